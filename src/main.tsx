@@ -1,0 +1,29 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './index.css';
+import { createCapacitorPlatform, createToasts } from './platform/capacitor_platform';
+import { appSettings } from './settings';
+import { startUp } from './startup';
+import { StartupFailurePage } from './startup_failure_page';
+
+const root = createRoot(document.getElementById('root')!);
+const toasts = createToasts();
+
+function render(node: ReactNode): void {
+  root.render(<StrictMode>{node}</StrictMode>);
+}
+
+function toolkitReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+async function main(): Promise<void> {
+  try {
+    await startUp({ toolkitReady, settings: appSettings, platform: (settings) => createCapacitorPlatform(settings, toasts), toasts, render });
+  } catch (error) {
+    render(<StartupFailurePage error={error} onRetry={() => void main()} />);
+  }
+}
+
+void main();

@@ -1,0 +1,7 @@
+/** The phone's persistent key-value storage, on which the named boxes are kept. */
+export interface KeyValueStorage {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,14 @@
+import { typeScale } from '../themes/light_theme';
+
+/** A page that shows only its route name, for routes whose screens are not built yet. */
+export function namedPage(name: string) {
+  function NamedPage() {
+    return (
+      <main style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', background: '#ffffff' }}>
+        <h1 style={typeScale.titleLarge}>{name}</h1>
+      </main>
+    );
+  }
+  NamedPage.displayName = `NamedPage(${name})`;
+  return NamedPage;
+}

@@ -1,0 +1,125 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { Navigator } from '../navigation/navigator';
+import type { ModalRoute } from '../navigation/route';
+import { cssColor, type Argb } from '../themes/app_colors';
+import { lightColorScheme, typeScale } from '../themes/light_theme';
+import { FilledButton } from './buttons';
+
+/** The dimmed barrier of dialogs and sheets. */
+export const modalBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+export interface AlertDialogFrameProps {
+  readonly title?: ReactNode;
+  readonly children?: ReactNode;
+  readonly actions?: ReactNode;
+  readonly label?: string;
+}
+
+/** The frame of an alert dialog: title, content and a row of actions at the end. */
+export function AlertDialogFrame({ title, children, actions, label }: AlertDialogFrameProps) {
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={label}
+      className="velmora-dialog"
+      style={{
+        boxSizing: 'border-box',
+        minWidth: 280,
+        maxWidth: 560,
+        width: 'calc(100vw - 80px)',
+        maxHeight: 'calc(100vh - 48px)',
+        overflowY: 'auto',
+        padding: 24,
+        borderRadius: 28,
+        background: lightColorScheme.surfaceContainerHigh,
+        color: lightColorScheme.onSurface,
+        boxShadow: '0 3px 6px rgba(0,0,0,0.2)',
+      }}
+    >
+      {title !== undefined && (
+        <div style={{ ...typeScale.headlineSmall, paddingBottom: 16 }}>{title}</div>
+      )}
+      {children !== undefined && (
+        <div style={{ ...typeScale.bodyMedium, color: lightColorScheme.onSurfaceVariant }}>{children}</div>
+      )}
+      {actions !== undefined && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingTop: 24 }}>
+          {actions}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A dialog route on the stack; a barrier tap closes it where it is dismissible. */
+export function dialogRoute(build: () => ReactNode, options: { barrierDismissible?: boolean; label?: string; allowsBack?: boolean } = {}): ModalRoute {
+  return {
+    kind: 'dialog',
+    build,
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: modalBarrierColor,
+    label: options.label,
+    transitionMs: 150,
+    allowsBack: options.allowsBack,
+  };
+}
+
+export interface DialogButton {
+  readonly label: string;
+  /** 0xAARRGGBB; the label is white on it unless `labelColor` says otherwise. */
+  readonly color: Argb;
+  readonly labelColor?: Argb;
+  readonly onPress: () => void;
+}
+
+export type DialogBodyChild = { readonly text: string; readonly style?: CSSProperties } | { readonly gap: number } | { readonly node: ReactNode };
+
+export interface AlertDialogSpec {
+  readonly title?: string;
+  readonly body: readonly DialogBodyChild[];
+  /** Start for questions and registrations, centre for attendance results. */
+  readonly alignment?: 'start' | 'center';
+  readonly buttons: readonly [DialogButton] | readonly [DialogButton, DialogButton];
+  readonly barrierDismissible?: boolean;
+}
+
+function bodyChild(child: DialogBodyChild, index: number): ReactNode {
+  if ('gap' in child) return <div key={index} style={{ height: child.gap, flexShrink: 0 }} />;
+  if ('node' in child) return <div key={index}>{child.node}</div>;
+  return (
+    <p key={index} style={{ ...typeScale.bodyMedium, ...child.style }}>
+      {child.text}
+    </p>
+  );
+}
+
+/** The common form of the app's question and result dialogs; opened without waiting for it to close. */
+export function showAlertDialog(navigator: Navigator, spec: AlertDialogSpec): void {
+  const alignItems = spec.alignment === 'center' ? 'center' : 'flex-start';
+  void navigator.push(
+    dialogRoute(
+      () => (
+        <AlertDialogFrame
+          title={spec.title}
+          label={spec.title}
+          actions={spec.buttons.map((button) => (
+            <FilledButton
+              key={button.label}
+              onPress={button.onPress}
+              background={cssColor(button.color)}
+              foreground={cssColor(button.labelColor ?? 0xffffffff)}
+            >
+              {button.label}
+            </FilledButton>
+          ))}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems, textAlign: spec.alignment === 'center' ? 'center' : 'start' }}>
+            {spec.body.map(bodyChild)}
+          </div>
+        </AlertDialogFrame>
+      ),
+      { barrierDismissible: spec.barrierDismissible ?? true, label: spec.title },
+    ),
+  );
+}

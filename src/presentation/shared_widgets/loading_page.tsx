@@ -1,0 +1,12 @@
+import type { ModalRoute } from '../navigation/route';
+import { CircularProgressIndicator } from './circular_progress_indicator';
+import { overlayRoute } from './overlay_route';
+
+/** The loading overlay a view model puts over the page while a request runs. */
+export function LoadingPage() {
+  return <CircularProgressIndicator strokeWidth={4} />;
+}
+
+export function loadingPage(): ModalRoute {
+  return overlayRoute(() => <LoadingPage />, 'Memuat');
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { ModalRoute } from '../navigation/route';
+import { modalBarrierColor } from './alert_dialog';
+
+export interface BottomSheetFrameProps {
+  readonly children: ReactNode;
+  readonly background?: string;
+  readonly label?: string;
+}
+
+/** A sheet along the bottom edge with rounded top corners. */
+export function BottomSheetFrame({ children, background = '#ffffff', label }: BottomSheetFrameProps) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      className="velmora-sheet"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        maxHeight: '90vh',
+        overflowY: 'auto',
+        borderTopLeftRadius: 28,
+        borderTopRightRadius: 28,
+        background,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function bottomSheetRoute(build: () => ReactNode, options: { barrierDismissible?: boolean; label?: string } = {}): ModalRoute {
+  return {
+    kind: 'sheet',
+    build,
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: modalBarrierColor,
+    label: options.label,
+    transitionMs: 250,
+  };
+}

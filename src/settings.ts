@@ -1,0 +1,23 @@
+import { parseSettings, type Settings } from './settings_rules';
+
+let current: Settings | undefined;
+
+/** The app's settings, fixed at build time and validated on first use (start-up). */
+export function appSettings(): Settings {
+  current ??= parseSettings(
+    {
+      VELMORA_API_URL: import.meta.env.VELMORA_API_URL,
+      VELMORA_PACKAGE_URL: import.meta.env.VELMORA_PACKAGE_URL,
+      VELMORA_APPCAST_URL: import.meta.env.VELMORA_APPCAST_URL,
+      VELMORA_STORE_URL: import.meta.env.VELMORA_STORE_URL,
+      VELMORA_API_KEY: import.meta.env.VELMORA_API_KEY,
+      VELMORA_MAPS_API_KEY: import.meta.env.VELMORA_MAPS_API_KEY,
+      VELMORA_SIMULATED_DEVICE: import.meta.env.VELMORA_SIMULATED_DEVICE,
+      VELMORA_ALLOW_INSECURE: import.meta.env.VELMORA_ALLOW_INSECURE,
+    },
+    { production: import.meta.env.PROD && import.meta.env.MODE === 'production' },
+  );
+  return current;
+}
+
+export type { Settings };

@@ -1,0 +1,103 @@
+/** The build-time settings of the app, read from the VELMORA_* variables. */
+export interface Settings {
+  /** Main API server base URL; also hosts the leave-form page. */
+  readonly apiUrl: string;
+  /** Blocked-package server base URL. */
+  readonly packageUrl: string;
+  /** Appcast server base URL; the feed's path is fixed by the app. */
+  readonly appcastUrl: string;
+  /** Store base URL for the app-details page. */
+  readonly storeUrl: string;
+  /** The 38-character key of the access-token request. */
+  readonly apiKey: string;
+  /** Google Maps key; empty selects the browser map view. */
+  readonly mapsApiKey: string;
+  /** Browser builds answer the device channel from a simulated device. */
+  readonly simulatedDevice: boolean;
+}
+
+export type SettingsEnv = Readonly<Record<string, string | undefined>>;
+
+export interface SettingsMode {
+  /** A production build: only https server URLs, unless insecure URLs are allowed explicitly. */
+  readonly production: boolean;
+}
+
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+const urlSettings = [
+  ['VELMORA_API_URL', 'apiUrl'],
+  ['VELMORA_PACKAGE_URL', 'packageUrl'],
+  ['VELMORA_APPCAST_URL', 'appcastUrl'],
+  ['VELMORA_STORE_URL', 'storeUrl'],
+] as const;
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopback(url: URL): boolean {
+  return loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
+}
+
+/** Checks every setting and reports all problems at once. */
+export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
+  const problems: string[] = [];
+  const allowInsecure = env.VELMORA_ALLOW_INSECURE === '1';
+  const urls: Partial<Record<(typeof urlSettings)[number][1], string>> = {};
+
+  for (const [variable, field] of urlSettings) {
+    const raw = env[variable]?.trim() ?? '';
+    if (raw === '') {
+      problems.push(`${variable} is missing`);
+      continue;
+    }
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      problems.push(`${variable} is not a URL: ${raw}`);
+      continue;
+    }
+    if (url.search !== '' || url.hash !== '') {
+      problems.push(`${variable} must be a base URL without query or fragment: ${raw}`);
+      continue;
+    }
+    if (url.protocol !== 'https:') {
+      const httpAllowed =
+        url.protocol === 'http:' && (allowInsecure || (!mode.production && isLoopback(url)));
+      if (!httpAllowed) {
+        problems.push(
+          mode.production
+            ? `${variable} must be an https: URL in a production build: ${raw}`
+            : `${variable} must be an https: URL (http: only on loopback): ${raw}`,
+        );
+        continue;
+      }
+    }
+    urls[field] = raw.replace(/\/+$/, '');
+  }
+
+  const apiKey = env.VELMORA_API_KEY ?? '';
+  if (apiKey === '') problems.push('VELMORA_API_KEY is missing');
+  else if (!/^[a-z0-9]{38}$/.test(apiKey))
+    problems.push('VELMORA_API_KEY must be 38 lower-case letters and digits');
+
+  const simulated = env.VELMORA_SIMULATED_DEVICE ?? '';
+  if (simulated !== '' && simulated !== '0' && simulated !== '1')
+    problems.push(`VELMORA_SIMULATED_DEVICE must be 0 or 1: ${simulated}`);
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    apiUrl: urls.apiUrl!,
+    packageUrl: urls.packageUrl!,
+    appcastUrl: urls.appcastUrl!,
+    storeUrl: urls.storeUrl!,
+    apiKey,
+    mapsApiKey: env.VELMORA_MAPS_API_KEY ?? '',
+    simulatedDevice: simulated === '1',
+  };
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import { loggedUserBoxName, uuidBoxName } from './data/local/logged_user/logged_user_service_impl';
+import { AppModule } from './dependency_injection/app_module';
+import { Registry } from './dependency_injection/registry';
+import type { InAppToasts } from './platform/in_app_toasts';
+import type { Platform } from './platform/platform';
+import type { Settings } from './settings_rules';
+import { VelmoraMobile } from './velmora_mobile';
+
+export interface StartupSteps {
+  /** Resolves when the page can call platform services. */
+  readonly toolkitReady: () => Promise<void>;
+  readonly settings: () => Settings;
+  readonly platform: (settings: Settings) => Platform;
+  readonly toasts?: InAppToasts;
+  readonly render: (root: ReactNode) => void;
+}
+
+/** Start-up, each step after the previous one has completed; the first page comes last. */
+export async function startUp(steps: StartupSteps): Promise<void> {
+  await steps.toolkitReady();
+  const settings = steps.settings();
+  const platform = steps.platform(settings);
+  AppModule.configure(platform, settings);
+  await platform.boxStore.init();
+  await platform.boxStore.openBox(loggedUserBoxName);
+  await platform.boxStore.openBox(uuidBoxName);
+  // The answer is not examined: the sign-in page and the attendance checks deal with a refusal.
+  await platform.geolocation.requestPermission();
+  steps.render(createElement(VelmoraMobile, { registry: new Registry(), toasts: steps.toasts }));
+}

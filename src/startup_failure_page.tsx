@@ -1,0 +1,37 @@
+import { FilledButton } from './presentation/shared_widgets/buttons';
+import { typeScale } from './presentation/themes/light_theme';
+
+export interface StartupFailurePageProps {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Shown instead of a blank screen when a start-up step fails. */
+export function StartupFailurePage({ error, onRetry }: StartupFailurePageProps) {
+  return (
+    <main
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        minHeight: '100vh',
+        padding: 24,
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        textAlign: 'center',
+      }}
+    >
+      <h1 style={typeScale.titleLarge}>Aplikasi tidak dapat dimulai</h1>
+      <pre style={{ ...typeScale.bodyMedium, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', margin: 0 }}>{describe(error)}</pre>
+      <FilledButton onPress={onRetry}>Coba lagi</FilledButton>
+    </main>
+  );
+}

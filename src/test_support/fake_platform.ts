@@ -1,0 +1,117 @@
+import { vi } from 'vitest';
+import { BoxStore } from '../platform/box_store';
+import type { DeviceChannel } from '../platform/device_channel';
+import type { GeolocationPort, LocationPermission, Position } from '../platform/geolocation';
+import type { HttpPort } from '../platform/http';
+import type { Platform } from '../platform/platform';
+import type { ToastLength } from '../platform/toast';
+import { systemClock } from '../platform/clock';
+import { parseSettings, type Settings } from '../settings_rules';
+import { MemoryStorage } from './memory_storage';
+
+export class FakeGeolocation implements GeolocationPort {
+  permission: LocationPermission = 'whileInUse';
+  serviceEnabled = true;
+  position: Position = { latitude: -3.9778123, longitude: 122.5, accuracy: 5, timestamp: 0 };
+  readonly calls: string[] = [];
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    return this.permission;
+  }
+  async isServiceEnabled(): Promise<boolean> {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async requestService(): Promise<boolean> {
+    this.calls.push('requestService');
+    return this.serviceEnabled;
+  }
+  async currentPosition(): Promise<Position> {
+    this.calls.push('currentPosition');
+    return this.position;
+  }
+}
+
+export class FakeToast {
+  readonly shown: Array<{ text: string; length: ToastLength }> = [];
+  async show(text: string, length: ToastLength): Promise<void> {
+    this.shown.push({ text, length });
+  }
+}
+
+export class FakeUrlOpener {
+  readonly opened: string[] = [];
+  async openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeBackButton {
+  private handler: (() => void) | null = null;
+  exits = 0;
+  onBack(handler: () => void): () => void {
+    this.handler = handler;
+    return () => {
+      this.handler = null;
+    };
+  }
+  press(): void {
+    this.handler?.();
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+}
+
+const unansweredHttp: HttpPort = {
+  postForm: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
+  get: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
+};
+
+const unansweredChannel: DeviceChannel = {
+  invoke: (method) => Promise.reject(new Error(`No device answer set up for ${method}`)),
+};
+
+export const testSettings: Settings = parseSettings(
+  {
+    VELMORA_API_URL: 'http://127.0.0.1:9/api-host',
+    VELMORA_PACKAGE_URL: 'http://127.0.0.1:9/package-host',
+    VELMORA_APPCAST_URL: 'http://127.0.0.1:9/appcast-host',
+    VELMORA_STORE_URL: 'https://store.example.test',
+    VELMORA_API_KEY: 'abcdefghijklmnopqrstuvwxyz012345678901',
+  },
+  { production: false },
+);
+
+export interface FakePlatform extends Platform {
+  readonly storage: MemoryStorage;
+  readonly geolocation: FakeGeolocation;
+  readonly toast: FakeToast;
+  readonly urlOpener: FakeUrlOpener;
+  readonly backButton: FakeBackButton;
+}
+
+/** Every port faked; pass the ones a test needs to answer. */
+export function fakePlatform(overrides: Partial<Platform> & { storage?: MemoryStorage } = {}): FakePlatform {
+  const storage = overrides.storage ?? new MemoryStorage();
+  return {
+    boxStore: new BoxStore(storage),
+    geolocation: new FakeGeolocation(),
+    toast: new FakeToast(),
+    urlOpener: new FakeUrlOpener(),
+    appInfo: { getInfo: vi.fn(async () => ({ name: 'VELMORA mobile', version: '1.0.6' })) },
+    clock: systemClock,
+    backButton: new FakeBackButton(),
+    http: unansweredHttp,
+    deviceChannel: unansweredChannel,
+    randomUuid: () => '3f2b8c4e-9a1d-4e7b-8c2f-6d5e4a3b2c1d',
+    ...overrides,
+    storage,
+  } as FakePlatform;
+}

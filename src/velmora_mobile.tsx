@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { AppModule } from './dependency_injection/app_module';
+import type { Registry } from './dependency_injection/registry';
+import { RegistryScope } from './dependency_injection/registry_context';
+import { LoggedUserUseCase } from './domain/use_cases/logged_user.use_case';
+import type { InAppToasts } from './platform/in_app_toasts';
+import { Navigator } from './presentation/navigation/navigator';
+import { StackView } from './presentation/navigation/stack_view';
+import { ToastView } from './presentation/shared_widgets/toast_view';
+import { lightTheme } from './presentation/themes/light_theme';
+import { routeTable } from './route_table';
+
+/** The one supported locale; the app's own texts are fixed Indonesian literals. */
+export const supportedLocale = 'en';
+
+export interface VelmoraMobileProps {
+  readonly registry: Registry;
+  /** The app's own toasts, where the platform has none. */
+  readonly toasts?: InAppToasts;
+}
+
+/** The root: the registry around the app frame, the theme, the locale and the navigation stack. */
+export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
+  const [navigator] = useState(() => {
+    const backButton = AppModule.platform().backButton;
+    const stack = new Navigator(new Set(Object.keys(routeTable)), () => backButton.exitApp());
+    stack.start(VelmoraMobile.initialRoute());
+    return stack;
+  });
+
+  useEffect(() => AppModule.platform().backButton.onBack(() => navigator.back()), [navigator]);
+
+  useEffect(() => {
+    document.documentElement.lang = supportedLocale;
+  }, []);
+
+  const theme = lightTheme();
+  return (
+    <RegistryScope registry={registry}>
+      <div className="velmora-app" style={{ fontFamily: theme.fontFamily, color: theme.colorScheme.onSurface }}>
+        <StackView navigator={navigator} routes={routeTable} />
+        {toasts && <ToastView toasts={toasts} />}
+      </div>
+    </RegistryScope>
+  );
+}
+
+/** "/home" when an employee number is stored, "/auth" otherwise. */
+VelmoraMobile.initialRoute = function initialRoute(): string {
+  const loggedUser = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
+  return loggedUser.getLoggedUser().length > 0 ? '/home' : '/auth';
+};

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VELMORA_API_URL?: string;
+  readonly VELMORA_PACKAGE_URL?: string;
+  readonly VELMORA_APPCAST_URL?: string;
+  readonly VELMORA_STORE_URL?: string;
+  readonly VELMORA_API_KEY?: string;
+  readonly VELMORA_MAPS_API_KEY?: string;
+  readonly VELMORA_SIMULATED_DEVICE?: string;
+  readonly VELMORA_ALLOW_INSECURE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+/** The app's version, from package.json at build time. */
+declare const __APP_VERSION__: string;

@@ -1,0 +1,62 @@
+import react from '@vitejs/plugin-react';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+import { parseSettings, SettingsError } from './src/settings_rules';
+
+/** The budget for the gzipped script loaded before the first page. */
+export const startupScriptBudgetBytes = 150 * 1024;
+
+function settingsCheck(mode: string, production: boolean): Plugin {
+  return {
+    name: 'velmora-settings',
+    config() {
+      try {
+        parseSettings({ ...loadEnv(mode, process.cwd(), 'VELMORA_'), ...pickVelmora(process.env) }, { production });
+      } catch (error) {
+        if (error instanceof SettingsError) throw new Error(`${error.message}\nSee the settings table in README.md.`);
+        throw error;
+      }
+    },
+  };
+}
+
+function pickVelmora(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VELMORA_')));
+}
+
+/** Reports the gzipped size of the entry script and what it imports statically. */
+function startupScriptSize(): Plugin {
+  return {
+    name: 'velmora-startup-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (name: string) => {
+        if (seen.has(name)) return;
+        seen.add(name);
+        const chunk = bundle[name];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      const bytes = [...seen].reduce((sum, name) => {
+        const chunk = bundle[name];
+        return sum + (chunk?.type === 'chunk' ? gzipSync(chunk.code).length : 0);
+      }, 0);
+      const report = { files: [...seen], gzipBytes: bytes, budgetBytes: startupScriptBudgetBytes };
+      this.emitFile({ type: 'asset', fileName: 'startup-size.json', source: JSON.stringify(report, null, 2) });
+      this.info(`start-up script: ${(bytes / 1024).toFixed(1)} kB gzipped (budget ${startupScriptBudgetBytes / 1024} kB)`);
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [react(), ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), startupScriptSize()] : [])],
+  envPrefix: 'VELMORA_',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', strictPort: true },
+  preview: { host: '127.0.0.1', strictPort: true },
+  build: { target: 'es2022', sourcemap: false },
+}));
