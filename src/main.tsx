@@ -3,8 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './index.css';
 import { createCapacitorPlatform, createToasts } from './platform/capacitor_platform';
 import { appSettings } from './settings';
-import { startUp } from './startup';
-import { StartupFailurePage } from './startup_failure_page';
+import { startUpOrShowFailure } from './startup';
 
 const root = createRoot(document.getElementById('root')!);
 const toasts = createToasts();
@@ -18,12 +17,10 @@ function toolkitReady(): Promise<void> {
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
-async function main(): Promise<void> {
-  try {
-    await startUp({ toolkitReady, settings: appSettings, platform: (settings) => createCapacitorPlatform(settings, toasts), toasts, render });
-  } catch (error) {
-    render(<StartupFailurePage error={error} onRetry={() => void main()} />);
-  }
-}
-
-void main();
+void startUpOrShowFailure({
+  toolkitReady,
+  settings: appSettings,
+  platform: (settings) => createCapacitorPlatform(settings, toasts),
+  toasts,
+  render,
+});

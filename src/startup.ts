@@ -6,6 +6,7 @@ import { Registry } from './dependency_injection/registry';
 import type { InAppToasts } from './platform/in_app_toasts';
 import type { Platform } from './platform/platform';
 import type { Settings } from './settings_rules';
+import { StartupFailurePage } from './startup_failure_page';
 import { VelmoraMobile } from './velmora_mobile';
 
 export interface StartupSteps {
@@ -29,4 +30,13 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   // The answer is not examined: the sign-in page and the attendance checks deal with a refusal.
   await platform.geolocation.requestPermission();
   steps.render(createElement(VelmoraMobile, { registry: new Registry(), toasts: steps.toasts }));
+}
+
+/** Start-up that shows what failed, with a button that runs start-up again, instead of a blank screen. */
+export async function startUpOrShowFailure(steps: StartupSteps): Promise<void> {
+  try {
+    await startUp(steps);
+  } catch (error) {
+    steps.render(createElement(StartupFailurePage, { error, onRetry: () => void startUpOrShowFailure(steps) }));
+  }
 }

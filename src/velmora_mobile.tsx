@@ -9,6 +9,7 @@ import { StackView } from './presentation/navigation/stack_view';
 import { ToastView } from './presentation/shared_widgets/toast_view';
 import { lightTheme } from './presentation/themes/light_theme';
 import { routeTable } from './route_table';
+import { installTestHook } from './test_hook';
 
 /** The one supported locale; the app's own texts are fixed Indonesian literals. */
 export const supportedLocale = 'en';
@@ -29,6 +30,10 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
   });
 
   useEffect(() => AppModule.platform().backButton.onBack(() => navigator.back()), [navigator]);
+
+  useEffect(() => {
+    if (import.meta.env.MODE === 'test') installTestHook(navigator);
+  }, [navigator]);
 
   useEffect(() => {
     document.documentElement.lang = supportedLocale;

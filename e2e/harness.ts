@@ -1,0 +1,99 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { e2eAppUrl, e2eServerUrl } from './test_settings';
+
+export const phoneViewport = { width: 412, height: 915 } as const;
+export const officePosition = { latitude: -3.9778, longitude: 122.5 } as const;
+
+const screenshotDir = join(import.meta.dirname, 'screenshots');
+
+/** Chromium from a setting, from PATH, or Debian's. */
+export function chromiumPath(): string {
+  const configured = process.env.VELMORA_CHROMIUM;
+  if (configured) return configured;
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install Debian\'s chromium or set VELMORA_CHROMIUM');
+}
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+/** Starts one headless browser for the test file and resets the stand-in servers before each test. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  beforeEach(async () => {
+    await control('reset');
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    await browser?.close();
+  });
+}
+
+export interface PhoneOptions {
+  /** Whether the location permission is granted; refused otherwise. */
+  readonly locationGranted?: boolean;
+  readonly position?: { latitude: number; longitude: number };
+}
+
+/** A fresh phone (empty storage) at 412 x 915 with the app opened on it. */
+export async function openApp(options: PhoneOptions = {}): Promise<Page> {
+  if (!browser) throw new Error('useBrowser() must run in this file');
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    permissions: options.locationGranted === false ? [] : ['geolocation'],
+    geolocation: options.position ?? officePosition,
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(e2eAppUrl);
+  return page;
+}
+
+/** The names of the pages on the navigation stack, bottom first, once the app has drawn them. */
+export async function pageStack(page: Page): Promise<string[]> {
+  const stack = page.locator('#velmora-stack');
+  await stack.waitFor({ state: 'attached' });
+  return ((await stack.getAttribute('data-pages')) ?? '').split(' ').filter(Boolean);
+}
+
+/** Saves what the user sees under e2e/screenshots/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir(screenshotDir, { recursive: true });
+  // Let transitions settle so the picture shows the screen at rest.
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Steers the stand-in servers through their control path. */
+export async function control(action: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(`${e2eServerUrl}/__control/${action}`, {
+    method: action === 'requests' ? 'GET' : 'POST',
+    headers: action === 'requests' ? undefined : { 'Content-Type': 'application/json' },
+    body: action === 'requests' ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${action}: ${response.status} ${await response.text()}`);
+  const text = await response.text();
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}

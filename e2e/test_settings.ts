@@ -1,0 +1,19 @@
+import { standInApiKey } from '../server/demo_data';
+
+/** Where the end-to-end run serves the stand-in servers and the built app. */
+export const e2ePorts = { servers: 8711, app: 8712 } as const;
+
+export const e2eServerUrl = `http://127.0.0.1:${e2ePorts.servers}`;
+export const e2eAppUrl = `http://127.0.0.1:${e2ePorts.app}`;
+export const e2eDistDir = 'dist-e2e';
+
+/** The build settings of the app under test: every server is the stand-in on loopback. */
+export const e2eBuildEnv: Record<string, string> = {
+  VELMORA_API_URL: e2eServerUrl,
+  VELMORA_PACKAGE_URL: e2eServerUrl,
+  VELMORA_APPCAST_URL: e2eServerUrl,
+  VELMORA_STORE_URL: 'https://play.google.com',
+  VELMORA_API_KEY: standInApiKey,
+  VELMORA_MAPS_API_KEY: '',
+  VELMORA_SIMULATED_DEVICE: '1',
+};

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../common/change_notifier';
+import { Provider, Registry } from './registry';
+
+class Counter extends ChangeNotifier {
+  static created = 0;
+  constructor(readonly registryRef: Registry) {
+    super();
+    Counter.created++;
+  }
+}
+
+describe('Registry', () => {
+  beforeEach(() => {
+    Counter.created = 0;
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('creates an object on first use and shares it with every reader and observer', () => {
+    const registry = new Registry();
+    const shared = new Provider('shared', (r) => new Counter(r));
+    const first = vi.fn();
+    const second = vi.fn();
+    registry.observe(shared, first);
+    registry.observe(shared, second);
+    expect(registry.read(shared)).toBe(registry.read(shared));
+    expect(registry.read(shared).registryRef).toBe(registry);
+    registry.read(shared).notifyListeners();
+    expect([first.mock.calls.length, second.mock.calls.length, Counter.created]).toEqual([1, 1, 1]);
+  });
+
+  it('disposes an auto-dispose object once its last observer has gone, and builds a new one next time', () => {
+    const registry = new Registry();
+    const auth = new Provider('auth', (r) => new Counter(r), true);
+    const stopA = registry.observe(auth, () => undefined);
+    const stopB = registry.observe(auth, () => undefined);
+    const before = registry.read(auth);
+    stopA();
+    vi.runAllTimers();
+    expect(registry.read(auth)).toBe(before);
+    stopB();
+    vi.runAllTimers();
+    expect(registry.isAlive(auth)).toBe(false);
+    expect(before.hasListeners).toBe(false);
+    expect(registry.read(auth)).not.toBe(before);
+    expect(Counter.created).toBe(2);
+  });
+
+  it('keeps an auto-dispose object when a new observer comes in the same task (a page replaced by the next)', () => {
+    const registry = new Registry();
+    const auth = new Provider('auth', (r) => new Counter(r), true);
+    const stopOld = registry.observe(auth, () => undefined);
+    const object = registry.read(auth);
+    stopOld();
+    registry.observe(auth, () => undefined);
+    vi.runAllTimers();
+    expect(registry.read(auth)).toBe(object);
+  });
+
+  it('keeps an object without auto-dispose after its observers have gone', () => {
+    const registry = new Registry();
+    const kept = new Provider('kept', (r) => new Counter(r));
+    const stop = registry.observe(kept, () => undefined);
+    const object = registry.read(kept);
+    stop();
+    vi.runAllTimers();
+    expect(registry.read(kept)).toBe(object);
+  });
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../navigation/navigator';
+import { StackView } from '../navigation/stack_view';
+import { dialogRoute, showAlertDialog } from './alert_dialog';
+import { errorPage } from './error_page';
+import { InfoModal } from './info_modal';
+import { TextButton } from './buttons';
+
+function mount(): Navigator {
+  const navigator = new Navigator(new Set(['/home']));
+  navigator.start('/home');
+  render(<StackView navigator={navigator} routes={{ '/home': () => <p>home page</p> }} />);
+  return navigator;
+}
+
+const openModals = () => document.querySelectorAll('.velmora-modal:not(.velmora-closing)');
+const tapBarrier = () => fireEvent.click(document.querySelector('.velmora-modal:not(.velmora-closing) .velmora-barrier')!);
+
+describe('modal routes', () => {
+  it.each([
+    { dismissible: true, left: 0 },
+    { dismissible: false, left: 1 },
+  ])('a barrier tap on a dialog dismissible=$dismissible leaves $left open', ({ dismissible, left }) => {
+    const navigator = mount();
+    act(() => void navigator.push(dialogRoute(() => <p>question</p>, { barrierDismissible: dismissible })));
+    tapBarrier();
+    expect(openModals()).toHaveLength(left);
+  });
+
+  it('shows exactly the given actions of the information pop-up', () => {
+    const navigator = mount();
+    act(() =>
+      InfoModal.showPopupDialog(navigator, [
+        <span key="spacer" />,
+        <TextButton key="close" onPress={() => navigator.pop()}>
+          Tutup Notifikasi
+        </TextButton>,
+      ]),
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Tutup Notifikasi']);
+    act(() => screen.getByRole('button', { name: 'Tutup Notifikasi' }).click());
+    expect(openModals()).toHaveLength(0);
+  });
+
+  it('builds the common dialog form and closes it with its own button', () => {
+    const navigator = mount();
+    act(() =>
+      showAlertDialog(navigator, {
+        title: 'Keluar dari akun.',
+        body: [{ text: 'Yakin anda ingin keluar dari akun anda?' }],
+        buttons: [
+          { label: 'Tidak', color: 0xffffffff, labelColor: 0xff1d1b20, onPress: () => navigator.pop() },
+          { label: 'Iya', color: 0xffff5252, onPress: () => undefined },
+        ],
+      }),
+    );
+    const dialog = screen.getByRole('alertdialog', { name: 'Keluar dari akun.' });
+    expect(dialog.textContent).toContain('Yakin anda ingin keluar dari akun anda?');
+    const iya = screen.getByRole('button', { name: 'Iya' });
+    expect(iya.style.background).toBe('rgb(255, 82, 82)');
+    expect(iya.style.color).toBe('rgb(255, 255, 255)');
+    act(() => screen.getByRole('button', { name: 'Tidak' }).click());
+    expect(openModals()).toHaveLength(0);
+  });
+
+  it('shows an error overlay with an empty message with nothing in its centre, and no barrier dismissal', () => {
+    const navigator = mount();
+    act(() => void navigator.push(errorPage('')));
+    expect(screen.getByRole('alert').textContent).toBe('');
+    tapBarrier();
+    expect(openModals()).toHaveLength(1);
+    act(() => navigator.back());
+    expect(openModals()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { parseSettings, SettingsError } from './settings_rules';
+
+const key = 'abcdefghijklmnopqrstuvwxyz012345678901';
+const secure = {
+  VELMORA_API_URL: 'https://api.example.test/',
+  VELMORA_PACKAGE_URL: 'https://packages.example.test',
+  VELMORA_APPCAST_URL: 'https://appcast.example.test',
+  VELMORA_STORE_URL: 'https://play.google.com',
+  VELMORA_API_KEY: key,
+};
+const loopback = {
+  ...secure,
+  VELMORA_API_URL: 'http://127.0.0.1:8700',
+  VELMORA_PACKAGE_URL: 'http://localhost:8700',
+};
+
+function problems(env: Record<string, string>, production: boolean): string[] {
+  try {
+    parseSettings(env, { production });
+    return [];
+  } catch (error) {
+    if (error instanceof SettingsError) return [...error.problems];
+    throw error;
+  }
+}
+
+describe('settings', () => {
+  it('names every missing setting at once', () => {
+    expect(problems({}, true)).toEqual([
+      'VELMORA_API_URL is missing',
+      'VELMORA_PACKAGE_URL is missing',
+      'VELMORA_APPCAST_URL is missing',
+      'VELMORA_STORE_URL is missing',
+      'VELMORA_API_KEY is missing',
+    ]);
+  });
+
+  it.each([
+    { label: 'https in production', env: secure, production: true, ok: true },
+    { label: 'loopback http in a test build', env: loopback, production: false, ok: true },
+    { label: 'loopback http in production', env: loopback, production: true, ok: false },
+    { label: 'loopback http in production when insecure URLs are allowed', env: { ...loopback, VELMORA_ALLOW_INSECURE: '1' }, production: true, ok: true },
+    { label: 'plain http to another host in a test build', env: { ...secure, VELMORA_API_URL: 'http://api.example.test' }, production: false, ok: false },
+    { label: 'a URL with a query', env: { ...secure, VELMORA_API_URL: 'https://api.example.test/?x=1' }, production: true, ok: false },
+    { label: 'a key of 37 characters', env: { ...secure, VELMORA_API_KEY: key.slice(1) }, production: true, ok: false },
+    { label: 'a key with capitals', env: { ...secure, VELMORA_API_KEY: key.toUpperCase() }, production: true, ok: false },
+  ])('$label: accepted $ok', ({ env, production, ok }) => {
+    expect(problems(env, production).length === 0).toBe(ok);
+  });
+
+  it('drops the trailing slash of a base URL and reads the simulated device switch', () => {
+    const settings = parseSettings({ ...secure, VELMORA_SIMULATED_DEVICE: '1' }, { production: true });
+    expect(settings.apiUrl).toBe('https://api.example.test');
+    expect(settings.simulatedDevice).toBe(true);
+    expect(settings.mapsApiKey).toBe('');
+  });
+});

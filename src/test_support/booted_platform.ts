@@ -1,0 +1,15 @@
+import { loggedUserBoxName, uuidBoxName } from '../data/local/logged_user/logged_user_service_impl';
+import { AppModule } from '../dependency_injection/app_module';
+import { fakePlatform, testSettings, type FakePlatform } from './fake_platform';
+import type { Platform } from '../platform/platform';
+
+/** A fake platform with the boxes open, configured into the composition root, as after start-up. */
+export async function bootedPlatform(overrides: Partial<Platform> = {}, storedUser = ''): Promise<FakePlatform> {
+  const platform = fakePlatform(overrides);
+  await platform.boxStore.init();
+  await platform.boxStore.openBox(loggedUserBoxName);
+  await platform.boxStore.openBox(uuidBoxName);
+  if (storedUser !== '') await platform.boxStore.box(loggedUserBoxName).add(storedUser);
+  AppModule.configure(platform, testSettings);
+  return platform;
+}

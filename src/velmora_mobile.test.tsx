@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Registry } from './dependency_injection/registry';
+import { bootedPlatform } from './test_support/booted_platform';
+import { VelmoraMobile } from './velmora_mobile';
+
+function stack(): string | null | undefined {
+  return document.querySelector('#velmora-stack')?.getAttribute('data-pages');
+}
+
+describe('VelmoraMobile', () => {
+  it.each([
+    ['', '/auth'],
+    ['198001012005011001', '/home'],
+    [' ', '/home'],
+  ])('starts a stored user %j on %s', async (stored, route) => {
+    await bootedPlatform({}, stored);
+    expect(VelmoraMobile.initialRoute()).toBe(route);
+    render(<VelmoraMobile registry={new Registry()} />);
+    expect(stack()).toBe(route);
+  });
+
+  it('leaves the app on back from the only page, keeping the page', async () => {
+    const platform = await bootedPlatform({}, '198001012005011001');
+    render(<VelmoraMobile registry={new Registry()} />);
+    act(() => platform.backButton.press());
+    expect(platform.backButton.exits).toBe(1);
+    expect(stack()).toBe('/home');
+  });
+
+  it('closes the information pop-up with its own "Tutup" and a barrier tap, and shows given actions instead', async () => {
+    await bootedPlatform();
+    render(<VelmoraMobile registry={new Registry()} />);
+    act(() => window.velmoraTest!.showInfoPopup());
+    const popup = screen.getByRole('alertdialog', { name: 'Notifikasi' });
+    expect(popup.textContent).toContain('Pemerintah Provinsi Meravia');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Tutup']);
+    act(() => screen.getByRole('button', { name: 'Tutup' }).click());
+    expect(document.querySelectorAll('.velmora-modal:not(.velmora-closing)')).toHaveLength(0);
+
+    act(() => window.velmoraTest!.showInfoPopup());
+    fireEvent.click(document.querySelector('.velmora-modal:not(.velmora-closing) .velmora-barrier')!);
+    expect(document.querySelectorAll('.velmora-modal:not(.velmora-closing)')).toHaveLength(0);
+  });
+
+  it('leaves the page unchanged after a loading overlay is pushed and popped', async () => {
+    await bootedPlatform({}, '198001012005011001');
+    render(<VelmoraMobile registry={new Registry()} />);
+    const page = document.querySelector('[data-route="/home"]');
+    const before = page?.innerHTML;
+    act(() => window.velmoraTest!.showLoadingOverlay());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(page?.hasAttribute('inert')).toBe(true);
+    act(() => window.velmoraTest!.pop());
+    expect(document.querySelector('[data-route="/home"]')).toBe(page);
+    expect(page?.innerHTML).toBe(before);
+    expect(page?.hasAttribute('inert')).toBe(false);
+  });
+});
