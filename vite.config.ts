@@ -14,7 +14,7 @@ function settingsCheck(mode: string, production: boolean): Plugin {
       try {
         parseSettings({ ...loadEnv(mode, process.cwd(), 'VELMORA_'), ...pickVelmora(process.env) }, { production });
       } catch (error) {
-        if (error instanceof SettingsError) throw new Error(`${error.message}\nSee the settings table in README.md.`);
+        if (error instanceof SettingsError) throw new Error(`${error.message}\nSee the settings table in README.md.`, { cause: error });
         throw error;
       }
     },

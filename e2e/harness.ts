@@ -29,7 +29,7 @@ let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
 /** Starts one headless browser for the test file and resets the stand-in servers before each test. */
-export function useBrowser(): void {
+export function withBrowser(): void {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -55,7 +55,7 @@ export interface PhoneOptions {
 
 /** A fresh phone (empty storage) at 412 x 915 with the app opened on it. */
 export async function openApp(options: PhoneOptions = {}): Promise<Page> {
-  if (!browser) throw new Error('useBrowser() must run in this file');
+  if (!browser) throw new Error('withBrowser() must be called at the top of this file');
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
