@@ -1,5 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import './index.css';
 import { createCapacitorPlatform, createToasts } from './platform/capacitor_platform';
 import { appSettings } from './settings';
