@@ -1,0 +1,226 @@
+import { localDateKey } from './local_date_key';
+
+/** One clock-in or clock-out accepted by the server. */
+export interface RecordedAttendance {
+  readonly time: string;
+  readonly type: string | null;
+}
+
+export interface RecordedDay {
+  readonly in?: RecordedAttendance;
+  readonly out?: RecordedAttendance;
+}
+
+/** One day of the history in the server's wire form, "" standing for a status the server does not know. */
+export type HistoryDay = {
+  readonly day: string;
+  readonly in_type: string | null;
+  readonly out_type: string | null;
+  readonly day_info: string;
+  readonly in_status: boolean | '';
+  readonly out_status: boolean | '';
+  readonly day_status: string;
+  readonly in: string;
+  readonly out: string;
+};
+
+export type MonthHistory = {
+  readonly rekap: Record<string, HistoryDay>;
+  readonly total_in: number;
+  readonly total_out: number;
+  readonly total_cuti: number;
+  readonly total_tl: number;
+};
+
+export interface MonthHistoryRequest {
+  readonly nip: string;
+  /** The account's attendance mode, written into the days it clocked in or out. */
+  readonly type: string | null;
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly now: Date;
+  readonly recorded: (dateKey: string) => RecordedDay | undefined;
+}
+
+const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+
+// Fixed-date national holidays; the moving ones (Idul Fitri, Nyepi, ...) are left out of the demo.
+const nationalHolidays: Readonly<Record<string, string>> = {
+  '01-01': 'Tahun Baru Masehi',
+  '05-01': 'Hari Buruh Internasional',
+  '06-01': 'Hari Lahir Pancasila',
+  '08-17': 'Hari Kemerdekaan Republik Indonesia',
+  '12-25': 'Hari Raya Natal',
+};
+
+const clockTime = /^\d{2}:\d{2}$/;
+
+function dayLabel(date: Date): string {
+  const dd = String(date.getDate()).padStart(2, '0');
+  const mm = String(date.getMonth() + 1).padStart(2, '0');
+  return `${weekdays[date.getDay()]}, ${dd}-${mm}-${date.getFullYear()}`;
+}
+
+// FNV-1a: the same employee and day always give the same seeded past.
+function seedOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+function minutesAfter(hour: number, minutes: number): string {
+  const total = hour * 60 + minutes;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+// Every day goes out with its keys in the same order, however it was put together.
+function inWireOrder(d: HistoryDay): HistoryDay {
+  return {
+    day: d.day,
+    in_type: d.in_type,
+    out_type: d.out_type,
+    day_info: d.day_info,
+    in_status: d.in_status,
+    out_status: d.out_status,
+    day_status: d.day_status,
+    in: d.in,
+    out: d.out,
+  };
+}
+
+function holidayDay(label: string, info: string): HistoryDay {
+  return {
+    day: label,
+    in_type: '',
+    out_type: '',
+    day_info: info,
+    in_status: '',
+    out_status: '',
+    day_status: 'holiday',
+    in: '-',
+    out: '-',
+  };
+}
+
+function seededDay(label: string, seed: number, type: string | null): HistoryDay {
+  const roll = seed % 100;
+  const clockIn = minutesAfter(7, (seed >>> 8) % 30);
+  const clockOut = minutesAfter(16, (seed >>> 16) % 35);
+  const worked = { day: label, in_type: type, out_type: type, day_status: 'hadir' };
+  if (roll < 66) {
+    return { ...worked, day_info: '', in_status: true, out_status: true, in: clockIn, out: clockOut };
+  }
+  if (roll < 74) {
+    const late = 1 + ((seed >>> 8) % 45);
+    return {
+      ...worked,
+      day_info: `Terlambat ${late} menit`,
+      in_status: false,
+      out_status: true,
+      in: minutesAfter(7, 30 + late),
+      out: clockOut,
+    };
+  }
+  if (roll < 79) {
+    return {
+      ...worked,
+      out_type: '',
+      day_info: 'Tidak melakukan absensi pulang',
+      in_status: true,
+      out_status: false,
+      in: clockIn,
+      out: 'A',
+    };
+  }
+  if (roll < 83) {
+    return {
+      day: label,
+      in_type: '',
+      out_type: '',
+      day_info: 'Tanpa keterangan',
+      in_status: false,
+      out_status: false,
+      day_status: 'alpa',
+      in: 'A',
+      out: 'A',
+    };
+  }
+  const away = { day: label, in_type: '-', out_type: '-', in_status: '' as const, out_status: '' as const };
+  if (roll < 91) {
+    return { ...away, day_info: 'Cuti tahunan', day_status: 'cuti', in: 'CT', out: 'CT' };
+  }
+  return {
+    ...away,
+    day_info: 'Tugas luar: rapat koordinasi di Kantor Gubernur',
+    day_status: 'tl',
+    in: 'TL',
+    out: 'TL',
+  };
+}
+
+// A missing half reads "" while the day is still running, "A" (absent) once a workday is over.
+function recordedDay(
+  label: string,
+  day: RecordedDay,
+  isToday: boolean,
+  holiday: HistoryDay | undefined,
+): HistoryDay {
+  const missing = holiday ? '-' : isToday ? '' : 'A';
+  const missingStatus = holiday || isToday ? ('' as const) : false;
+  return {
+    day: label,
+    in_type: day.in?.type ?? '',
+    out_type: day.out?.type ?? '',
+    day_info: holiday?.day_info ?? '',
+    in_status: day.in ? true : missingStatus,
+    out_status: day.out ? true : missingStatus,
+    day_status: holiday ? 'holiday' : '',
+    in: day.in?.time ?? missing,
+    out: day.out?.time ?? missing,
+  };
+}
+
+/**
+ * The days of one month up to today, keyed by day number in ascending order, with totals counted
+ * from those days. Null when the month has not begun yet.
+ */
+export function buildMonthHistory(request: MonthHistoryRequest): MonthHistory | null {
+  const { now, year, month } = request;
+  const thisMonth = now.getFullYear() * 12 + now.getMonth();
+  const askedMonth = year * 12 + (month - 1);
+  if (askedMonth > thisMonth) return null;
+  const daysInMonth = new Date(year, month, 0).getDate();
+  const lastDay = askedMonth === thisMonth ? now.getDate() : daysInMonth;
+  const todayKey = localDateKey(now);
+
+  const rekap: Record<string, HistoryDay> = {};
+  for (let dayNumber = 1; dayNumber <= lastDay; dayNumber++) {
+    const date = new Date(year, month - 1, dayNumber);
+    const key = localDateKey(date);
+    const label = dayLabel(date);
+    const holidayName = nationalHolidays[key.slice(5)];
+    const weekend = date.getDay() === 0 || date.getDay() === 6;
+    const holiday = holidayName || weekend ? holidayDay(label, holidayName ?? '') : undefined;
+    const recorded = request.recorded(key);
+    const isToday = key === todayKey;
+    if (recorded || (isToday && !holiday)) {
+      rekap[String(dayNumber)] = recordedDay(label, recorded ?? {}, isToday, holiday);
+    } else {
+      const seed = seedOf(`${request.nip}|${key}`);
+      rekap[String(dayNumber)] = holiday ?? inWireOrder(seededDay(label, seed, request.type));
+    }
+  }
+
+  const days = Object.values(rekap);
+  return {
+    rekap,
+    total_in: days.filter((d) => clockTime.test(d.in)).length,
+    total_out: days.filter((d) => clockTime.test(d.out)).length,
+    total_cuti: days.filter((d) => d.in === 'CT').length,
+    total_tl: days.filter((d) => d.in === 'TL').length,
+  };
+}

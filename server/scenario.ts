@@ -1,0 +1,139 @@
+import { randomBytes } from 'node:crypto';
+import type { AppcastItem } from './appcast_feed';
+import {
+  defaultBlockedPackages,
+  demoEmployees,
+  type DemoBlockedPackage,
+  type DemoEmployee,
+} from './demo_data';
+import type { FormField } from './form_body';
+import type { RecordedDay } from './history_builder';
+import { SecretDigest } from './secret_digest';
+
+/** An employee's account as the server holds it while it runs. */
+export interface Account {
+  readonly employee: DemoEmployee;
+  readonly password: SecretDigest;
+  device_imei: string | null;
+  device_os: string | null;
+  device_version: string | null;
+}
+
+export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'delay' | 'utf8';
+
+/** A scripted answer for the next request to one path, or to any path when `path` is absent. */
+export interface PendingAnswer {
+  readonly path?: string;
+  readonly kind: PendingAnswerKind;
+  readonly delayMs: number;
+  readonly charset: boolean;
+}
+
+export interface RequestLogEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly contentType: string | null;
+  readonly fields: readonly FormField[];
+}
+
+const defaultTokenTime = 3600;
+// The log only serves tests; a long-running dev server must not grow without end.
+const requestLogLimit = 1000;
+
+const defaultAppcast: readonly AppcastItem[] = [
+  {
+    version: '1.0.6',
+    os: 'android',
+    critical: false,
+    notes: '<ul><li>Perbaikan tampilan riwayat presensi.</li><li>Peningkatan stabilitas.</li></ul>',
+    pubDate: 'Mon, 02 Dec 2024 08:00:00 +0800',
+  },
+];
+
+/** Everything the stand-in servers remember, and its start state. */
+export class StandInScenario {
+  accounts: Account[] = [];
+  blockedPackages: DemoBlockedPackage[] = [];
+  appcastItems: AppcastItem[] = [];
+  tokenTime = defaultTokenTime;
+  requests: RequestLogEntry[] = [];
+  private pendingAnswers: PendingAnswer[] = [];
+  private tokens = new Map<string, number>();
+  private attendances = new Map<string, Map<string, RecordedDay>>();
+  readonly apiKey: SecretDigest;
+
+  constructor(
+    apiKey: string,
+    readonly now: () => Date,
+  ) {
+    this.apiKey = new SecretDigest(apiKey);
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts = demoEmployees.map((employee) => ({
+      employee,
+      password: new SecretDigest(employee.password),
+      device_imei: employee.device_imei,
+      device_os: employee.device_os,
+      device_version: employee.device_version,
+    }));
+    this.blockedPackages = [...defaultBlockedPackages];
+    this.appcastItems = [...defaultAppcast];
+    this.tokenTime = defaultTokenTime;
+    this.requests = [];
+    this.pendingAnswers = [];
+    this.tokens.clear();
+    this.attendances.clear();
+  }
+
+  issueToken(): { token: string; token_time: number } {
+    const issuedAt = this.now().getTime();
+    for (const [token, expiry] of this.tokens) if (expiry <= issuedAt) this.tokens.delete(token);
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, issuedAt + this.tokenTime * 1000);
+    return { token, token_time: this.tokenTime };
+  }
+
+  isTokenValid(token: string | undefined): boolean {
+    const expiry = token === undefined ? undefined : this.tokens.get(token);
+    return expiry !== undefined && this.now().getTime() < expiry;
+  }
+
+  accountByNip(nip: string | undefined): Account | undefined {
+    return this.accounts.find((account) => account.employee.nip === nip);
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((account) => account.employee.email === wanted);
+  }
+
+  attendanceDay(nip: string, dateKey: string): RecordedDay | undefined {
+    return this.attendances.get(nip)?.get(dateKey);
+  }
+
+  recordAttendance(nip: string, dateKey: string, day: RecordedDay): void {
+    let days = this.attendances.get(nip);
+    if (!days) {
+      days = new Map();
+      this.attendances.set(nip, days);
+    }
+    days.set(dateKey, day);
+  }
+
+  addPendingAnswer(answer: PendingAnswer): void {
+    this.pendingAnswers.push(answer);
+  }
+
+  /** Takes the first scripted answer meant for this path (or for any path), if one waits. */
+  takePendingAnswer(path: string): PendingAnswer | undefined {
+    const index = this.pendingAnswers.findIndex((p) => p.path === undefined || p.path === path);
+    return index < 0 ? undefined : this.pendingAnswers.splice(index, 1)[0];
+  }
+
+  logRequest(entry: RequestLogEntry): void {
+    this.requests.push(entry);
+    if (this.requests.length > requestLogLimit) this.requests.shift();
+  }
+}

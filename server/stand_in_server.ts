@@ -1,0 +1,219 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { isIPv4 } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { answers, type Answer } from './answers';
+import { findApiRoute } from './api_routes';
+import { findControlRoute } from './control_routes';
+import { standInApiKey } from './demo_data';
+import { readFormFields } from './form_body';
+import { StandInScenario, type PendingAnswer } from './scenario';
+
+export interface StandInServerOptions {
+  /** 0 picks any free port. */
+  readonly port?: number;
+  /** A loopback address; the servers never listen anywhere else. */
+  readonly host?: string;
+  /** Serves the scenario API under /__control/. */
+  readonly control?: boolean;
+  readonly apiKey?: string;
+  /** Writes one line per request to stdout (method, path, status; never fields). */
+  readonly log?: boolean;
+  /** The server's clock: today's date and the times of attendances and token expiry. */
+  readonly now?: () => Date;
+}
+
+export interface StandInServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+const bodyLimit = 64 * 1024;
+// An oversized body is drained so the client can read the 413, but only up to a point.
+const drainLimit = 16 * bodyLimit;
+const controlPrefix = '/__control/';
+
+const badGatewayPage = `<!DOCTYPE html>
+<html lang="id"><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>
+<body><h1>502 Bad Gateway</h1><p>Server sedang tidak dapat dihubungi. Silakan coba beberapa saat lagi.</p></body></html>
+`;
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
+}
+
+/** The body as text, or null when it is larger than the servers accept. */
+function readBody(request: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > drainLimit) request.destroy();
+      else if (size <= bodyLimit) chunks.push(chunk);
+    });
+    request.on('end', () => resolve(size > bodyLimit ? null : Buffer.concat(chunks).toString('utf8')));
+    // A connection that is cut (by the client, or by us past the drain limit) never ends.
+    request.on('close', () => resolve(null));
+    request.on('error', reject);
+  });
+}
+
+function send(response: ServerResponse, answer: Answer, contentType = answer.contentType): void {
+  if (response.destroyed || response.headersSent) return;
+  const body = Buffer.from(answer.body, 'utf8');
+  response.writeHead(answer.status, {
+    ...answer.headers,
+    'Content-Type': contentType,
+    'Content-Length': body.length,
+    'Access-Control-Allow-Origin': '*',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  });
+  response.end(body);
+}
+
+function methodOf(route: object, method: string | undefined): 'GET' | 'POST' | 'OPTIONS' | undefined {
+  if (method === 'OPTIONS') return 'OPTIONS';
+  return (method === 'GET' || method === 'POST') && method in route ? method : undefined;
+}
+
+function allowedMethods(route: object): string {
+  return [...Object.keys(route), 'OPTIONS'].join(', ');
+}
+
+const preflight = (route: object): Answer => ({
+  status: 204,
+  contentType: 'text/plain; charset=utf-8',
+  body: '',
+  headers: {
+    'Access-Control-Allow-Methods': allowedMethods(route),
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '600',
+  },
+});
+
+const wrongMethod = (route: object): Answer => ({
+  ...answers.refusal('Metode tidak diizinkan', 405),
+  headers: { Allow: allowedMethods(route) },
+});
+
+const notFound = (): Answer => answers.refusal('Alamat tidak ditemukan', 404);
+
+/** Starts the main API, blocked-package and appcast stand-ins on one loopback port. */
+export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`The stand-in servers only listen on loopback, not on ${host}`);
+  const scenario = new StandInScenario(options.apiKey ?? standInApiKey, options.now ?? (() => new Date()));
+  const control = options.control ?? false;
+  const waits = new Set<() => void>();
+  let baseUrl = '';
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        waits.delete(finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      waits.add(finish);
+    });
+
+  async function answer(request: IncomingMessage, response: ServerResponse, path: string): Promise<void> {
+    const body = await readBody(request);
+    if (body === null) {
+      send(response, answers.refusal('Permintaan terlalu besar', 413));
+      return;
+    }
+
+    if (control && path.startsWith(controlPrefix)) {
+      const route = findControlRoute(path);
+      const method = route && methodOf(route, request.method);
+      if (!route) send(response, notFound());
+      else if (method === 'OPTIONS') send(response, preflight(route));
+      else if (!method) send(response, wrongMethod(route));
+      else send(response, route[method]!(scenario, body));
+      return;
+    }
+
+    const contentType = request.headers['content-type'];
+    const fields = readFormFields(contentType, body);
+    const route = findApiRoute(path);
+    const method = route && methodOf(route, request.method);
+    if (method === 'OPTIONS') {
+      send(response, preflight(route!));
+      return;
+    }
+    scenario.logRequest({ method: request.method ?? '', path, contentType: contentType ?? null, fields });
+
+    const pending: PendingAnswer | undefined = scenario.takePendingAnswer(path);
+    let answerType: string | undefined;
+    switch (pending?.kind) {
+      case 'close':
+        request.socket.destroy();
+        return;
+      case 'html':
+        send(response, answers.html(badGatewayPage, 502));
+        return;
+      case 'status500':
+        send(response, answers.refusal('Terjadi kesalahan pada server', 500));
+        return;
+      case 'delay':
+        await wait(pending.delayMs);
+        break;
+      case 'utf8':
+        answerType = pending.charset ? 'application/json; charset=utf-8' : 'application/json';
+        break;
+      case undefined:
+        break;
+    }
+
+    if (!route) send(response, notFound());
+    else if (!method) send(response, wrongMethod(route));
+    else {
+      const normal = route[method]!({ scenario, fields, baseUrl, path });
+      send(response, normal, answerType);
+    }
+  }
+
+  const server = createServer((request, response) => {
+    const started = Date.now();
+    let path = '/';
+    try {
+      path = new URL(request.url ?? '/', 'http://stand-in').pathname;
+    } catch {
+      path = request.url ?? '/';
+    }
+    if (options.log) {
+      response.on('close', () => {
+        const outcome = response.writableFinished ? String(response.statusCode) : 'closed';
+        process.stdout.write(`${request.method} ${path} ${outcome} ${Date.now() - started} ms\n`);
+      });
+    }
+    answer(request, response, path).catch(() => {
+      send(response, answers.refusal('Terjadi kesalahan pada server', 500));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { address, port } = server.address() as AddressInfo;
+  baseUrl = `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const finish of [...waits]) finish();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
