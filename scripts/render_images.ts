@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+// Renders the app's SVG artwork under public/assets/images into the PNGs the screens show.
+// Run with: npx tsx scripts/render_images.ts
+
+interface Artwork {
+  readonly name: string;
+  /** The largest box, in logical pixels, that a screen draws the image in. */
+  readonly width: number;
+  readonly height: number;
+}
+
+// Three image pixels per logical pixel: sharp on the densest phone screens.
+const pixelRatio = 3;
+
+const artworks: readonly Artwork[] = [
+  // Drawn in a 400 by 125 box (sign-in page) and a 64 by 64 box (page bar): a square image serves both.
+  { name: 'velmora_logo', width: 128, height: 128 },
+  { name: 'auth_illustration', width: 400, height: 125 },
+];
+
+const imagesDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
+
+function pageFor(svg: string, { width, height }: Artwork): string {
+  return `<!doctype html><html><head><style>
+    html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; background: transparent; }
+    svg { display: block; width: ${width}px; height: ${height}px; }
+  </style></head><body>${svg}</body></html>`;
+}
+
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+try {
+  for (const artwork of artworks) {
+    const page = await browser.newPage({ viewport: { width: artwork.width, height: artwork.height }, deviceScaleFactor: pixelRatio });
+    await page.setContent(pageFor(readFileSync(join(imagesDir, `${artwork.name}.svg`), 'utf8'), artwork));
+    const target = join(imagesDir, `${artwork.name}.png`);
+    await page.screenshot({ path: target, omitBackground: true });
+    await page.close();
+    console.log(`${relative(process.cwd(), target)} ${artwork.width * pixelRatio}x${artwork.height * pixelRatio}`);
+  }
+} finally {
+  await browser.close();
+}
