@@ -9,7 +9,7 @@ export function avatarSvg(employee: DemoEmployee): string {
     `  <circle cx="64" cy="64" r="64" fill="${background}"/>`,
     `  <circle cx="64" cy="50" r="22" fill="${figure}"/>`,
     `  <path d="M22 112c4-24 22-36 42-36s38 12 42 36a64 64 0 0 1-84 0z" fill="${figure}"/>`,
-    '  <path d="M42 44c2-14 12-20 22-20s20 6 22 20c-8-6-14-8-22-8s-14 2-22 8z" fill="#000" fill-opacity=".18"/>',
+    '  <path d="M42 50a22 22 0 0 1 44 0c-6-7-13-10-22-10s-16 3-22 10z" fill="#000" fill-opacity=".22"/>',
     '</svg>',
     '',
   ].join('\n');

@@ -11,7 +11,7 @@ const style = `
   input, select, textarea { width: 100%; padding: 10px 12px; border: 1px solid #c5cce0; border-radius: 12px; font: inherit; background: #fff; }
   textarea { min-height: 88px; resize: vertical; }
   .row { display: flex; gap: 12px; }
-  .row > div { flex: 1; }
+  .row > div { flex: 1; min-width: 0; }
   button { margin-top: 16px; width: 100%; padding: 12px; border: 0; border-radius: 12px; background: #4874e9; color: #fff; font: inherit; font-weight: 600; cursor: pointer; }
   table { width: 100%; border-collapse: collapse; font-size: .9rem; }
   th, td { text-align: left; padding: 8px 4px; border-bottom: 1px solid #e3e7f2; }

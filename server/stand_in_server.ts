@@ -6,7 +6,7 @@ import { findApiRoute } from './api_routes';
 import { findControlRoute } from './control_routes';
 import { standInApiKey } from './demo_data';
 import { readFormFields } from './form_body';
-import { StandInScenario, type PendingAnswer } from './scenario';
+import { StandInScenario } from './scenario';
 
 export interface StandInServerOptions {
   /** 0 picks any free port. */
@@ -37,6 +37,15 @@ const badGatewayPage = `<!DOCTYPE html>
 <html lang="id"><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>
 <body><h1>502 Bad Gateway</h1><p>Server sedang tidak dapat dihubungi. Silakan coba beberapa saat lagi.</p></body></html>
 `;
+
+// The query is dropped: routes are by path only, and the log must not carry what a query holds.
+function pathOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? '/', 'http://stand-in').pathname;
+  } catch {
+    return '/';
+  }
+}
 
 function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
@@ -147,7 +156,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     }
     scenario.logRequest({ method: request.method ?? '', path, contentType: contentType ?? null, fields });
 
-    const pending: PendingAnswer | undefined = scenario.takePendingAnswer(path);
+    const pending = scenario.takePendingAnswer(path);
     let answerType: string | undefined;
     switch (pending?.kind) {
       case 'close':
@@ -179,12 +188,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
 
   const server = createServer((request, response) => {
     const started = Date.now();
-    let path = '/';
-    try {
-      path = new URL(request.url ?? '/', 'http://stand-in').pathname;
-    } catch {
-      path = request.url ?? '/';
-    }
+    const path = pathOf(request.url);
     if (options.log) {
       response.on('close', () => {
         const outcome = response.writableFinished ? String(response.statusCode) : 'closed';
