@@ -4,6 +4,20 @@ import { LoggedUserServiceImpl } from '../data/local/logged_user/logged_user_ser
 import type { LoggedUserService } from '../data/local/logged_user/logged_user_service';
 import { LoggedUserRepositoryImpl } from '../domain/repositories/logged_user/logged_user_repository_impl';
 import type { LoggedUserRepository } from '../domain/repositories/logged_user/logged_user_repository';
+import type { AccessTokenService } from '../data/remote/access_token/access_token_service';
+import { AccessTokenServiceImpl } from '../data/remote/access_token/access_token_service_impl';
+import type { AttendanceService } from '../data/remote/attendance/attendance_service';
+import { AttendanceServiceImpl } from '../data/remote/attendance/attendance_service_impl';
+import type { AuthService } from '../data/remote/auth/auth_service';
+import { AuthServiceimpl } from '../data/remote/auth/auth_service_impl';
+import type { BlockedPackageService } from '../data/remote/blocked_package/blocked_package_service';
+import { BlockedPackageServiceImpl } from '../data/remote/blocked_package/blocked_package_service_impl';
+import type { AccessTokenRepository } from '../domain/repositories/access_token/access_token_repository';
+import { AccessTokenRepositoryImpl } from '../domain/repositories/access_token/access_token_repository_impl';
+import type { AuthRepository } from '../domain/repositories/auth/auth_repository';
+import { AuthRepositoryImpl } from '../domain/repositories/auth/auth_repository_impl';
+import type { BlockedPackageRepository } from '../domain/repositories/blocked_package/blocked_package_repository';
+import { BlockedPackageRepositoryImpl } from '../domain/repositories/blocked_package/blocked_package_repository_impl';
 
 let configured: { platform: Platform; settings: Settings } | undefined;
 
@@ -30,5 +44,33 @@ export class AppModule {
 
   static provideLoggedUserRepository(): LoggedUserRepository {
     return new LoggedUserRepositoryImpl(AppModule.provideLoggedUserService());
+  }
+
+  static provideAuthService(): AuthService {
+    return new AuthServiceimpl(AppModule.platform().http, AppModule.settings());
+  }
+
+  static provideAuthRepository(): AuthRepository {
+    return new AuthRepositoryImpl(AppModule.provideAuthService());
+  }
+
+  static provideAccessTokenService(): AccessTokenService {
+    return new AccessTokenServiceImpl(AppModule.platform().http, AppModule.settings());
+  }
+
+  static provideAccessTokenRepository(): AccessTokenRepository {
+    return new AccessTokenRepositoryImpl(AppModule.provideAccessTokenService());
+  }
+
+  static provideBlockedPackageService(): BlockedPackageService {
+    return new BlockedPackageServiceImpl(AppModule.platform().http, AppModule.settings());
+  }
+
+  static provideBlockedPackageRepository(): BlockedPackageRepository {
+    return new BlockedPackageRepositoryImpl(AppModule.provideBlockedPackageService());
+  }
+
+  static provideAttendanceService(): AttendanceService {
+    return new AttendanceServiceImpl(AppModule.platform().http, AppModule.settings());
   }
 }

@@ -1,0 +1,17 @@
+import type { Navigator } from '../../../presentation/navigation/navigator';
+import type { DoAttendanceResponseDto } from './dto/do_attendance_response_dto';
+import type { GetAttendanceHistoryResponseDto } from './dto/get_attendance_history_response_dto';
+
+export interface AttendanceService {
+  /** On any failure the error overlay goes up on `navigator` before the operation fails. */
+  doAttendance(
+    mode: string,
+    type: string,
+    navigator: Navigator,
+    lat: string,
+    lon: string,
+    nip: string,
+    token: string,
+  ): Promise<DoAttendanceResponseDto>;
+  getAttendanceHistory(month: string, nip: string, token: string, year: string): Promise<GetAttendanceHistoryResponseDto>;
+}

@@ -1,0 +1,64 @@
+import { ApiClient } from '../../../common/api_client';
+import type { HttpPort } from '../../../platform/http';
+import type { Navigator } from '../../../presentation/navigation/navigator';
+import { errorPage } from '../../../presentation/shared_widgets/error_page';
+import type { Settings } from '../../../settings_rules';
+import type { AttendanceService } from './attendance_service';
+import { DoAttendanceResponseDto } from './dto/do_attendance_response_dto';
+import { GetAttendanceHistoryResponseDto } from './dto/get_attendance_history_response_dto';
+
+export class AttendanceServiceImpl implements AttendanceService {
+  private readonly client: ApiClient;
+
+  constructor(
+    http: HttpPort,
+    private readonly settings: Settings,
+  ) {
+    this.client = new ApiClient(http);
+  }
+
+  async doAttendance(
+    mode: string,
+    type: string,
+    navigator: Navigator,
+    lat: string,
+    lon: string,
+    nip: string,
+    token: string,
+  ): Promise<DoAttendanceResponseDto> {
+    try {
+      const answer = await this.client.postForm(this.url('/api/mobile/presensi'), [
+        ['token', token],
+        ['nip', nip],
+        ['mode', mode],
+        ['type', type],
+        ['lat', lat],
+        ['lon', lon],
+      ]);
+      return DoAttendanceResponseDto.fromJson(answer);
+    } catch (error) {
+      // The overlay stays until the user goes back; nobody waits for it.
+      void navigator.push(errorPage(String(error)));
+      throw error;
+    }
+  }
+
+  async getAttendanceHistory(
+    month: string,
+    nip: string,
+    token: string,
+    year: string,
+  ): Promise<GetAttendanceHistoryResponseDto> {
+    const answer = await this.client.postForm(this.url('/api/mobile/presensi/history'), [
+      ['token', token],
+      ['nip', nip],
+      ['year', year],
+      ['month', month],
+    ]);
+    return GetAttendanceHistoryResponseDto.fromJson(answer);
+  }
+
+  private url(path: string): string {
+    return `${this.settings.apiUrl}${path}`;
+  }
+}

@@ -1,0 +1,9 @@
+import type { UniversalResponseDto } from '../../../common/universal_response_dto';
+import type { AccountLoginResponseDto } from './dto/account_login_response_dto';
+import type { GetProfileResponseDto } from './dto/get_profile_response_dto';
+
+export interface AuthService {
+  loginAccount(email: string, password: string, token: string): Promise<AccountLoginResponseDto>;
+  getAccountProfile(nip: string, token: string): Promise<GetProfileResponseDto>;
+  registerAccountImei(imei: string, nip: string, token: string): Promise<UniversalResponseDto>;
+}

@@ -1,0 +1,40 @@
+import { isJsonArray, readArrayOrObject, readBool, readText, within } from '../../../../common/json_readers';
+import type { JsonMap, JsonValue } from '../../../../common/json_value';
+
+/** The employee number of the signed-in account; empty when the server refused the sign-in. */
+export class Res {
+  constructor(readonly nip: string) {}
+
+  static fromJson(map: JsonMap): Res {
+    return new Res(readText(map, 'nip'));
+  }
+
+  toJson(): JsonMap {
+    return new Map<string, JsonValue>([['nip', this.nip]]);
+  }
+}
+
+/** The answer of the sign-in request. */
+export class AccountLoginResponseDto {
+  constructor(
+    readonly status: boolean,
+    readonly res: Res,
+    readonly noty: string,
+  ) {}
+
+  static fromJson(map: JsonMap): AccountLoginResponseDto {
+    const status = readBool(map, 'status');
+    // A refused sign-in carries an empty array where the payload would be.
+    const payload = readArrayOrObject(map, 'res');
+    const res = isJsonArray(payload) ? new Res('') : within('res', () => Res.fromJson(payload));
+    return new AccountLoginResponseDto(status, res, readText(map, 'noty'));
+  }
+
+  toJson(): JsonMap {
+    return new Map<string, JsonValue>([
+      ['status', this.status],
+      ['res', this.res.toJson()],
+      ['noty', this.noty],
+    ]);
+  }
+}

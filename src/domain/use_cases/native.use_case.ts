@@ -1,0 +1,30 @@
+import { AppModule } from '../../dependency_injection/app_module';
+import type { DeviceChannel, DeviceChannelMethod } from '../../platform/device_channel';
+
+function described(value: unknown): string {
+  if (value === undefined || value === null) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function wrongShape(method: DeviceChannelMethod, value: unknown, expected: string): Error {
+  return new Error(`The device channel answered "${method}" with ${described(value)}, expected ${expected}`);
+}
+
+/** The app's questions to the phone's own code; errors of the native side reach the caller unchanged. */
+export class NativeUseCase {
+  private readonly channel: DeviceChannel = AppModule.platform().deviceChannel;
+
+  /** The installed applications; the caller checks that each element is a package name. */
+  async getInstalledApps(): Promise<unknown[]> {
+    const result = await this.channel.invoke('getInstalledApps');
+    if (!Array.isArray(result)) throw wrongShape('getInstalledApps', result, 'a list');
+    return result;
+  }
+
+  async detectDeveloperMode(): Promise<boolean> {
+    const result = await this.channel.invoke('detectDeveloperMode');
+    if (typeof result !== 'boolean') throw wrongShape('detectDeveloperMode', result, 'a boolean');
+    return result;
+  }
+}

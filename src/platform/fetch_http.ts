@@ -1,0 +1,19 @@
+import { formBody } from './form_encoding';
+import type { FormFields, HttpPort, HttpResponse } from './http';
+
+/** HTTP in a browser: no cookies, no header beyond what the browser and the form body set. */
+export class FetchHttp implements HttpPort {
+  postForm(url: string, fields: FormFields): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', body: formBody(fields), credentials: 'omit' });
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', credentials: 'omit' });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    const response = await fetch(url, init);
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  }
+}

@@ -1,0 +1,23 @@
+import type { DeviceChannel, DeviceChannelMethod } from './device_channel';
+
+/** What a test or a demo sets on the page; the values are passed on unchecked, like a native answer. */
+export interface SimulatedDevice {
+  readonly developerMode?: unknown;
+  readonly installedApps?: unknown;
+}
+
+declare global {
+  interface Window {
+    velmoraSimulatedDevice?: SimulatedDevice;
+  }
+}
+
+/** The device channel of a browser build that simulates a phone; the device is read on every call. */
+export class SimulatedDeviceChannel implements DeviceChannel {
+  async invoke(method: DeviceChannelMethod): Promise<unknown> {
+    const device = window.velmoraSimulatedDevice;
+    if (method === 'detectDeveloperMode') return device?.developerMode ?? false;
+    const apps = device?.installedApps ?? [];
+    return Array.isArray(apps) ? [...apps] : apps;
+  }
+}
