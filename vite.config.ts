@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
@@ -25,14 +27,14 @@ function pickVelmora(env: NodeJS.ProcessEnv): Record<string, string | undefined>
   return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VELMORA_')));
 }
 
-/** Reports the gzipped size of the entry script and what it imports statically. */
+/** Reports the gzipped size of the entry script and what it imports statically, as written to disk. */
 function startupScriptSize(): Plugin {
   return {
     name: 'velmora-startup-size',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    writeBundle(options, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-      if (!entry || entry.type !== 'chunk') return;
+      if (!entry || entry.type !== 'chunk' || !options.dir) return;
       const seen = new Set<string>();
       const visit = (name: string) => {
         if (seen.has(name)) return;
@@ -41,12 +43,9 @@ function startupScriptSize(): Plugin {
         if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
       };
       visit(entry.fileName);
-      const bytes = [...seen].reduce((sum, name) => {
-        const chunk = bundle[name];
-        return sum + (chunk?.type === 'chunk' ? gzipSync(chunk.code).length : 0);
-      }, 0);
+      const bytes = [...seen].reduce((sum, name) => sum + gzipSync(readFileSync(join(options.dir!, name)), { level: 9 }).length, 0);
       const report = { files: [...seen], gzipBytes: bytes, budgetBytes: startupScriptBudgetBytes };
-      this.emitFile({ type: 'asset', fileName: 'startup-size.json', source: JSON.stringify(report, null, 2) });
+      writeFileSync(join(options.dir, 'startup-size.json'), JSON.stringify(report, null, 2));
       this.info(`start-up script: ${(bytes / 1024).toFixed(1)} kB gzipped (budget ${startupScriptBudgetBytes / 1024} kB)`);
     },
   };
