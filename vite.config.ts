@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { parseSettings, SettingsError } from './src/settings_rules';
+import { parseSettings, SettingsError } from './src/settings_rules.ts';
 
 /** The budget for the gzipped script loaded before the first page. */
 export const startupScriptBudgetBytes = 150 * 1024;
