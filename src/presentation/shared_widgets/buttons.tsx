@@ -30,55 +30,36 @@ export interface FilledButtonProps extends ButtonBaseProps {
   readonly foreground?: string;
 }
 
-/** A filled button; its label is the large label style. */
-export function FilledButton({ children, onPress, background, foreground, style, ariaLabel }: FilledButtonProps) {
+function MaterialButton({ children, onPress, style, ariaLabel, look }: ButtonBaseProps & { readonly look: CSSProperties }) {
   return (
-    <button
-      type="button"
-      className="velmora-button"
-      aria-label={ariaLabel}
-      onClick={onPress}
-      style={{ ...base, background: background ?? lightColorScheme.primary, color: foreground ?? lightColorScheme.onPrimary, ...style }}
-    >
+    <button type="button" className="velmora-button" aria-label={ariaLabel} onClick={onPress} style={{ ...base, ...look, ...style }}>
       {children}
     </button>
   );
 }
 
+/** A filled button; its label is the large label style. */
+export function FilledButton({ background, foreground, ...props }: FilledButtonProps) {
+  return <MaterialButton {...props} look={{ background: background ?? lightColorScheme.primary, color: foreground ?? lightColorScheme.onPrimary }} />;
+}
+
 /** A raised button: a light surface with a small shadow. */
-export function ElevatedButton({ children, onPress, background, foreground, style, ariaLabel }: FilledButtonProps) {
+export function ElevatedButton({ background, foreground, ...props }: FilledButtonProps) {
   return (
-    <button
-      type="button"
-      className="velmora-button"
-      aria-label={ariaLabel}
-      onClick={onPress}
-      style={{
-        ...base,
+    <MaterialButton
+      {...props}
+      look={{
         background: background ?? lightColorScheme.surfaceContainerLow,
         color: foreground ?? lightColorScheme.primary,
         boxShadow: '0 1px 2px rgba(0,0,0,0.3), 0 1px 3px 1px rgba(0,0,0,0.15)',
-        ...style,
       }}
-    >
-      {children}
-    </button>
+    />
   );
 }
 
 /** The toolkit's default button look: a label in the primary colour, no fill. */
-export function TextButton({ children, onPress, style, ariaLabel }: ButtonBaseProps) {
-  return (
-    <button
-      type="button"
-      className="velmora-button"
-      aria-label={ariaLabel}
-      onClick={onPress}
-      style={{ ...base, padding: '0 12px', background: 'transparent', color: lightColorScheme.primary, ...style }}
-    >
-      {children}
-    </button>
-  );
+export function TextButton(props: ButtonBaseProps) {
+  return <MaterialButton {...props} look={{ padding: '0 12px', background: 'transparent', color: lightColorScheme.primary }} />;
 }
 
 export interface IconButtonProps {
