@@ -29,7 +29,8 @@ describe('VelmoraMobile', () => {
   });
 
   it('closes the information pop-up with its own "Tutup" and a barrier tap, and shows given actions instead', async () => {
-    await bootedPlatform();
+    // The home page opens nothing by itself; the sign-in page would open the location notice.
+    await bootedPlatform({}, '198001012005011001');
     render(<VelmoraMobile registry={new Registry()} />);
     act(() => window.velmoraTest!.showInfoPopup());
     const popup = screen.getByRole('alertdialog', { name: 'Notifikasi' });

@@ -62,6 +62,16 @@ export class Navigator extends ChangeNotifier {
     return true;
   }
 
+  /** Closes this route wherever it lies on the stack, as a pop would when it is on top; the last page stays. */
+  removeRoute(route: Route): boolean {
+    const index = this.stack.findIndex((p) => p.entry.route === route);
+    if (index < 0 || this.stack.length <= 1) return false;
+    const [removed] = this.stack.splice(index, 1);
+    this.notifyListeners();
+    removed!.resolve(undefined);
+    return true;
+  }
+
   /** Pushes the named page and removes every route below it: the new page is the only one left. */
   pushNamedAndRemoveUntil<T = unknown>(name: string): Promise<T | undefined> {
     if (!this.routeNames.has(name)) throw new Error(`No route named ${name}`);

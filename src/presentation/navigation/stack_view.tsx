@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { useNotifier } from '../shared_widgets/use_notifier';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator_context';
@@ -28,6 +28,11 @@ function useExitingModals(entries: readonly StackEntry[]): readonly Exiting[] {
   }, [entries]);
   return exiting;
 }
+
+// A page is drawn again when its own state changes, not each time a route comes or goes above it.
+const PageHost = memo(function PageHost({ page: Page }: { readonly page: ComponentType }) {
+  return <Page />;
+});
 
 function ModalLayer({ navigator, entry, isTop, closing }: { navigator: Navigator; entry: StackEntry; isTop: boolean; closing: boolean }) {
   const route = entry.route as ModalRoute;
@@ -101,10 +106,11 @@ export function StackView({ navigator, routes }: { readonly navigator: Navigator
                 className="velmora-page"
                 data-route={route.name}
                 hidden={!visible}
+                aria-hidden={!visible || topId !== entry.id ? true : undefined}
                 inert={!visible || topId !== entry.id ? true : undefined}
                 style={{ position: 'fixed', inset: 0 }}
               >
-                {Page ? <Page /> : null}
+                {Page ? <PageHost page={Page} /> : null}
               </div>
             );
           }

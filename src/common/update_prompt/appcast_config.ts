@@ -1,0 +1,18 @@
+import { AppModule } from '../../dependency_injection/app_module';
+
+export interface AppcastConfiguration {
+  /** Where the feed of published versions is read. */
+  readonly url: string;
+  /** The operating systems whose items apply to this app; an item without one applies to all. */
+  readonly supportedOs: readonly string[];
+}
+
+export const appcastFeedPath = '/versioning/velmora_versioning.xml';
+
+/** The appcast of this app: the feed on the appcast server, for Android. */
+export const appcastConfig: AppcastConfiguration = {
+  get url() {
+    return `${AppModule.settings().appcastUrl}${appcastFeedPath}`;
+  },
+  supportedOs: ['android'],
+};

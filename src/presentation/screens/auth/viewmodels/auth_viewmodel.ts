@@ -1,0 +1,98 @@
+import { createElement } from 'react';
+import { ChangeNotifier } from '../../../../common/change_notifier';
+import { DecodingError } from '../../../../common/decoding_error';
+import type { AccountLoginResponseDto } from '../../../../data/remote/auth/dto/account_login_response_dto';
+import { AppModule } from '../../../../dependency_injection/app_module';
+import { accessTokenModelProvider } from '../../../../dependency_injection/providers_list';
+import type { Registry } from '../../../../dependency_injection/registry';
+import { AuthUseCase } from '../../../../domain/use_cases/auth.use_case';
+import { LoggedUserUseCase } from '../../../../domain/use_cases/logged_user.use_case';
+import type { Navigator } from '../../../navigation/navigator';
+import { showAlertDialog } from '../../../shared_widgets/alert_dialog';
+import { TextButton } from '../../../shared_widgets/buttons';
+import { CarouselController } from '../../../shared_widgets/carousel_controller';
+import { InfoModal } from '../../../shared_widgets/info_modal';
+import { loadingPage } from '../../../shared_widgets/loading_page';
+import { TextEditingController } from '../../../shared_widgets/text_editing_controller';
+import { showShortToast } from '../../../shared_widgets/toast';
+import { FixedColors, type Argb } from '../../../themes/app_colors';
+
+export const connectionFailureText = 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.';
+export const unreadableAnswerText = 'Jawaban server tidak dapat dibaca.';
+
+// The theme's on-surface colour: the label of a button on white.
+const darkLabelColor: Argb = 0xff1d1b20;
+
+/** Signing in and out: the texts of the sign-in form, its carousel, the location notice and the sign-out question. */
+export class AuthViewmodel extends ChangeNotifier {
+  readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
+  readonly authUseCase = new AuthUseCase(AppModule.provideAuthRepository());
+  readonly carouselController = new CarouselController();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+
+  constructor(readonly registryRef: Registry) {
+    super();
+  }
+
+  /** The location-data notice, then the system's questions for the permission and the location service. */
+  async showAppDisclosure(navigator: Navigator): Promise<void> {
+    InfoModal.showPopupDialog(navigator, [
+      createElement('span', { key: 'spacer' }),
+      createElement(TextButton, { key: 'tutup', onPress: () => void navigator.pop(), children: 'Tutup Notifikasi' }),
+    ]);
+    const geolocation = AppModule.platform().geolocation;
+    // The page works the same whatever the answers; a platform that cannot ask counts as a refusal.
+    await geolocation.requestPermission().catch(() => undefined);
+    await geolocation.requestService().catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /** Sends the typed e-mail and password as they stand; a sign-in replaces the stack by the home page. */
+  async accountLogin(navigator: Navigator): Promise<void> {
+    const overlay = loadingPage();
+    void navigator.push(overlay);
+    let answer: AccountLoginResponseDto;
+    try {
+      const accessToken = this.registryRef.read(accessTokenModelProvider);
+      await accessToken.getAccessToken();
+      const token = accessToken.accessTokenResponseDto.res.token;
+      answer = await this.authUseCase.loginAccount(this.emailController.text, this.passwordController.text, token);
+    } catch (error) {
+      navigator.removeRoute(overlay);
+      showShortToast(error instanceof DecodingError ? unreadableAnswerText : connectionFailureText);
+      return;
+    }
+    navigator.removeRoute(overlay);
+    if (answer.status) {
+      this.loggedUserUseCase.addLoggedUser(answer.res.nip);
+      void navigator.pushNamedAndRemoveUntil('/home');
+    } else {
+      showShortToast(answer.noty);
+    }
+    this.notifyListeners();
+  }
+
+  /** Asks whether to sign out; a tap outside the dialog closes it. */
+  showAccountLogoutPrompt(navigator: Navigator): void {
+    showAlertDialog(navigator, {
+      title: 'Keluar dari akun.',
+      body: [{ text: 'Yakin anda ingin keluar dari akun anda?' }],
+      buttons: [
+        { label: 'Tidak', color: FixedColors.white, labelColor: darkLabelColor, onPress: () => void navigator.pop() },
+        { label: 'Iya', color: FixedColors.redAccent, onPress: () => void this.accountLogout(navigator) },
+      ],
+    });
+  }
+
+  /** Forgets the signed-in employee and leaves the sign-in page as the only page. */
+  async accountLogout(navigator: Navigator): Promise<void> {
+    this.loggedUserUseCase.removeLoggedUser();
+    void navigator.pushNamedAndRemoveUntil('/auth');
+  }
+
+  /** Draws the sign-in page again. */
+  rebuildNotify(): void {
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { UpgradeAlert } from '../../../../common/update_prompt/upgrade_alert';
+import { versionUpgrader } from '../../../../common/update_prompt/version_upgrader';
+import { authViewmodelProvider } from '../../../../dependency_injection/providers_list';
+import { useObserve } from '../../../../dependency_injection/registry_context';
+import { useNavigator } from '../../../navigation/navigator_context';
+import { logoPath } from '../../../shared_widgets/appbar';
+import { BackgroundScaffold, zeroInsets } from '../../../shared_widgets/background_scaffold';
+import { typeScale } from '../../../themes/light_theme';
+import { AuthCarousel } from '../widgets/auth_carousel';
+import { LoginForm } from '../widgets/login_form';
+import { WelcomePage } from '../widgets/welcome_page';
+
+export const versionLine = `VELMORA mobile Ver. ${__APP_VERSION__}`;
+
+/** The sign-in page: logo, the welcome and form carousel, and the version line. */
+export function AuthView() {
+  const viewmodel = useObserve(authViewmodelProvider);
+  const navigator = useNavigator();
+  const disclosed = useRef(false);
+  const onPageChanged = useCallback(() => viewmodel.rebuildNotify(), [viewmodel]);
+
+  // Once per page: a development build runs effects twice on purpose.
+  useEffect(() => {
+    if (disclosed.current) return;
+    disclosed.current = true;
+    void viewmodel.showAppDisclosure(navigator);
+  }, [viewmodel, navigator]);
+
+  const body = (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ height: 12, flexShrink: 0 }} />
+      <img src={logoPath} alt="VELMORA" width={400} height={125} style={{ display: 'block', maxWidth: '100%', objectFit: 'contain', flexShrink: 0 }} />
+      <div style={{ width: '100%', height: 450, flexShrink: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+        <AuthCarousel
+          controller={viewmodel.carouselController}
+          onPageChanged={onPageChanged}
+          height={400}
+          pages={[
+            <WelcomePage
+              key="welcome"
+              onNext={() => {
+                viewmodel.carouselController.nextPage();
+                viewmodel.rebuildNotify();
+              }}
+            />,
+            <LoginForm
+              key="form"
+              emailController={viewmodel.emailController}
+              passwordController={viewmodel.passwordController}
+              onLogin={() => void viewmodel.accountLogin(navigator)}
+            />,
+          ]}
+        />
+      </div>
+      <div style={{ height: 48, flexShrink: 0 }} />
+      <p style={{ ...typeScale.bodySmall, padding: 12 }}>{versionLine}</p>
+    </div>
+  );
+
+  return (
+    <UpgradeAlert upgrader={versionUpgrader}>
+      <BackgroundScaffold padding={zeroInsets} body={body} />
+    </UpgradeAlert>
+  );
+}

@@ -1,0 +1,70 @@
+import { mdiAccount, mdiArrowLeft } from '@mdi/js';
+import { AppModule } from '../../dependency_injection/app_module';
+import { authViewmodelProvider, profileViewmodelProvider } from '../../dependency_injection/providers_list';
+import { useObserve } from '../../dependency_injection/registry_context';
+import { useNavigator } from '../navigation/navigator_context';
+import { AppColors, cssColor } from '../themes/app_colors';
+import { typeScale } from '../themes/light_theme';
+import { IconButton } from './buttons';
+import { dateLine } from './date_line';
+import { Icon } from './icon';
+
+export const logoPath = '/assets/images/velmora_logo.png';
+
+export interface AppbarProps {
+  /** A back button at the start; the app logo there otherwise. */
+  readonly hasBackButton: boolean;
+  readonly title: string;
+  /** The employee's avatar at the end, which asks whether to sign out; an empty space otherwise. */
+  readonly showsAvatar: boolean;
+}
+
+const avatarRadius = 20;
+
+/** The bar at the top of a page: back button or logo, the title over today's date, and the avatar. */
+export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
+  useObserve(profileViewmodelProvider);
+  const authViewmodel = useObserve(authViewmodelProvider);
+  const navigator = useNavigator();
+  const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre' } as const;
+
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+      {hasBackButton ? (
+        <IconButton iconPath={mdiArrowLeft} ariaLabel="Kembali" size={32} padding={0} color={cssColor(AppColors.accent3Color)} onPress={() => void navigator.pop()} />
+      ) : (
+        <img src={logoPath} alt="VELMORA" width={64} height={64} style={{ display: 'block', objectFit: 'contain' }} />
+      )}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        <h1 style={lineStyle}>{`${title}  `}</h1>
+        <p style={lineStyle}>{dateLine(AppModule.platform().clock.now())}</p>
+      </div>
+      {showsAvatar ? (
+        <button
+          type="button"
+          className="velmora-icon-button"
+          aria-label="Keluar dari akun"
+          onClick={() => authViewmodel.showAccountLogoutPrompt(navigator)}
+          style={{
+            width: avatarRadius * 2,
+            height: avatarRadius * 2,
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: cssColor(AppColors.accent2Color),
+            color: cssColor(AppColors.accent3Color),
+            cursor: 'pointer',
+            flexShrink: 0,
+          }}
+        >
+          <Icon path={mdiAccount} size={26} />
+        </button>
+      ) : (
+        <div style={{ width: 32, flexShrink: 0 }} />
+      )}
+    </header>
+  );
+}

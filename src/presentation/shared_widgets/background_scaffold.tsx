@@ -1,0 +1,90 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors, cssColor, FixedColors, type Argb } from '../themes/app_colors';
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+export interface BackgroundScaffoldProps {
+  readonly body: ReactNode;
+  readonly padding: EdgeInsets;
+}
+
+interface BackgroundCircle {
+  readonly left: number;
+  readonly bottom: number;
+  readonly color: Argb;
+}
+
+const circles: readonly BackgroundCircle[] = [
+  { left: -100, bottom: 475, color: AppColors.accent1Color },
+  { left: 150, bottom: 475, color: AppColors.accent2Color },
+  { left: -100, bottom: -200, color: AppColors.accent2Color },
+  { left: 225, bottom: -100, color: AppColors.accent1Color },
+];
+
+const circleSize = 380;
+
+const page: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  background: cssColor(FixedColors.white),
+};
+
+/** The frame of every page: white, with four pastel circles blurred into soft clouds behind the content. */
+export function BackgroundScaffold({ body, padding }: BackgroundScaffoldProps) {
+  return (
+    <div className="velmora-scaffold" style={page}>
+      {circles.map((circle, index) => (
+        <div
+          key={index}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: circle.left,
+            bottom: circle.bottom,
+            width: circleSize,
+            height: circleSize,
+            borderRadius: 360,
+            background: cssColor(circle.color),
+          }}
+        />
+      ))}
+      <div
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(100px)', WebkitBackdropFilter: 'blur(100px)' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            paddingLeft: padding.left,
+            paddingTop: padding.top,
+            paddingRight: padding.right,
+            paddingBottom: padding.bottom,
+          }}
+        >
+          {body}
+        </div>
+      </div>
+    </div>
+  );
+}

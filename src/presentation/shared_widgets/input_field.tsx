@@ -1,0 +1,104 @@
+import { mdiFormTextboxPassword } from '@mdi/js';
+import { useState } from 'react';
+import { AppColors, cssColor, FixedColors } from '../themes/app_colors';
+import { lightColorScheme, typeScale } from '../themes/light_theme';
+import { IconButton } from './buttons';
+import { Icon } from './icon';
+import type { TextEditingController } from './text_editing_controller';
+import { useNotifier } from './use_notifier';
+
+export type KeyboardType = 'text' | 'emailAddress';
+
+export interface InputFieldProps {
+  /** An SVG path of the icon at the start of the field. */
+  readonly icon: string;
+  /** The grey text shown while the field is empty; also the field's accessible name. */
+  readonly hint: string;
+  readonly controller: TextEditingController;
+  readonly keyboardType: KeyboardType;
+  readonly isPassword: boolean;
+  /** False: the text is shown but takes no input, and taps go to whatever is around the field. */
+  readonly enabled: boolean;
+}
+
+/** The app's one text input: an outlined card with an icon, the field and, for passwords, a show/hide button. */
+export function InputField({ icon, hint, controller, keyboardType, isPassword, enabled }: InputFieldProps) {
+  useNotifier(controller);
+  // Taken from isPassword once: a later change by the owner is not followed.
+  const [isObscured, setObscured] = useState(isPassword);
+  const plainKeyboard = keyboardType === 'text';
+
+  return (
+    <div style={{ minWidth: '100%', minHeight: 46, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        className="velmora-input-card"
+        style={{
+          alignSelf: 'stretch',
+          background: cssColor(FixedColors.white),
+          borderRadius: 4,
+          border: `1px solid ${cssColor(AppColors.accent3Color)}`,
+          padding: '4px 8px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <Icon path={icon} size={25} color={cssColor(FixedColors.nearBlackText)} />
+        <div style={{ width: 4, flexShrink: 0 }} />
+        <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 48, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+          {controller.text === '' && (
+            <span
+              aria-hidden="true"
+              style={{
+                ...typeScale.bodyLarge,
+                position: 'absolute',
+                left: 8,
+                right: 8,
+                fontSize: 16,
+                color: cssColor(FixedColors.hintGrey),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                pointerEvents: 'none',
+              }}
+            >
+              {hint}
+            </span>
+          )}
+          <input
+            className="velmora-input"
+            aria-label={hint}
+            value={controller.text}
+            onChange={(event) => controller.setText(event.target.value)}
+            type={isObscured ? 'password' : plainKeyboard ? 'text' : 'email'}
+            inputMode={plainKeyboard ? 'text' : 'email'}
+            autoCapitalize={isPassword || !plainKeyboard ? 'none' : undefined}
+            autoCorrect={isPassword || !plainKeyboard ? 'off' : undefined}
+            spellCheck={isPassword || !plainKeyboard ? false : undefined}
+            disabled={!enabled}
+            style={{
+              ...typeScale.bodyLarge,
+              width: '100%',
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              padding: 0,
+              background: 'transparent',
+              position: 'relative',
+              color: lightColorScheme.onSurface,
+              pointerEvents: enabled ? undefined : 'none',
+            }}
+          />
+        </div>
+        {isPassword && (
+          <IconButton
+            iconPath={mdiFormTextboxPassword}
+            ariaLabel="Tampilkan kata sandi"
+            pressed={!isObscured}
+            color={isObscured ? lightColorScheme.onSurfaceVariant : cssColor(FixedColors.grey)}
+            onPress={() => setObscured((obscured) => !obscured)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// jsdom lays nothing out, so it has no matchMedia, ResizeObserver or IntersectionObserver; the carousel needs
+// all three to start. These stand-ins match no media query and never report a change.
+
+class SilentObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+function unmatchedQuery(media: string): MediaQueryList {
+  const list: MediaQueryList = {
+    matches: false,
+    media,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  };
+  return list;
+}
+
+/** Installs the stand-ins where the environment lacks them. */
+export function installLayoutObserverStubs(): void {
+  if (typeof window === 'undefined') return;
+  window.matchMedia ??= unmatchedQuery;
+  globalThis.ResizeObserver ??= SilentObserver as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= SilentObserver as unknown as typeof IntersectionObserver;
+}
