@@ -4,7 +4,7 @@ export function thrown(call: () => unknown): Error {
     call();
   } catch (error) {
     if (error instanceof Error) return error;
-    throw new Error(`Threw a non-error: ${String(error)}`);
+    throw new Error(`Threw a non-error: ${String(error)}`, { cause: error });
   }
   throw new Error('Expected a throw, but the call returned');
 }

@@ -33,7 +33,7 @@ interface PublishedUpdate {
 export class VersionUpgrader extends ChangeNotifier {
   private preparation: 'not started' | 'running' | 'done' = 'not started';
   private update: PublishedUpdate | null = null;
-  private showing = false;
+  private shownRoute: ModalRoute | null = null;
   private lastShownAtMs: number | null = null;
 
   constructor(readonly settings: UpgraderSettings) {
@@ -47,7 +47,7 @@ export class VersionUpgrader extends ChangeNotifier {
       return;
     }
     const update = this.update;
-    if (update === null || this.showing) return;
+    if (update === null || this.isShowing(navigator)) return;
     const nowMs = AppModule.platform().clock.now().getTime();
     const waited = this.lastShownAtMs === null || nowMs - this.lastShownAtMs >= this.settings.durationUntilAlertAgainMs;
     if (!update.critical && !waited) {
@@ -101,8 +101,12 @@ export class VersionUpgrader extends ChangeNotifier {
     };
   }
 
+  // The stack is the truth: the dialog shows while its route is on it, however it was closed.
+  private isShowing(navigator: Navigator): boolean {
+    return navigator.entries.some((entry) => entry.route === this.shownRoute);
+  }
+
   private show(navigator: Navigator, update: PublishedUpdate, nowMs: number): void {
-    this.showing = true;
     this.lastShownAtMs = nowMs;
     this.debug(`showing the dialog for ${update.publishedVersion}`);
     const later = { label: upgraderMessages.buttonTitleLater, isDefault: false, onPress: () => void navigator.removeRoute(route) };
@@ -124,9 +128,8 @@ export class VersionUpgrader extends ChangeNotifier {
       releaseNotes: update.releaseNotes,
       actions: update.critical ? [updateNow] : [later, updateNow],
     });
-    void navigator.push(route).then(() => {
-      this.showing = false;
-    });
+    this.shownRoute = route;
+    void navigator.push(route);
   }
 
   private debug(message: string, error?: unknown): void {

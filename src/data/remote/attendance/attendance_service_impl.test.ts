@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModule } from '../../../dependency_injection/app_module';
+import { FetchHttp } from '../../../platform/fetch_http';
+import { Navigator } from '../../../presentation/navigation/navigator';
+import type * as ErrorPageModule from '../../../presentation/shared_widgets/error_page';
+import { errorPage } from '../../../presentation/shared_widgets/error_page';
+import { fakePlatform, testSettings } from '../../../test_support/fake_platform';
+import { json, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+
+vi.mock('../../../presentation/shared_widgets/error_page', async (importOriginal) => {
+  const real = await importOriginal<typeof ErrorPageModule>();
+  return { ...real, errorPage: vi.fn(real.errorPage) };
+});
+
+let server: LoopbackServer;
+let navigator: Navigator;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+  navigator = new Navigator(new Set(['/home']));
+  navigator.start('/home');
+  vi.mocked(errorPage).mockClear();
+});
+
+afterEach(() => server.close());
+
+function postAttendance(apiUrl: string) {
+  AppModule.configure(fakePlatform({ http: new FetchHttp() }), { ...testSettings, apiUrl });
+  return AppModule.provideAttendanceService().doAttendance('in', 'WFO', navigator, '-3.9778', '122.5', '1987', 'tk');
+}
+
+async function unreachableUrl(): Promise<string> {
+  const closed = await startLoopbackServer();
+  await closed.close();
+  return closed.url;
+}
+
+describe('AttendanceServiceImpl.doAttendance', () => {
+  it.each([
+    ['the server cannot be reached', unreachableUrl, 'TypeError: fetch failed'],
+    ['the answer is an HTML page', async () => {
+      server.answer = json('<html>Bad Gateway</html>', 502, 'text/html');
+      return server.url;
+    }, 'DecodingError: the answer is not JSON'],
+    ['the answer lacks its verdict', async () => {
+      server.answer = json({ noty: 'ok' });
+      return server.url;
+    }, 'DecodingError: "status" is missing, expected a boolean'],
+  ])('shows the error overlay with the failure and then fails, when %s', async (_, url, text) => {
+    const error = await postAttendance(await url()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(String(error)).toContain(text);
+    expect(errorPage).toHaveBeenCalledExactlyOnceWith(String(error));
+    expect(navigator.entries).toHaveLength(2);
+    expect(navigator.top?.route).toBe(vi.mocked(errorPage).mock.results[0]!.value);
+  });
+
+  it('shows nothing when the server refuses the attendance: the refusal is an answer', async () => {
+    server.answer = json({ status: false, noty: 'Anda berada di luar radius kantor' }, 500);
+    const answer = await postAttendance(server.url);
+    expect([answer.status, answer.noty]).toEqual([false, 'Anda berada di luar radius kantor']);
+    expect(errorPage).not.toHaveBeenCalled();
+    expect(navigator.entries).toHaveLength(1);
+  });
+});
