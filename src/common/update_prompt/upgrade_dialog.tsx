@@ -66,9 +66,8 @@ export function UpgradeDialog({ message, releaseNotes, actions }: UpgradeDialogP
         flexDirection: 'column',
         borderRadius: 14,
         overflow: 'hidden',
-        background: 'rgba(242, 242, 242, 0.86)',
-        backdropFilter: 'blur(20px) saturate(1.8)',
-        WebkitBackdropFilter: 'blur(20px) saturate(1.8)',
+        // Nearly opaque: a blur behind it would not reach through the route's own transition layer.
+        background: 'rgba(242, 242, 242, 0.94)',
         color: '#000000',
         fontFamily,
         textAlign: 'center',

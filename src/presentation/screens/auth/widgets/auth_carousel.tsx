@@ -2,8 +2,9 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { CarouselController } from '../../../shared_widgets/carousel_controller';
 
-// Embla's own unit of scroll duration; 30 takes about 300 ms from one page to the next.
-export const carouselDuration = 30;
+// Embla's own unit, not milliseconds: measured in Chromium at 412 wide, 15 slides a page 90 % of the way in
+// about 220 ms and 98 % in about 290 ms, an eased slide of about 300 ms.
+export const carouselDuration = 15;
 
 export interface AuthCarouselProps {
   readonly controller: CarouselController;
