@@ -1,0 +1,22 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Registry } from '../../../../dependency_injection/registry';
+import { bootedPlatform } from '../../../../test_support/booted_platform';
+import { VelmoraMobile } from '../../../../velmora_mobile';
+
+describe('AuthView', () => {
+  it('opens the location notice once per page, even when effects run twice, and shows the version line', async () => {
+    const platform = await bootedPlatform();
+    render(
+      <StrictMode>
+        <VelmoraMobile registry={new Registry()} />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+
+    expect(document.querySelectorAll('.velmora-modal:not(.velmora-closing) [aria-label="Notifikasi"]')).toHaveLength(1);
+    expect(platform.geolocation.calls).toEqual(['requestPermission', 'requestService']);
+    expect(screen.getByText('VELMORA mobile Ver. 1.0.6', { exact: true })).toBeTruthy();
+  });
+});
