@@ -79,7 +79,11 @@ describe('start-up', () => {
       startUpOrShowFailure({ toolkitReady: async () => undefined, settings: () => testSettings, platform: () => platform, render: show }),
     );
     expect(screen.getByText('storage unavailable')).toBeTruthy();
-    await act(async () => screen.getByRole('button', { name: 'Coba lagi' }).click());
-    await vi.waitFor(() => expect(document.querySelector('#velmora-stack')?.getAttribute('data-pages')).toBe('/auth'));
+    await act(async () => {
+      screen.getByRole('button', { name: 'Coba lagi' }).click();
+      // Let the second start-up and the update check behind the sign-in page settle.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(document.querySelector('#velmora-stack')?.getAttribute('data-pages')).toBe('/auth');
   });
 });
