@@ -75,7 +75,7 @@ export interface DialogButton {
 
 export type DialogBodyChild = { readonly text: string; readonly style?: CSSProperties } | { readonly gap: number } | { readonly node: ReactNode };
 
-export interface AlertDialogSpec {
+export interface AlertDialogContent {
   readonly title?: string;
   readonly body: readonly DialogBodyChild[];
   /** Start for questions and registrations, centre for attendance results. */
@@ -95,15 +95,15 @@ function bodyChild(child: DialogBodyChild, index: number): ReactNode {
 }
 
 /** The common form of the app's question and result dialogs; opened without waiting for it to close. */
-export function showAlertDialog(navigator: Navigator, spec: AlertDialogSpec): void {
-  const alignItems = spec.alignment === 'center' ? 'center' : 'flex-start';
+export function showAlertDialog(navigator: Navigator, content: AlertDialogContent): void {
+  const alignItems = content.alignment === 'center' ? 'center' : 'flex-start';
   void navigator.push(
     dialogRoute(
       () => (
         <AlertDialogFrame
-          title={spec.title}
-          label={spec.title}
-          actions={spec.buttons.map((button) => (
+          title={content.title}
+          label={content.title}
+          actions={content.buttons.map((button) => (
             <FilledButton
               key={button.label}
               onPress={button.onPress}
@@ -114,12 +114,12 @@ export function showAlertDialog(navigator: Navigator, spec: AlertDialogSpec): vo
             </FilledButton>
           ))}
         >
-          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems, textAlign: spec.alignment === 'center' ? 'center' : 'start' }}>
-            {spec.body.map(bodyChild)}
+          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems, textAlign: content.alignment === 'center' ? 'center' : 'start' }}>
+            {content.body.map(bodyChild)}
           </div>
         </AlertDialogFrame>
       ),
-      { barrierDismissible: spec.barrierDismissible ?? true, label: spec.title },
+      { barrierDismissible: content.barrierDismissible ?? true, label: content.title },
     ),
   );
 }
