@@ -70,7 +70,7 @@ describe('the sign-in page', () => {
     await openForm(page);
     await page.waitForTimeout(400);
     await screenshot(page, 'auth-03-form');
-    expect(await emailField(page).getAttribute('type')).toBe('email');
+    expect(await emailField(page).getAttribute('type')).toBe('text');
     expect(await emailField(page).getAttribute('inputmode')).toBe('email');
 
     await passwordField(page).fill('rahasia');
@@ -91,7 +91,8 @@ describe('the sign-in page', () => {
 
   it.each([
     ['empty fields', '', '', 'Email dan password wajib diisi'],
-    ['a wrong password', andi.email, 'salah', 'Email atau password salah'],
+    // The typed e-mail is kept exactly as typed, spaces included.
+    ['a wrong password', `  ${andi.email} `, 'salah', 'Email atau password salah'],
   ])('answers %s with the server\'s refusal in a toast and keeps both fields', async (_case, email, password, refusal) => {
     const page = await openApp();
     await closeNotice(page);

@@ -31,7 +31,7 @@ describe('InputField', () => {
 
   it.each([
     ['text', 'text', 'text'],
-    ['emailAddress', 'email', 'email'],
+    ['emailAddress', 'text', 'email'],
   ] as const)('shows a plain %s field with the %s input and no show/hide button', (keyboardType, type, inputMode) => {
     const input = field({ controller: new TextEditingController('andi@meravia.go.id'), hint: 'Email', keyboardType });
     expect(input.type).toBe(type);

@@ -69,7 +69,8 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
             aria-label={hint}
             value={controller.text}
             onChange={(event) => controller.setText(event.target.value)}
-            type={isObscured ? 'password' : plainKeyboard ? 'text' : 'email'}
+            // The e-mail keyboard comes from inputMode alone: a type="email" field would trim what was typed.
+            type={isObscured ? 'password' : 'text'}
             inputMode={plainKeyboard ? 'text' : 'email'}
             autoCapitalize={isPassword || !plainKeyboard ? 'none' : undefined}
             autoCorrect={isPassword || !plainKeyboard ? 'off' : undefined}
