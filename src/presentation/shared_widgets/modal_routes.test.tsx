@@ -5,6 +5,7 @@ import { StackView } from '../navigation/stack_view';
 import { dialogRoute, showAlertDialog } from './alert_dialog';
 import { errorPage } from './error_page';
 import { InfoModal } from './info_modal';
+import { bottomSheetRoute } from './modal_bottom_sheet';
 import { TextButton } from './buttons';
 
 function mount(): Navigator {
@@ -19,11 +20,13 @@ const tapBarrier = () => fireEvent.click(document.querySelector('.velmora-modal:
 
 describe('modal routes', () => {
   it.each([
-    { dismissible: true, left: 0 },
-    { dismissible: false, left: 1 },
-  ])('a barrier tap on a dialog dismissible=$dismissible leaves $left open', ({ dismissible, left }) => {
+    { kind: 'dialog', route: dialogRoute, dismissible: true, left: 0 },
+    { kind: 'dialog', route: dialogRoute, dismissible: false, left: 1 },
+    { kind: 'sheet', route: bottomSheetRoute, dismissible: true, left: 0 },
+    { kind: 'sheet', route: bottomSheetRoute, dismissible: false, left: 1 },
+  ])('a barrier tap on a $kind with dismissible=$dismissible leaves $left open', ({ route, dismissible, left }) => {
     const navigator = mount();
-    act(() => void navigator.push(dialogRoute(() => <p>question</p>, { barrierDismissible: dismissible })));
+    act(() => void navigator.push(route(() => <p>question</p>, { barrierDismissible: dismissible })));
     tapBarrier();
     expect(openModals()).toHaveLength(left);
   });
