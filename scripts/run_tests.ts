@@ -27,6 +27,9 @@ try {
 
 if (summary) {
   const skipped = summary.numPendingTests + summary.numTodoTests;
-  console.log(`\n${summary.numPassedTests} passed, ${summary.numFailedTests} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
+  // An error outside any test (an unhandled rejection, a failed set-up) fails the run: count it as a failure.
+  const runErrors = run.status !== 0 && summary.numFailedTests === 0 ? 1 : 0;
+  if (runErrors > 0) console.log('\nThe run failed outside the tests (see the errors above).');
+  console.log(`\n${summary.numPassedTests} passed, ${summary.numFailedTests + runErrors} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 }
 process.exit(run.status ?? 1);

@@ -14,18 +14,28 @@ interface Exiting {
 function useExitingModals(entries: readonly StackEntry[]): readonly Exiting[] {
   const [exiting, setExiting] = useState<readonly Exiting[]>([]);
   const previous = useRef(entries);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useLayoutEffect(() => {
     const gone = previous.current.filter((e) => e.route.kind !== 'page' && !entries.some((x) => x.id === e.id));
     previous.current = entries;
     if (gone.length === 0) return;
     setExiting((current) => [...current, ...gone.map((entry) => ({ entry }))]);
     for (const entry of gone) {
-      setTimeout(
-        () => setExiting((current) => current.filter((x) => x.entry.id !== entry.id)),
-        (entry.route as ModalRoute).transitionMs,
-      );
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setExiting((current) => current.filter((x) => x.entry.id !== entry.id));
+      }, (entry.route as ModalRoute).transitionMs);
+      timers.current.add(timer);
     }
   }, [entries]);
+  // A stack that goes away takes its closing transitions with it.
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
   return exiting;
 }
 
