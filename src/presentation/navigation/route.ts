@@ -26,12 +26,8 @@ export interface ModalRoute {
 
 export type Route = PageRoute | ModalRoute;
 
-/** One route on the stack, with the promise its pusher may wait for. */
+/** One route on the stack, with the id that tells two pushes of the same route apart. */
 export interface StackEntry {
   readonly id: number;
   readonly route: Route;
-}
-
-export function routeName(route: Route): string | null {
-  return route.kind === 'page' ? route.name : null;
 }
