@@ -20,6 +20,16 @@ const artworks: readonly Artwork[] = [
   // Drawn in a 400 by 125 box (sign-in page) and a 64 by 64 box (page bar): a square image serves both.
   { name: 'velmora_logo', width: 128, height: 128 },
   { name: 'auth_illustration', width: 400, height: 125 },
+  // Status marks on the history cards, drawn at about 30 by 30.
+  { name: 'accept_illustration', width: 100, height: 100 },
+  { name: 'decline_illustration', width: 100, height: 100 },
+  // Corner art of the home page's tiles: clock-in, leave request and clock-out.
+  { name: 'attendance_in_illustration', width: 200, height: 200 },
+  { name: 'holiday_illustration', width: 160, height: 160 },
+  { name: 'attendance_out_illustration', width: 200, height: 200 },
+  // Bottom sheets that explain why an attendance was refused.
+  { name: 'out_of_range_illustration', width: 300, height: 200 },
+  { name: 'attendance_blocked_illustration', width: 240, height: 180 },
 ];
 
 const imagesDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
