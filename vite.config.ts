@@ -1,10 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { parseSettings, SettingsError } from './src/settings_rules.ts';
+
+/** Imports from '@/...' start at src/. */
+export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
 /** The budget for the gzipped script loaded before the first page. */
 export const startupScriptBudgetBytes = 150 * 1024;
@@ -53,6 +57,7 @@ function startupScriptSize(): Plugin {
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [react(), ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), startupScriptSize()] : [])],
+  resolve: { alias: { '@': srcDir } },
   envPrefix: 'VELMORA_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', strictPort: true },

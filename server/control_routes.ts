@@ -157,7 +157,7 @@ function withJsonBody(handler: ControlHandler) {
 /** The handlers of the scenario API that tests use to steer the servers, by path. */
 export function findControlRoute(path: string): ControlRoute | undefined {
   if (!Object.hasOwn(handlers, path)) return undefined;
-  const { GET, POST } = handlers[path]!;
+  const { GET, POST } = handlers[path];
   return { ...(GET && { GET: withJsonBody(GET) }), ...(POST && { POST: withJsonBody(POST) }) };
 }
 

@@ -8,7 +8,7 @@ const formMediaType = 'application/x-www-form-urlencoded';
  * PHP backend would see an empty form; malformed escapes are kept literally instead of failing.
  */
 export function readFormFields(contentType: string | undefined, body: string): FormField[] {
-  const mediaType = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (mediaType !== formMediaType) return [];
   return [...new URLSearchParams(body)];
 }

@@ -304,7 +304,7 @@ describe('history', () => {
     expect(answer).toMatchObject({ status: true, noty: expect.any(String) });
     const res = answer.res as History;
     expect(Object.keys(res.rekap)).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
-    expect(Object.keys(res.rekap['1']!)).toEqual([
+    expect(Object.keys(res.rekap['1'])).toEqual([
       'day',
       'in_type',
       'out_type',
@@ -315,7 +315,7 @@ describe('history', () => {
       'in',
       'out',
     ]);
-    expect(res.rekap['1']!.day).toBe('Senin, 01-07-2024');
+    expect(res.rekap['1'].day).toBe('Senin, 01-07-2024');
     expect(res.rekap['6']).toMatchObject({ day: 'Sabtu, 06-07-2024', day_status: 'holiday' });
     expect(res.rekap['7']).toMatchObject({ day: 'Minggu, 07-07-2024', day_status: 'holiday' });
     const days = Object.values(res.rekap);
@@ -336,7 +336,7 @@ describe('history', () => {
     await api('/api/mobile/presensi', { nip: andi, mode: 'in', type: 'KOORDINAT', lat: '-3.9778', lon: '122.5' });
     const res = (await history(andi, '2024', '08')).res as History;
     expect(Object.keys(res.rekap)).toHaveLength(14);
-    expect(res.rekap['5']!.day).toBe('Senin, 05-08-2024');
+    expect(res.rekap['5'].day).toBe('Senin, 05-08-2024');
     expect(res.rekap['14']).toMatchObject({
       day: 'Rabu, 14-08-2024',
       in_type: 'KOORDINAT',
@@ -400,14 +400,14 @@ describe('appcast', () => {
     const { contentType, items } = await feed();
     expect(contentType).toMatch(/xml/);
     expect(items).toHaveLength(1);
-    expect(items[0]!.title).toBe('Version 1.0.6');
-    expect(items[0]!.enclosure).toMatchObject({
+    expect(items[0].title).toBe('Version 1.0.6');
+    expect(items[0].enclosure).toMatchObject({
       '@url': 'https://play.google.com/store/apps/details?id=com.orvex.velmoramobile',
       '@sparkle:version': '1.0.6',
       '@sparkle:os': 'android',
       '@type': 'application/octet-stream',
     });
-    expect(items[0]!['sparkle:tags']).toBeUndefined();
+    expect(items[0]['sparkle:tags']).toBeUndefined();
   });
 
   it('publishes the items the control path sets, with notes kept exactly', async () => {
@@ -421,11 +421,11 @@ describe('appcast', () => {
     });
     const { items } = await feed();
     expect(items.map((i) => i.title)).toEqual(['Version 1.0.7', 'Version 1.0.8', 'Version 2.0.0&<x>']);
-    expect(items[0]!.description).toBe(notes);
-    expect(items[0]!['sparkle:tags']).toEqual({ 'sparkle:criticalUpdate': '' });
-    expect(items[1]!.enclosure).not.toHaveProperty('@sparkle:os');
-    expect(items[1]!['sparkle:tags']).toBeUndefined();
-    expect(items[2]!.enclosure).toMatchObject({ '@sparkle:version': '2.0.0&<x>', '@sparkle:os': 'ios' });
+    expect(items[0].description).toBe(notes);
+    expect(items[0]['sparkle:tags']).toEqual({ 'sparkle:criticalUpdate': '' });
+    expect(items[1].enclosure).not.toHaveProperty('@sparkle:os');
+    expect(items[1]['sparkle:tags']).toBeUndefined();
+    expect(items[2].enclosure).toMatchObject({ '@sparkle:version': '2.0.0&<x>', '@sparkle:os': 'ios' });
   });
 });
 

@@ -4,12 +4,11 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './index.css';
-import { createCapacitorPlatform, createToasts } from './platform/capacitor_platform';
+import { createPlatform } from '@/platform/create_platform';
 import { appSettings } from './settings';
 import { startUpOrShowFailure } from './startup';
 
 const root = createRoot(document.getElementById('root')!);
-const toasts = createToasts();
 
 function render(node: ReactNode): void {
   root.render(<StrictMode>{node}</StrictMode>);
@@ -23,7 +22,6 @@ function toolkitReady(): Promise<void> {
 void startUpOrShowFailure({
   toolkitReady,
   settings: appSettings,
-  platform: (settings) => createCapacitorPlatform(settings, toasts),
-  toasts,
+  platform: createPlatform,
   render,
 });

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BoxStore } from './platform/box_store';
-import type { LocationPermission } from './platform/geolocation';
+import { BoxStore } from '@/platform/storage/box_store';
+import type { LocationPermission } from '@/platform/geolocation/geolocation_port';
 import { startUp, startUpOrShowFailure } from './startup';
-import { fakePlatform, testSettings } from './test_support/fake_platform';
-import { MemoryStorage } from './test_support/memory_storage';
+import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { MemoryStorage } from '@/test_support/memory_storage';
 
 class RecordingBoxStore extends BoxStore {
   constructor(

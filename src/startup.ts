@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
-import { loggedUserBoxName, uuidBoxName } from './data/local/logged_user/logged_user_service_impl';
-import { AppModule } from './dependency_injection/app_module';
-import { Registry } from './dependency_injection/registry';
-import type { InAppToasts } from './platform/in_app_toasts';
-import type { Platform } from './platform/platform';
+import { loggedUserBoxName, uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
+import { Environment } from '@/dependency_injection/environment';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import type { CreatedPlatform } from '@/platform/create_platform';
+import type { Platform } from '@/platform/platform';
 import type { Settings } from './settings_rules';
 import { StartupFailurePage } from './startup_failure_page';
 import { VelmoraMobile } from './velmora_mobile';
@@ -13,8 +13,7 @@ export interface StartupSteps {
   /** Resolves when the page can call platform services. */
   readonly toolkitReady: () => Promise<void>;
   readonly settings: () => Settings;
-  readonly platform: (settings: Settings) => Platform;
-  readonly toasts?: InAppToasts;
+  readonly platform: (settings: Settings) => Platform | CreatedPlatform;
   readonly render: (root: ReactNode) => void;
 }
 
@@ -22,14 +21,15 @@ export interface StartupSteps {
 export async function startUp(steps: StartupSteps): Promise<void> {
   await steps.toolkitReady();
   const settings = steps.settings();
-  const platform = steps.platform(settings);
-  AppModule.configure(platform, settings);
+  const created = steps.platform(settings);
+  const { platform, browserToast } = 'platform' in created ? created : { platform: created, browserToast: undefined };
+  Environment.configure(platform, settings);
   await platform.boxStore.init();
   await platform.boxStore.openBox(loggedUserBoxName);
   await platform.boxStore.openBox(uuidBoxName);
   // The answer is not examined: the sign-in page and the attendance checks deal with a refusal.
   await platform.geolocation.requestPermission();
-  steps.render(createElement(VelmoraMobile, { registry: new Registry(), toasts: steps.toasts }));
+  steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(), toasts: browserToast }));
 }
 
 /** Start-up that shows what failed, with a button that runs start-up again, instead of a blank screen. */

@@ -1,5 +1,6 @@
-import { FilledButton } from './presentation/shared_widgets/buttons';
-import { typeScale } from './presentation/themes/light_theme';
+import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { FilledButton } from '@/presentation/shared_widgets/buttons';
+import { typeScale } from '@/presentation/themes/light_theme';
 
 export interface StartupFailurePageProps {
   readonly error: unknown;
@@ -25,7 +26,7 @@ export function StartupFailurePage({ error, onRetry }: StartupFailurePageProps) 
         minHeight: '100vh',
         padding: 24,
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: cssColor(FixedColors.white),
         textAlign: 'center',
       }}
     >

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Registry } from './dependency_injection/registry';
-import { bootedPlatform } from './test_support/booted_platform';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { bootedPlatform } from '@/test_support/booted_platform';
 import { VelmoraMobile } from './velmora_mobile';
 
 function stack(): string | null | undefined {
@@ -16,13 +16,13 @@ describe('VelmoraMobile', () => {
   ])('starts a stored user %j on %s', async (stored, route) => {
     await bootedPlatform({}, stored);
     expect(VelmoraMobile.initialRoute()).toBe(route);
-    render(<VelmoraMobile registry={new Registry()} />);
+    render(<VelmoraMobile registry={createAppRegistry()} />);
     expect(stack()).toBe(route);
   });
 
   it('leaves the app on back from the only page, keeping the page', async () => {
     const platform = await bootedPlatform({}, '198001012005011001');
-    render(<VelmoraMobile registry={new Registry()} />);
+    render(<VelmoraMobile registry={createAppRegistry()} />);
     act(() => platform.backButton.press());
     expect(platform.backButton.exits).toBe(1);
     expect(stack()).toBe('/home');
@@ -31,7 +31,7 @@ describe('VelmoraMobile', () => {
   it('closes the information pop-up with its own "Tutup" and a barrier tap, and shows given actions instead', async () => {
     // The home page opens nothing by itself; the sign-in page would open the location notice.
     await bootedPlatform({}, '198001012005011001');
-    render(<VelmoraMobile registry={new Registry()} />);
+    render(<VelmoraMobile registry={createAppRegistry()} />);
     act(() => window.velmoraTest!.showInfoPopup());
     const popup = screen.getByRole('alertdialog', { name: 'Notifikasi' });
     expect(popup.textContent).toContain('Pemerintah Provinsi Meravia');
@@ -46,7 +46,7 @@ describe('VelmoraMobile', () => {
 
   it('leaves the page unchanged after a loading overlay is pushed and popped', async () => {
     await bootedPlatform({}, '198001012005011001');
-    render(<VelmoraMobile registry={new Registry()} />);
+    render(<VelmoraMobile registry={createAppRegistry()} />);
     const page = document.querySelector('[data-route="/home"]');
     const before = page?.innerHTML;
     act(() => window.velmoraTest!.showLoadingOverlay());

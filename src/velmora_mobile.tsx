@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { AppModule } from './dependency_injection/app_module';
-import type { Registry } from './dependency_injection/registry';
-import { RegistryScope } from './dependency_injection/registry_context';
-import { LoggedUserUseCase } from './domain/use_cases/logged_user.use_case';
-import type { InAppToasts } from './platform/in_app_toasts';
-import { Navigator } from './presentation/navigation/navigator';
-import { StackView } from './presentation/navigation/stack_view';
-import { ToastView } from './presentation/shared_widgets/toast_view';
-import { lightTheme } from './presentation/themes/light_theme';
+import { AppModule } from '@/dependency_injection/app_module';
+import { Environment } from '@/dependency_injection/environment';
+import type { Registry } from '@/dependency_injection/registry';
+import { RegistryScope } from '@/dependency_injection/registry_context';
+import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
+import type { BrowserToast } from '@/platform/toast/browser_toast';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
+import { ToastView } from '@/presentation/shared_widgets/toast_view';
+import { lightTheme } from '@/presentation/themes/light_theme';
 import { routeTable } from './route_table';
 import { installTestHook } from './test_hook';
 
@@ -17,19 +18,19 @@ export const supportedLocale = 'en';
 export interface VelmoraMobileProps {
   readonly registry: Registry;
   /** The app's own toasts, where the platform has none. */
-  readonly toasts?: InAppToasts;
+  readonly toasts?: BrowserToast;
 }
 
 /** The root: the registry around the app frame, the theme, the locale and the navigation stack. */
 export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
   const [navigator] = useState(() => {
-    const backButton = AppModule.platform().backButton;
+    const backButton = Environment.platform().backButton;
     const stack = new Navigator(new Set(Object.keys(routeTable)), () => backButton.exitApp());
     stack.start(VelmoraMobile.initialRoute());
     return stack;
   });
 
-  useEffect(() => AppModule.platform().backButton.onBack(() => navigator.back()), [navigator]);
+  useEffect(() => Environment.platform().backButton.onBack(() => navigator.back()), [navigator]);
 
   useEffect(() => {
     if (import.meta.env.MODE === 'test') installTestHook(navigator);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp } from '../test_support/fake_http';
-import { plainJson } from '../test_support/json_map';
+import { FakeHttp } from '@/test_support/fake_http';
+import { plainJson } from '@/test_support/json_map';
 import { ApiClient } from './api_client';
 import { DecodingError } from './decoding_error';
 

@@ -1,4 +1,4 @@
-import type { FormFields, HttpPort, HttpResponse } from '../platform/http';
+import type { FormFields, HttpPort, HttpResponse } from '@/platform/http/http_port';
 import { DecodingError } from './decoding_error';
 import { parseJson } from './json_parser';
 import { describeJson, isJsonMap } from './json_readers';

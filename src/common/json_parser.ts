@@ -182,7 +182,7 @@ class JsonTextReader {
 
   private unexpected(): SyntaxError {
     if (this.position >= this.text.length) return new SyntaxError('Unexpected end of JSON input');
-    const char = this.text[this.position]!;
+    const char = this.text[this.position];
     return new SyntaxError(`Unexpected ${JSON.stringify(char)} at position ${this.position}`);
   }
 }

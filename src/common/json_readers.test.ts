@@ -16,7 +16,7 @@ import {
   readText,
 } from './json_readers';
 import type { JsonMap } from './json_value';
-import { thrown } from '../test_support/thrown';
+import { thrown } from '@/test_support/thrown';
 
 const readers = {
   readBool,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonMap, plainJson } from '../test_support/json_map';
-import { thrown } from '../test_support/thrown';
+import { jsonMap, plainJson } from '@/test_support/json_map';
+import { thrown } from '@/test_support/thrown';
 import { DecodingError } from './decoding_error';
 import { UniversalResponseDto } from './universal_response_dto';
 

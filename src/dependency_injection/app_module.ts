@@ -1,45 +1,27 @@
-import type { Settings } from '../settings_rules';
-import type { Platform } from '../platform/platform';
-import { LoggedUserServiceImpl } from '../data/local/logged_user/logged_user_service_impl';
-import type { LoggedUserService } from '../data/local/logged_user/logged_user_service';
-import { LoggedUserRepositoryImpl } from '../domain/repositories/logged_user/logged_user_repository_impl';
-import type { LoggedUserRepository } from '../domain/repositories/logged_user/logged_user_repository';
-import type { AccessTokenService } from '../data/remote/access_token/access_token_service';
-import { AccessTokenServiceImpl } from '../data/remote/access_token/access_token_service_impl';
-import type { AttendanceService } from '../data/remote/attendance/attendance_service';
-import { AttendanceServiceImpl } from '../data/remote/attendance/attendance_service_impl';
-import type { AuthService } from '../data/remote/auth/auth_service';
-import { AuthServiceimpl } from '../data/remote/auth/auth_service_impl';
-import type { BlockedPackageService } from '../data/remote/blocked_package/blocked_package_service';
-import { BlockedPackageServiceImpl } from '../data/remote/blocked_package/blocked_package_service_impl';
-import type { AccessTokenRepository } from '../domain/repositories/access_token/access_token_repository';
-import { AccessTokenRepositoryImpl } from '../domain/repositories/access_token/access_token_repository_impl';
-import type { AuthRepository } from '../domain/repositories/auth/auth_repository';
-import { AuthRepositoryImpl } from '../domain/repositories/auth/auth_repository_impl';
-import type { BlockedPackageRepository } from '../domain/repositories/blocked_package/blocked_package_repository';
-import { BlockedPackageRepositoryImpl } from '../domain/repositories/blocked_package/blocked_package_repository_impl';
+import { Environment } from './environment';
+import { LoggedUserServiceImpl } from '@/data/local/logged_user/logged_user_service_impl';
+import type { LoggedUserService } from '@/data/local/logged_user/logged_user_service';
+import { LoggedUserRepositoryImpl } from '@/domain/repositories/logged_user/logged_user_repository_impl';
+import type { LoggedUserRepository } from '@/domain/repositories/logged_user/logged_user_repository';
+import type { AccessTokenService } from '@/data/remote/access_token/access_token_service';
+import { AccessTokenServiceImpl } from '@/data/remote/access_token/access_token_service_impl';
+import type { AttendanceService } from '@/data/remote/attendance/attendance_service';
+import { AttendanceServiceImpl } from '@/data/remote/attendance/attendance_service_impl';
+import type { AuthService } from '@/data/remote/auth/auth_service';
+import { AuthServiceimpl } from '@/data/remote/auth/auth_service_impl';
+import type { BlockedPackageService } from '@/data/remote/blocked_package/blocked_package_service';
+import { BlockedPackageServiceImpl } from '@/data/remote/blocked_package/blocked_package_service_impl';
+import type { AccessTokenRepository } from '@/domain/repositories/access_token/access_token_repository';
+import { AccessTokenRepositoryImpl } from '@/domain/repositories/access_token/access_token_repository_impl';
+import type { AuthRepository } from '@/domain/repositories/auth/auth_repository';
+import { AuthRepositoryImpl } from '@/domain/repositories/auth/auth_repository_impl';
+import type { BlockedPackageRepository } from '@/domain/repositories/blocked_package/blocked_package_repository';
+import { BlockedPackageRepositoryImpl } from '@/domain/repositories/blocked_package/blocked_package_repository_impl';
 
-let configured: { platform: Platform; settings: Settings } | undefined;
-
-/** The composition root: every call builds new objects; nothing is cached or shared. */
+/** The composition root: every call builds new objects over the configured environment; nothing is cached or shared. */
 export class AppModule {
-  /** Start-up (or a test) hands over the platform ports and the settings once. */
-  static configure(platform: Platform, settings: Settings): void {
-    configured = { platform, settings };
-  }
-
-  static platform(): Platform {
-    if (!configured) throw new Error('AppModule is not configured');
-    return configured.platform;
-  }
-
-  static settings(): Settings {
-    if (!configured) throw new Error('AppModule is not configured');
-    return configured.settings;
-  }
-
   static provideLoggedUserService(): LoggedUserService {
-    return new LoggedUserServiceImpl(AppModule.platform().boxStore);
+    return new LoggedUserServiceImpl(Environment.platform().boxStore);
   }
 
   static provideLoggedUserRepository(): LoggedUserRepository {
@@ -47,7 +29,7 @@ export class AppModule {
   }
 
   static provideAuthService(): AuthService {
-    return new AuthServiceimpl(AppModule.platform().http, AppModule.settings());
+    return new AuthServiceimpl(Environment.platform().http, Environment.settings());
   }
 
   static provideAuthRepository(): AuthRepository {
@@ -55,7 +37,7 @@ export class AppModule {
   }
 
   static provideAccessTokenService(): AccessTokenService {
-    return new AccessTokenServiceImpl(AppModule.platform().http, AppModule.settings());
+    return new AccessTokenServiceImpl(Environment.platform().http, Environment.settings());
   }
 
   static provideAccessTokenRepository(): AccessTokenRepository {
@@ -63,7 +45,7 @@ export class AppModule {
   }
 
   static provideBlockedPackageService(): BlockedPackageService {
-    return new BlockedPackageServiceImpl(AppModule.platform().http, AppModule.settings());
+    return new BlockedPackageServiceImpl(Environment.platform().http, Environment.settings());
   }
 
   static provideBlockedPackageRepository(): BlockedPackageRepository {
@@ -71,6 +53,6 @@ export class AppModule {
   }
 
   static provideAttendanceService(): AttendanceService {
-    return new AttendanceServiceImpl(AppModule.platform().http, AppModule.settings());
+    return new AttendanceServiceImpl(Environment.platform().http, Environment.settings());
   }
 }

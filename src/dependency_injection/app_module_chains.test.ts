@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DecodingError } from '../../common/decoding_error';
-import { AppModule } from '../../dependency_injection/app_module';
-import { AccessTokenUseCase } from '../../domain/use_cases/access_token.use_case';
-import { AttendanceUseCase } from '../../domain/use_cases/attendance.use_case';
-import { AuthUseCase } from '../../domain/use_cases/auth.use_case';
-import { BlockedPackageUseCase } from '../../domain/use_cases/blocked_package.use_case';
-import { FetchHttp } from '../../platform/fetch_http';
-import { Navigator } from '../../presentation/navigation/navigator';
-import { fakePlatform, testSettings } from '../../test_support/fake_platform';
-import { json, startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
+import { DecodingError } from '@/common/decoding_error';
+import { AppModule } from './app_module';
+import { Environment } from './environment';
+import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
+import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
+import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
+import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
+import { BrowserHttp } from '@/platform/http/browser_http';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { json, startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
 
 const token = 'tk 1&2=3';
 const nip = '198705122010011003';
@@ -35,7 +36,7 @@ let server: LoopbackServer;
 
 beforeEach(async () => {
   server = await startLoopbackServer();
-  AppModule.configure(fakePlatform({ http: new FetchHttp() }), {
+  Environment.configure(fakePlatform({ http: new BrowserHttp() }), {
     ...testSettings,
     apiUrl: `${server.url}/main`,
     packageUrl: `${server.url}/packages`,
@@ -129,11 +130,11 @@ describe.each([
     await call();
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
-    expect(request!.method).toBe('POST');
-    expect(request!.target).toBe(path);
-    expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
-    expect([...new URLSearchParams(request!.body)]).toEqual(fields);
-    expect(Object.keys(request!.headers).filter((name) => !clientHeaders.has(name))).toEqual([]);
+    expect(request.method).toBe('POST');
+    expect(request.target).toBe(path);
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect([...new URLSearchParams(request.body)]).toEqual(fields);
+    expect(Object.keys(request.headers).filter((name) => !clientHeaders.has(name))).toEqual([]);
   });
 });
 
@@ -143,7 +144,7 @@ describe('getBlockedPackages', () => {
     const answer = await new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository()).getBlockedPackages();
     expect(answer.data).toEqual([]);
     const [request] = server.requests;
-    expect([request!.method, request!.target, request!.body, request!.headers['content-type']]).toEqual([
+    expect([request.method, request.target, request.body, request.headers['content-type']]).toEqual([
       'GET',
       '/packages/api/getpackage',
       '',

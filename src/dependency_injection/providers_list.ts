@@ -1,17 +1,16 @@
-import { AccessTokenModel } from '../domain/models/access_token_model';
-import { AttendanceViewmodel } from '../presentation/screens/attendance/viewmodels/attendance_viewmodel';
-import { AuthViewmodel } from '../presentation/screens/auth/viewmodels/auth_viewmodel';
-import { ProfileViewmodel } from '../presentation/screens/profile/viewmodels/profile_viewmodel';
-import { Provider } from './registry';
+import type { AccessTokenModel } from '@/domain/models/access_token_model';
+import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
+import type { AuthViewmodel } from '@/presentation/screens/auth/viewmodels/auth_viewmodel';
+import type { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
+import { Provider } from './provider';
 
-export const accessTokenModelProvider = new Provider('accessTokenModelProvider', () => new AccessTokenModel());
+// Keys only: their objects are built by `appProviderFactories`, so a view model can import its neighbours' keys.
+
+export const accessTokenModelProvider = new Provider<AccessTokenModel>('accessTokenModelProvider');
 
 // Goes when no page observes it: the next sign-in page starts with empty fields.
-export const authViewmodelProvider = new Provider('authViewmodelProvider', (registry) => new AuthViewmodel(registry), true);
+export const authViewmodelProvider = new Provider<AuthViewmodel>('authViewmodelProvider', true);
 
-export const profileViewmodelProvider = new Provider('profileViewmodelProvider', (registry) => new ProfileViewmodel(registry));
+export const profileViewmodelProvider = new Provider<ProfileViewmodel>('profileViewmodelProvider');
 
-export const attendanceViewmodelProvider = new Provider(
-  'attendanceViewmodelProvider',
-  (registry) => new AttendanceViewmodel(registry),
-);
+export const attendanceViewmodelProvider = new Provider<AttendanceViewmodel>('attendanceViewmodelProvider');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../common/change_notifier';
-import { Provider, Registry } from './registry';
+import { ChangeNotifier } from '@/observable/change_notifier';
+import { Provider } from './provider';
+import { ProviderFactories, Registry } from './registry';
 
 class Counter extends ChangeNotifier {
   static created = 0;
@@ -18,8 +19,8 @@ describe('Registry', () => {
   afterEach(() => vi.useRealTimers());
 
   it('creates an object on first use and shares it with every reader and observer', () => {
-    const registry = new Registry();
-    const shared = new Provider('shared', (r) => new Counter(r));
+    const shared = new Provider<Counter>('shared');
+    const registry = new Registry(new ProviderFactories().set(shared, (r) => new Counter(r)));
     const first = vi.fn();
     const second = vi.fn();
     registry.observe(shared, first);
@@ -31,8 +32,8 @@ describe('Registry', () => {
   });
 
   it('disposes an auto-dispose object once its last observer has gone, and builds a new one next time', () => {
-    const registry = new Registry();
-    const auth = new Provider('auth', (r) => new Counter(r), true);
+    const auth = new Provider<Counter>('auth', true);
+    const registry = new Registry(new ProviderFactories().set(auth, (r) => new Counter(r)));
     const stopA = registry.observe(auth, () => undefined);
     const stopB = registry.observe(auth, () => undefined);
     const before = registry.read(auth);
@@ -48,8 +49,8 @@ describe('Registry', () => {
   });
 
   it('keeps an auto-dispose object when a new observer comes in the same task (a page replaced by the next)', () => {
-    const registry = new Registry();
-    const auth = new Provider('auth', (r) => new Counter(r), true);
+    const auth = new Provider<Counter>('auth', true);
+    const registry = new Registry(new ProviderFactories().set(auth, (r) => new Counter(r)));
     const stopOld = registry.observe(auth, () => undefined);
     const object = registry.read(auth);
     stopOld();
@@ -59,8 +60,8 @@ describe('Registry', () => {
   });
 
   it('keeps an object without auto-dispose after its observers have gone', () => {
-    const registry = new Registry();
-    const kept = new Provider('kept', (r) => new Counter(r));
+    const kept = new Provider<Counter>('kept');
+    const registry = new Registry(new ProviderFactories().set(kept, (r) => new Counter(r)));
     const stop = registry.observe(kept, () => undefined);
     const object = registry.read(kept);
     stop();

@@ -1,12 +1,22 @@
-import type { ChangeNotifier } from '../common/change_notifier';
+import type { ChangeNotifier } from '@/observable/change_notifier';
+import type { Provider } from './provider';
 
-/** An entry of the registry: how to build its object, and whether it goes when no page observes it. */
-export class Provider<T extends ChangeNotifier> {
-  constructor(
-    readonly name: string,
-    readonly create: (registry: Registry) => T,
-    readonly autoDispose = false,
-  ) {}
+export type Factory<T extends ChangeNotifier> = (registry: Registry) => T;
+
+/** How each entry's object is built, by its key. */
+export class ProviderFactories {
+  private readonly factories = new Map<Provider<ChangeNotifier>, Factory<ChangeNotifier>>();
+
+  set<T extends ChangeNotifier>(provider: Provider<T>, factory: Factory<T>): this {
+    this.factories.set(provider, factory);
+    return this;
+  }
+
+  create<T extends ChangeNotifier>(provider: Provider<T>, registry: Registry): T {
+    const factory = this.factories.get(provider);
+    if (!factory) throw new Error(`No factory for ${provider.name}`);
+    return factory(registry) as T;
+  }
 }
 
 interface Slot {
@@ -17,6 +27,8 @@ interface Slot {
 /** The process-wide registry of observable objects: each is created on first use and shared while it lives. */
 export class Registry {
   private readonly slots = new Map<Provider<ChangeNotifier>, Slot>();
+
+  constructor(private readonly factories: ProviderFactories) {}
 
   /** The entry's object, created if it does not exist yet, without subscribing. */
   read<T extends ChangeNotifier>(provider: Provider<T>): T {
@@ -46,7 +58,7 @@ export class Registry {
   private slot(provider: Provider<ChangeNotifier>): Slot {
     let slot = this.slots.get(provider);
     if (!slot) {
-      slot = { object: provider.create(this), observers: 0 };
+      slot = { object: this.factories.create(provider, this), observers: 0 };
       this.slots.set(provider, slot);
     }
     return slot;

@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../common/change_notifier';
-import type { Provider, Registry } from './registry';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import type { ChangeNotifier } from '@/observable/change_notifier';
+import { useNotifier } from '@/observable/use_notifier';
+import type { Provider } from './provider';
+import type { Registry } from './registry';
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -14,10 +16,11 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-/** Observes an entry: gives its object and draws the component again on each notification. */
-export function useObserve<T extends ChangeNotifier>(provider: Provider<T>): T {
+/** Observes an entry through the registry, which counts its observers; otherwise as `useNotifier`. */
+export function useObserve<T extends ChangeNotifier>(provider: Provider<T>): T;
+export function useObserve<T extends ChangeNotifier, S>(provider: Provider<T>, select: (object: T) => S): S;
+export function useObserve<T extends ChangeNotifier, S>(provider: Provider<T>, select?: (object: T) => S): T | S {
   const registry = useRegistry();
   const subscribe = useCallback((listener: () => void) => registry.observe(provider, listener), [registry, provider]);
-  useSyncExternalStore(subscribe, () => registry.read(provider).version);
-  return registry.read(provider);
+  return useNotifier(registry.read(provider), { subscribe, select });
 }

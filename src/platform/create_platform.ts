@@ -1,47 +1,65 @@
 import { Capacitor } from '@capacitor/core';
-import type { Settings } from '../settings_rules';
-import { BoxStore } from './box_store';
-import { CapacitorAppInfo, CapacitorBackButton, CapacitorToast, CapacitorUrlOpener } from './capacitor_adapters';
-import { CapacitorGeolocation } from './capacitor_geolocation';
-import { systemClock } from './clock';
-import { InAppToasts } from './in_app_toasts';
+import type { Settings } from '@/settings_rules';
+import { BrowserAppInfo } from './app_info/browser_app_info';
+import { NativeAppInfo } from './app_info/native_app_info';
+import { BrowserBackButton } from './back_button/browser_back_button';
+import { NativeBackButton } from './back_button/native_back_button';
+import { systemClock } from './clock/clock_port';
+import { NativeDeviceChannel } from './device_channel/native_device_channel';
+import { SimulatedDeviceChannel } from './device_channel/simulated_device_channel';
+import { UnavailableDeviceChannel } from './device_channel/unavailable_device_channel';
+import { BrowserGeolocation } from './geolocation/browser_geolocation';
+import { NativeGeolocation } from './geolocation/native_geolocation';
+import { BrowserHttp } from './http/browser_http';
+import { NativeHttp } from './http/native_http';
 import type { Platform } from './platform';
-import { PreferencesStorage } from './preferences_storage';
-import { CapacitorNativeHttp } from './capacitor_http';
-import type { DeviceChannel } from './device_channel';
-import { FetchHttp } from './fetch_http';
-import type { HttpPort } from './http';
-import { NativeDeviceChannel } from './native_device_channel';
-import { SimulatedDeviceChannel } from './simulated_device_channel';
-import { UnavailableDeviceChannel } from './unavailable_device_channel';
+import { BoxStore } from './storage/box_store';
+import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
+import { BrowserToast } from './toast/browser_toast';
+import { NativeToast } from './toast/native_toast';
+import { BrowserUrlOpener } from './url_opener/browser_url_opener';
+import { NativeUrlOpener } from './url_opener/native_url_opener';
 
-/** The app's own toasts in a browser; the phone shows the system's. */
-export function createToasts(): InAppToasts | undefined {
-  return Capacitor.isNativePlatform() ? undefined : new InAppToasts();
+/** The ports, and in a browser the app's own toasts, which the root draws. */
+export interface CreatedPlatform {
+  readonly platform: Platform;
+  readonly browserToast?: BrowserToast;
 }
 
-function createHttpPort(): HttpPort {
-  return Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : new FetchHttp();
+function nativePlatform(): Platform {
+  return {
+    boxStore: new BoxStore(new PreferencesKeyValueStorage()),
+    geolocation: new NativeGeolocation(),
+    toast: new NativeToast(),
+    urlOpener: new NativeUrlOpener(),
+    appInfo: new NativeAppInfo(),
+    clock: systemClock,
+    backButton: new NativeBackButton(),
+    http: new NativeHttp(),
+    deviceChannel: new NativeDeviceChannel(),
+    randomUuid: () => crypto.randomUUID(),
+  };
 }
 
 // A browser has no native side: only a build made for it simulates one, any other refuses every question.
-function createDeviceChannel(settings: Settings): DeviceChannel {
-  if (Capacitor.isNativePlatform()) return new NativeDeviceChannel();
-  return settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel();
-}
-
-/** The production ports: Capacitor plugins, which also run in a browser through their web side. */
-export function createCapacitorPlatform(settings: Settings, toasts?: InAppToasts): Platform {
+function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
   return {
-    boxStore: new BoxStore(new PreferencesStorage()),
-    geolocation: new CapacitorGeolocation(),
-    toast: toasts ?? new CapacitorToast(),
-    urlOpener: new CapacitorUrlOpener(),
-    appInfo: new CapacitorAppInfo(),
+    boxStore: new BoxStore(new PreferencesKeyValueStorage()),
+    geolocation: new BrowserGeolocation(),
+    toast,
+    urlOpener: new BrowserUrlOpener(),
+    appInfo: new BrowserAppInfo(),
     clock: systemClock,
-    backButton: new CapacitorBackButton(),
-    http: createHttpPort(),
-    deviceChannel: createDeviceChannel(settings),
+    backButton: new BrowserBackButton(),
+    http: new BrowserHttp(),
+    deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
     randomUuid: () => crypto.randomUUID(),
   };
+}
+
+/** The production ports, the phone's or the browser's, chosen once here. */
+export function createPlatform(settings: Settings): CreatedPlatform {
+  if (Capacitor.isNativePlatform()) return { platform: nativePlatform() };
+  const browserToast = new BrowserToast(systemClock);
+  return { platform: browserPlatform(settings, browserToast), browserToast };
 }

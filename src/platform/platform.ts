@@ -1,24 +1,24 @@
-import type { AppInfoPort } from './app_info';
-import type { BackButtonPort } from './back_button';
-import type { BoxStore } from './box_store';
-import type { Clock } from './clock';
-import type { DeviceChannel } from './device_channel';
-import type { GeolocationPort } from './geolocation';
-import type { HttpPort } from './http';
-import type { ToastPort } from './toast';
-import type { UrlOpener } from './url_opener';
+import type { AppInfoPort } from '@/platform/app_info/app_info_port';
+import type { BackButtonPort } from '@/platform/back_button/back_button_port';
+import type { BoxStore } from '@/platform/storage/box_store';
+import type { ClockPort } from '@/platform/clock/clock_port';
+import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
+import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
+import type { HttpPort } from '@/platform/http/http_port';
+import type { ToastPort } from '@/platform/toast/toast_port';
+import type { UrlOpenerPort } from '@/platform/url_opener/url_opener_port';
 
 /** Every platform facility the app uses, handed out by the composition root. */
 export interface Platform {
   readonly boxStore: BoxStore;
   readonly geolocation: GeolocationPort;
   readonly toast: ToastPort;
-  readonly urlOpener: UrlOpener;
+  readonly urlOpener: UrlOpenerPort;
   readonly appInfo: AppInfoPort;
-  readonly clock: Clock;
+  readonly clock: ClockPort;
   readonly backButton: BackButtonPort;
   readonly http: HttpPort;
-  readonly deviceChannel: DeviceChannel;
+  readonly deviceChannel: DeviceChannelPort;
   /** A random version-4 UUID in its 36-character text form. */
   readonly randomUuid: () => string;
 }

@@ -1,7 +1,7 @@
-import { loggedUserBoxName, uuidBoxName } from '../data/local/logged_user/logged_user_service_impl';
-import { AppModule } from '../dependency_injection/app_module';
+import { loggedUserBoxName, uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
+import { Environment } from '@/dependency_injection/environment';
 import { fakePlatform, testSettings, type FakePlatform } from './fake_platform';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '@/platform/platform';
 
 /** A fake platform with the boxes open, configured into the composition root, as after start-up. */
 export async function bootedPlatform(overrides: Partial<Platform> = {}, storedUser = ''): Promise<FakePlatform> {
@@ -10,6 +10,6 @@ export async function bootedPlatform(overrides: Partial<Platform> = {}, storedUs
   await platform.boxStore.openBox(loggedUserBoxName);
   await platform.boxStore.openBox(uuidBoxName);
   if (storedUser !== '') await platform.boxStore.box(loggedUserBoxName).add(storedUser);
-  AppModule.configure(platform, testSettings);
+  Environment.configure(platform, testSettings);
   return platform;
 }

@@ -1,9 +1,9 @@
-import type { DeviceChannel, DeviceChannelMethod } from '../platform/device_channel';
+import type { DeviceChannelPort, DeviceChannelMethod } from '@/platform/device_channel/device_channel_port';
 
 type Answer = () => unknown;
 
 /** A device channel that records the methods asked and answers what the test says (a throw is an error answer). */
-export class FakeDeviceChannel implements DeviceChannel {
+export class FakeDeviceChannel implements DeviceChannelPort {
   readonly calls: DeviceChannelMethod[] = [];
 
   constructor(public answers: Partial<Record<DeviceChannelMethod, Answer>> = {}) {}

@@ -1,4 +1,4 @@
-import type { FormFields, HttpPort, HttpResponse } from '../platform/http';
+import type { FormFields, HttpPort, HttpResponse } from '@/platform/http/http_port';
 
 export interface RecordedRequest {
   readonly method: 'POST' | 'GET';

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { BoxStore } from '../platform/box_store';
-import type { DeviceChannel } from '../platform/device_channel';
-import type { GeolocationPort, LocationPermission, Position } from '../platform/geolocation';
-import type { HttpPort } from '../platform/http';
-import type { Platform } from '../platform/platform';
-import type { ToastLength } from '../platform/toast';
-import { systemClock } from '../platform/clock';
-import { parseSettings, type Settings } from '../settings_rules';
+import { BoxStore } from '@/platform/storage/box_store';
+import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
+import type { GeolocationPort, LocationPermission, Position } from '@/platform/geolocation/geolocation_port';
+import type { HttpPort } from '@/platform/http/http_port';
+import type { Platform } from '@/platform/platform';
+import type { ToastLength } from '@/platform/toast/toast_port';
+import { systemClock } from '@/platform/clock/clock_port';
+import { parseSettings, type Settings } from '@/settings_rules';
 import { MemoryStorage } from './memory_storage';
 
 export class FakeGeolocation implements GeolocationPort {
@@ -74,7 +74,7 @@ const unansweredHttp: HttpPort = {
   get: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
 };
 
-const unansweredChannel: DeviceChannel = {
+const unansweredChannel: DeviceChannelPort = {
   invoke: (method) => Promise.reject(new Error(`No device answer set up for ${method}`)),
 };
 

@@ -1,5 +1,5 @@
-import { parseJson } from '../common/json_parser';
-import type { JsonMap } from '../common/json_value';
+import { parseJson } from '@/common/json_parser';
+import type { JsonMap } from '@/common/json_value';
 
 /** A decoded JSON object, from JSON text or from a value written with JSON.stringify. */
 export function jsonMap(value: unknown): JsonMap {

@@ -1,7 +1,7 @@
-import type { KeyValueStorage } from '../platform/key_value_storage';
+import type { KeyValueStoragePort } from '@/platform/storage/key_value_storage_port';
 
 /** Key-value storage in memory that survives "restarts" (new box stores over it) and can fail on demand. */
-export class MemoryStorage implements KeyValueStorage {
+export class MemoryStorage implements KeyValueStoragePort {
   readonly data = new Map<string, string>();
   /** Makes the next writes fail with this error. */
   failWrites: Error | null = null;

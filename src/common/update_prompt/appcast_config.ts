@@ -1,4 +1,4 @@
-import { AppModule } from '../../dependency_injection/app_module';
+import { Environment } from '@/dependency_injection/environment';
 
 export interface AppcastConfiguration {
   /** Where the feed of published versions is read. */
@@ -12,7 +12,7 @@ export const appcastFeedPath = '/versioning/velmora_versioning.xml';
 /** The appcast of this app: the feed on the appcast server, for Android. */
 export const appcastConfig: AppcastConfiguration = {
   get url() {
-    return `${AppModule.settings().appcastUrl}${appcastFeedPath}`;
+    return `${Environment.settings().appcastUrl}${appcastFeedPath}`;
   },
   supportedOs: ['android'],
 };

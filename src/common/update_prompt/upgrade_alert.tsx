@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { useNavigator } from '../../presentation/navigation/navigator_context';
-import { useNotifier } from '../../presentation/shared_widgets/use_notifier';
+import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { useNotifier } from '@/observable/use_notifier';
 import type { VersionUpgrader } from './version_upgrader';
 
 export interface UpgradeAlertProps {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ModalRoute } from '../../presentation/navigation/route';
-import { typeScale } from '../../presentation/themes/light_theme';
+import type { ModalRoute } from '@/presentation/navigation/route';
+import { typeScale } from '@/presentation/themes/light_theme';
 import { upgraderMessages } from './upgrader_messages';
 
 export interface UpgradeDialogAction {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../../platform/clock';
-import { systemClock } from '../../platform/clock';
-import { Navigator } from '../../presentation/navigation/navigator';
-import { StackView } from '../../presentation/navigation/stack_view';
-import { bootedPlatform } from '../../test_support/booted_platform';
-import { FakeHttp, jsonAnswer } from '../../test_support/fake_http';
+import type { ClockPort } from '@/platform/clock/clock_port';
+import { systemClock } from '@/platform/clock/clock_port';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
+import { bootedPlatform } from '@/test_support/booted_platform';
+import { FakeHttp, jsonAnswer } from '@/test_support/fake_http';
 import { appcastConfig } from './appcast_config';
 import { launchPlaystore } from './launch_playstore';
 import { VersionUpgrader } from './version_upgrader';
@@ -19,7 +19,7 @@ function appcast(version: string, extra = ''): string {
 
 async function wrappedPage(answer: FakeHttp['respond']) {
   let nowMs = Date.UTC(2024, 2, 5, 8, 0, 0);
-  const clock: Clock = { ...systemClock, now: () => new Date(nowMs) };
+  const clock: ClockPort = { ...systemClock, now: () => new Date(nowMs) };
   const http = new FakeHttp(answer);
   const platform = await bootedPlatform({ http, clock });
   const navigator = new Navigator(new Set(['/auth']));
@@ -99,7 +99,9 @@ describe('VersionUpgrader', () => {
     expect(page.platform.urlOpener.opened).toHaveLength(1);
     expect(page.dialogs()).toHaveLength(1);
 
-    act(() => page.navigator.removeRoute(page.navigator.top!.route));
+    act(() => {
+      page.navigator.removeRoute(page.navigator.top!.route);
+    });
     page.draw();
     expect(page.dialogs()).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../change_notifier';
-import { AppModule } from '../../dependency_injection/app_module';
-import type { Navigator } from '../../presentation/navigation/navigator';
-import type { ModalRoute } from '../../presentation/navigation/route';
+import { ChangeNotifier } from '@/observable/change_notifier';
+import { Environment } from '@/dependency_injection/environment';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import type { ModalRoute } from '@/presentation/navigation/route';
 import { appcastConfig, type AppcastConfiguration } from './appcast_config';
 import { launchPlaystore } from './launch_playstore';
 import { upgradeDialogRoute } from './upgrade_dialog';
@@ -48,7 +48,7 @@ export class VersionUpgrader extends ChangeNotifier {
     }
     const update = this.update;
     if (update === null || this.isShowing(navigator)) return;
-    const nowMs = AppModule.platform().clock.now().getTime();
+    const nowMs = Environment.platform().clock.now().getTime();
     const waited = this.lastShownAtMs === null || nowMs - this.lastShownAtMs >= this.settings.durationUntilAlertAgainMs;
     if (!update.critical && !waited) {
       this.debug('dialog shown less than a second ago; not again yet');
@@ -74,7 +74,7 @@ export class VersionUpgrader extends ChangeNotifier {
   }
 
   private async findUpdate(): Promise<PublishedUpdate | null> {
-    const platform = AppModule.platform();
+    const platform = Environment.platform();
     const info = await platform.appInfo.getInfo();
     const url = this.settings.appcast.url;
     const response = await platform.http.get(url);
@@ -143,6 +143,7 @@ export class VersionUpgrader extends ChangeNotifier {
 export const versionUpgrader = new VersionUpgrader({
   appcast: appcastConfig,
   durationUntilAlertAgainMs: 1000,
-  debugLogging: true,
+  // Development builds only: a production build logs nothing.
+  debugLogging: import.meta.env.DEV,
   onUpdate: launchPlaystore,
 });

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DecodingError } from '../../common/decoding_error';
-import type { JsonMap } from '../../common/json_value';
-import { UniversalResponseDto } from '../../common/universal_response_dto';
-import { jsonMap } from '../../test_support/json_map';
-import { GetAccessTokenResponseDto } from './access_token/dto/get_access_token_response_dto';
-import { DoAttendanceResponseDto } from './attendance/dto/do_attendance_response_dto';
-import { GetAttendanceHistoryResponseDto } from './attendance/dto/get_attendance_history_response_dto';
-import { AccountLoginResponseDto } from './auth/dto/account_login_response_dto';
-import { GetProfileResponseDto } from './auth/dto/get_profile_response_dto';
-import { GetBlockedPackagesResponseDto } from './blocked_package/dto/get_blocked_packages_response_dto';
+import { DecodingError } from '@/common/decoding_error';
+import type { JsonMap } from '@/common/json_value';
+import { UniversalResponseDto } from '@/common/universal_response_dto';
+import { jsonMap } from '@/test_support/json_map';
+import { GetAccessTokenResponseDto } from '@/data/remote/access_token/dto/get_access_token_response_dto';
+import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
+import { AccountLoginResponseDto } from '@/data/remote/auth/dto/account_login_response_dto';
+import { GetProfileResponseDto } from '@/data/remote/auth/dto/get_profile_response_dto';
+import { GetBlockedPackagesResponseDto } from '@/data/remote/blocked_package/dto/get_blocked_packages_response_dto';
 
 type Plain = null | boolean | number | string | readonly Plain[] | { readonly [key: string]: Plain };
 
@@ -142,7 +142,7 @@ function places(value: Plain, path: (string | number)[] = []): (string | number)
   if (value === null || typeof value !== 'object') return [];
   const keys: (string | number)[] = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
   return keys.flatMap((key) => {
-    const member = (value as Record<string | number, Plain>)[key] as Plain;
+    const member = (value as Record<string | number, Plain>)[key];
     return [[...path, key], ...places(member, [...path, key])];
   });
 }
@@ -152,8 +152,8 @@ function replaced(value: Plain, path: (string | number)[], by: Plain | typeof re
   if (key === undefined) return by === removed ? null : by;
   const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<string | number, Plain>;
   if (rest.length === 0 && by === removed) delete copy[key];
-  else copy[key] = replaced(copy[key] as Plain, rest, by);
-  return copy as Plain;
+  else copy[key] = replaced(copy[key], rest, by);
+  return copy;
 }
 
 function mutated(valid: fc.Arbitrary<Plain>): fc.Arbitrary<Plain> {
@@ -163,7 +163,7 @@ function mutated(valid: fc.Arbitrary<Plain>): fc.Arbitrary<Plain> {
     .map(([answer, edits]) =>
       edits.reduce((current, [at, by]) => {
         const all = places(current);
-        return all.length === 0 ? current : replaced(current, all[at % all.length]!, by);
+        return all.length === 0 ? current : replaced(current, all[at % all.length], by);
       }, answer),
     );
 }

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../common/change_notifier';
-import type { GetAccessTokenResponseDto } from '../../data/remote/access_token/dto/get_access_token_response_dto';
-import { AppModule } from '../../dependency_injection/app_module';
-import type { TimerHandle } from '../../platform/clock';
-import { AccessTokenUseCase } from '../use_cases/access_token.use_case';
+import { ChangeNotifier } from '@/observable/change_notifier';
+import type { GetAccessTokenResponseDto } from '@/data/remote/access_token/dto/get_access_token_response_dto';
+import { Environment } from '@/dependency_injection/environment';
+import type { TimerHandle } from '@/platform/clock/clock_port';
+import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
 
 // The longest delay a timer can take; a longer one would fire at once and refresh without end.
 const maxTimerDelayMs = 2_147_483_647;
@@ -12,9 +12,12 @@ const maxTimerDelayMs = 2_147_483_647;
  * single refresh timer: every stored answer re-arms it from its own lifetime.
  */
 export class AccessTokenModel extends ChangeNotifier {
-  private readonly tokenUseCase = new AccessTokenUseCase(AppModule.provideAccessTokenRepository());
   private stored: GetAccessTokenResponseDto | undefined;
   private refreshTimer: TimerHandle | undefined;
+
+  constructor(private readonly tokenUseCase: AccessTokenUseCase) {
+    super();
+  }
 
   /** The last answer stored; the token is `accessTokenResponseDto.res.token`. */
   get accessTokenResponseDto(): GetAccessTokenResponseDto {
@@ -33,7 +36,7 @@ export class AccessTokenModel extends ChangeNotifier {
   }
 
   private armRefresh(lifetimeSeconds: number): void {
-    const clock = AppModule.platform().clock;
+    const clock = Environment.platform().clock;
     if (this.refreshTimer !== undefined) clock.clearTimeout(this.refreshTimer);
     this.refreshTimer = undefined;
     // A token without a positive lifetime is kept until an operation fetches the next one.

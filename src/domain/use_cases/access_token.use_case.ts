@@ -1,5 +1,5 @@
-import type { GetAccessTokenResponseDto } from '../../data/remote/access_token/dto/get_access_token_response_dto';
-import type { AccessTokenRepository } from '../repositories/access_token/access_token_repository';
+import type { GetAccessTokenResponseDto } from '@/data/remote/access_token/dto/get_access_token_response_dto';
+import type { AccessTokenRepository } from '@/domain/repositories/access_token/access_token_repository';
 
 export class AccessTokenUseCase {
   constructor(private readonly repository: AccessTokenRepository) {}

@@ -1,7 +1,7 @@
-import type { AttendanceService } from '../../data/remote/attendance/attendance_service';
-import type { DoAttendanceResponseDto } from '../../data/remote/attendance/dto/do_attendance_response_dto';
-import type { GetAttendanceHistoryResponseDto } from '../../data/remote/attendance/dto/get_attendance_history_response_dto';
-import type { Navigator } from '../../presentation/navigation/navigator';
+import type { AttendanceService } from '@/data/remote/attendance/attendance_service';
+import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
+import type { RoutePusher } from '@/presentation/navigation/route';
 
 /** The attendance requests go straight to their service: there is no repository in between. */
 export class AttendanceUseCase {
@@ -10,7 +10,7 @@ export class AttendanceUseCase {
   doAttendance(
     mode: string,
     type: string,
-    navigator: Navigator,
+    navigator: RoutePusher,
     lat: string,
     lon: string,
     nip: string,

@@ -1,7 +1,7 @@
-import type { UniversalResponseDto } from '../../common/universal_response_dto';
-import type { AccountLoginResponseDto } from '../../data/remote/auth/dto/account_login_response_dto';
-import type { GetProfileResponseDto } from '../../data/remote/auth/dto/get_profile_response_dto';
-import type { AuthRepository } from '../repositories/auth/auth_repository';
+import type { UniversalResponseDto } from '@/common/universal_response_dto';
+import type { AccountLoginResponseDto } from '@/data/remote/auth/dto/account_login_response_dto';
+import type { GetProfileResponseDto } from '@/data/remote/auth/dto/get_profile_response_dto';
+import type { AuthRepository } from '@/domain/repositories/auth/auth_repository';
 
 export class AuthUseCase {
   constructor(private readonly repository: AuthRepository) {}

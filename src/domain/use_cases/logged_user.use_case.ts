@@ -1,4 +1,4 @@
-import type { LoggedUserRepository } from '../repositories/logged_user/logged_user_repository';
+import type { LoggedUserRepository } from '@/domain/repositories/logged_user/logged_user_repository';
 
 export class LoggedUserUseCase {
   constructor(private readonly repository: LoggedUserRepository) {}

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppModule } from '../../dependency_injection/app_module';
-import { SimulatedDeviceChannel } from '../../platform/simulated_device_channel';
-import { UnavailableDeviceChannel } from '../../platform/unavailable_device_channel';
-import type { DeviceChannel } from '../../platform/device_channel';
-import { FakeDeviceChannel } from '../../test_support/fake_device_channel';
-import { fakePlatform, testSettings } from '../../test_support/fake_platform';
+import { Environment } from '@/dependency_injection/environment';
+import { SimulatedDeviceChannel } from '@/platform/device_channel/simulated_device_channel';
+import { UnavailableDeviceChannel } from '@/platform/device_channel/unavailable_device_channel';
+import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
+import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
+import { fakePlatform, testSettings } from '@/test_support/fake_platform';
 import { NativeUseCase } from './native.use_case';
 
-function overChannel(deviceChannel: DeviceChannel): NativeUseCase {
-  AppModule.configure(fakePlatform({ deviceChannel }), testSettings);
+function overChannel(deviceChannel: DeviceChannelPort): NativeUseCase {
+  Environment.configure(fakePlatform({ deviceChannel }), testSettings);
   return new NativeUseCase();
 }
 

@@ -1,5 +1,5 @@
-import { AppModule } from '../../dependency_injection/app_module';
-import type { DeviceChannel, DeviceChannelMethod } from '../../platform/device_channel';
+import { Environment } from '@/dependency_injection/environment';
+import type { DeviceChannelPort, DeviceChannelMethod } from '@/platform/device_channel/device_channel_port';
 
 function described(value: unknown): string {
   if (value === undefined || value === null) return 'nothing';
@@ -13,13 +13,13 @@ function wrongShape(method: DeviceChannelMethod, value: unknown, expected: strin
 
 /** The app's questions to the phone's own code; errors of the native side reach the caller unchanged. */
 export class NativeUseCase {
-  private readonly channel: DeviceChannel = AppModule.platform().deviceChannel;
+  private readonly channel: DeviceChannelPort = Environment.platform().deviceChannel;
 
   /** The installed applications; the caller checks that each element is a package name. */
   async getInstalledApps(): Promise<unknown[]> {
     const result = await this.channel.invoke('getInstalledApps');
     if (!Array.isArray(result)) throw wrongShape('getInstalledApps', result, 'a list');
-    return result;
+    return result as unknown[];
   }
 
   async detectDeveloperMode(): Promise<boolean> {

@@ -4,6 +4,6 @@ export const deviceChannelName = 'com.orvex.velmoramobile/native_channel';
 export type DeviceChannelMethod = 'getInstalledApps' | 'detectDeveloperMode';
 
 /** Sends a method call with an empty argument; resolves with the raw result, rejects with the native error. */
-export interface DeviceChannel {
+export interface DeviceChannelPort {
   invoke(method: DeviceChannelMethod): Promise<unknown>;
 }

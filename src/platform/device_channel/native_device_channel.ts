@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { deviceChannelName, type DeviceChannel, type DeviceChannelMethod } from './device_channel';
+import { deviceChannelName, type DeviceChannelPort, type DeviceChannelMethod } from './device_channel_port';
 
 /** The app's own Android plugin; it answers each method of the named channel with `{ result }`. */
 interface NativeChannelPlugin {
@@ -9,7 +9,7 @@ interface NativeChannelPlugin {
 const NativeChannel = registerPlugin<NativeChannelPlugin>('NativeChannel');
 
 /** The device channel on the phone; a native error rejects with the plugin's message. */
-export class NativeDeviceChannel implements DeviceChannel {
+export class NativeDeviceChannel implements DeviceChannelPort {
   async invoke(method: DeviceChannelMethod): Promise<unknown> {
     const answer = await NativeChannel.call({ channel: deviceChannelName, method });
     return answer?.result;

@@ -1,4 +1,4 @@
-import type { DeviceChannel, DeviceChannelMethod } from './device_channel';
+import type { DeviceChannelPort, DeviceChannelMethod } from './device_channel_port';
 
 /** What a test or a demo sets on the page; the values are passed on unchecked, like a native answer. */
 export interface SimulatedDevice {
@@ -13,11 +13,11 @@ declare global {
 }
 
 /** The device channel of a browser build that simulates a phone; the device is read on every call. */
-export class SimulatedDeviceChannel implements DeviceChannel {
+export class SimulatedDeviceChannel implements DeviceChannelPort {
   async invoke(method: DeviceChannelMethod): Promise<unknown> {
     const device = window.velmoraSimulatedDevice;
     if (method === 'detectDeveloperMode') return device?.developerMode ?? false;
-    const apps = device?.installedApps ?? [];
-    return Array.isArray(apps) ? [...apps] : apps;
+    const apps: unknown = device?.installedApps ?? [];
+    return Array.isArray(apps) ? [...(apps as unknown[])] : apps;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPermissionGranted, permissionFromCapacitor } from './geolocation';
+import { isPermissionGranted, permissionFromCapacitor } from './geolocation_port';
 
 describe('location permission', () => {
   it.each([

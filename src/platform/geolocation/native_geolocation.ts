@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
-import { permissionFromCapacitor, type GeolocationPort, type LocationPermission, type Position } from './geolocation';
+import { permissionFromCapacitor, type GeolocationPort, type LocationPermission, type Position } from './geolocation_port';
 
 const positionTimeoutMs = 15_000;
 
@@ -13,10 +12,8 @@ function toPosition(fix: CapacitorPosition): Position {
   };
 }
 
-/** Geolocation on the Capacitor plugin; in a browser, asking for a position is what brings up the question. */
-export class CapacitorGeolocation implements GeolocationPort {
-  private readonly native = Capacitor.isNativePlatform();
-
+/** Geolocation on the Capacitor plugin, with the phone's own permission and location-service questions. */
+export class NativeGeolocation implements GeolocationPort {
   async checkPermission(): Promise<LocationPermission> {
     try {
       return permissionFromCapacitor((await Geolocation.checkPermissions()).location);
@@ -27,17 +24,10 @@ export class CapacitorGeolocation implements GeolocationPort {
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    if (this.native) {
-      return permissionFromCapacitor((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
-    }
-    if ((await this.checkPermission()) === 'undetermined') {
-      await this.currentPosition().catch(() => undefined);
-    }
-    return this.checkPermission();
+    return permissionFromCapacitor((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
   }
 
   async isServiceEnabled(): Promise<boolean> {
-    if (!this.native) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
     try {
       await Geolocation.checkPermissions();
       return true;

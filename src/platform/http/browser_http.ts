@@ -1,8 +1,8 @@
 import { formBody } from './form_encoding';
-import type { FormFields, HttpPort, HttpResponse } from './http';
+import type { FormFields, HttpPort, HttpResponse } from './http_port';
 
 /** HTTP in a browser: no cookies, no header beyond what the browser and the form body set. */
-export class FetchHttp implements HttpPort {
+export class BrowserHttp implements HttpPort {
   postForm(url: string, fields: FormFields): Promise<HttpResponse> {
     return this.send(url, { method: 'POST', body: formBody(fields), credentials: 'omit' });
   }

@@ -1,4 +1,4 @@
-import type { FormFields } from './http';
+import type { FormFields } from './http_port';
 
 /** The content type of a form body; the browser sets exactly this one for a URLSearchParams body. */
 export const formContentType = 'application/x-www-form-urlencoded;charset=UTF-8';

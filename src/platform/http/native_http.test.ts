@@ -1,8 +1,8 @@
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorNativeHttp } from './capacitor_http';
+import { NativeHttp } from './native_http';
 import { formBody, formContentType } from './form_encoding';
-import type { FormFields } from './http';
+import type { FormFields } from './http_port';
 
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
@@ -30,10 +30,10 @@ beforeEach(() => {
   request.mockReset();
 });
 
-describe('CapacitorNativeHttp', () => {
+describe('NativeHttp', () => {
   it('posts the same form bytes and content type as the browser, asking for the body as bytes', async () => {
     nativeAnswer({ data: '' });
-    await new CapacitorNativeHttp().postForm('https://api.test/api/mobile/auth/login', fields);
+    await new NativeHttp().postForm('https://api.test/api/mobile/auth/login', fields);
     const browser = new Request('https://api.test/', { method: 'POST', body: formBody(fields) });
     expect(request).toHaveBeenCalledExactlyOnceWith({
       url: 'https://api.test/api/mobile/auth/login',
@@ -47,7 +47,7 @@ describe('CapacitorNativeHttp', () => {
 
   it('sends a GET without body or header', async () => {
     nativeAnswer({ data: '' });
-    await new CapacitorNativeHttp().get('https://packages.test/api/getpackage');
+    await new NativeHttp().get('https://packages.test/api/getpackage');
     expect(request).toHaveBeenCalledExactlyOnceWith({
       url: 'https://packages.test/api/getpackage',
       method: 'GET',
@@ -65,7 +65,7 @@ describe('CapacitorNativeHttp', () => {
     ['a JSON answer the plugin could not parse', { headers: { 'Content-Type': 'application/json' }, data: body }, 'application/json; charset=utf-8'],
   ])('gives back the whole body of %s as UTF-8 bytes', async (_, answer, contentType) => {
     nativeAnswer(answer);
-    const response = await new CapacitorNativeHttp().get('u');
+    const response = await new NativeHttp().get('u');
     expect(response.status).toBe(answer.status ?? 200);
     expect(response.contentType).toBe(contentType);
     expect(JSON.parse(new TextDecoder().decode(response.body))).toEqual(JSON.parse(body));
@@ -74,6 +74,6 @@ describe('CapacitorNativeHttp', () => {
   it('passes a native failure on unchanged', async () => {
     const failure = new Error('Unable to resolve host "api.test"');
     request.mockRejectedValue(failure);
-    await expect(new CapacitorNativeHttp().postForm('u', fields)).rejects.toBe(failure);
+    await expect(new NativeHttp().postForm('u', fields)).rejects.toBe(failure);
   });
 });

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpHeaders, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { formBody, formContentType } from './form_encoding';
-import type { FormFields, HttpPort, HttpResponse } from './http';
+import type { FormFields, HttpPort, HttpResponse } from './http_port';
 
 // The native side hands over a JSON answer, or the body of an error status, already read as UTF-8 text.
 const readAsText = 'charset=utf-8';
@@ -39,7 +39,7 @@ function toHttpResponse(native: NativeResponse): HttpResponse {
 }
 
 /** HTTP on the phone through the platform's own client and its certificate checks; no time-out. */
-export class CapacitorNativeHttp implements HttpPort {
+export class NativeHttp implements HttpPort {
   async postForm(url: string, fields: FormFields): Promise<HttpResponse> {
     const response = await CapacitorHttp.request({
       url,

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './key_value_storage';
+import type { KeyValueStoragePort } from './key_value_storage_port';
 
 /**
  * A named box: values in insertion order, each under the next integer key of the box.
@@ -11,7 +11,7 @@ export class Box {
 
   constructor(
     readonly name: string,
-    private readonly storage: KeyValueStorage,
+    private readonly storage: KeyValueStoragePort,
     stored: ReadonlyArray<readonly [number, string]>,
   ) {
     for (const [key, value] of stored) {
@@ -69,7 +69,7 @@ export class BoxStore {
   private readonly boxes = new Map<string, Box>();
   private initialised = false;
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(private readonly storage: KeyValueStoragePort) {}
 
   /** Makes the store ready; the storage is the app's private storage, with no sub-directory. */
   async init(): Promise<void> {

@@ -1,5 +1,5 @@
 /** The phone's persistent key-value storage, on which the named boxes are kept. */
-export interface KeyValueStorage {
+export interface KeyValueStoragePort {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;

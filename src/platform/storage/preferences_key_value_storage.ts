@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStorage } from './key_value_storage';
+import type { KeyValueStoragePort } from './key_value_storage_port';
 
 /** Key-value storage on Capacitor Preferences (SharedPreferences on Android, localStorage in a browser). */
-export class PreferencesStorage implements KeyValueStorage {
+export class PreferencesKeyValueStorage implements KeyValueStoragePort {
   async keys(): Promise<string[]> {
     return (await Preferences.keys()).keys;
   }

@@ -1,4 +1,6 @@
-import { toastDurationMs, type ToastLength, type ToastPort } from './toast';
+import { ChangeNotifier } from '@/observable/change_notifier';
+import type { ClockPort } from '@/platform/clock/clock_port';
+import { toastDurationMs, type ToastLength, type ToastPort } from './toast_port';
 
 export interface ShownToast {
   readonly id: number;
@@ -6,28 +8,27 @@ export interface ShownToast {
 }
 
 /** Toasts drawn by the app itself, where the platform has no toast of its own (a browser). */
-export class InAppToasts implements ToastPort {
+export class BrowserToast extends ChangeNotifier implements ToastPort {
   private shown: readonly ShownToast[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  current(): readonly ShownToast[] {
-    return this.shown;
+  constructor(private readonly clock: ClockPort) {
+    super();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** The toasts on screen, oldest first; a new array on every change. */
+  get current(): readonly ShownToast[] {
+    return this.shown;
   }
 
   async show(text: string, length: ToastLength): Promise<void> {
     const toast = { id: this.nextId++, text };
     this.update([...this.shown, toast]);
-    setTimeout(() => this.update(this.shown.filter((t) => t !== toast)), toastDurationMs[length]);
+    this.clock.setTimeout(() => this.update(this.shown.filter((t) => t !== toast)), toastDurationMs[length]);
   }
 
   private update(next: readonly ShownToast[]): void {
     this.shown = next;
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 }

@@ -29,6 +29,21 @@ describe('Navigator', () => {
     expect(describeStack(navigator)).toEqual(['/home', '/riwayat']);
   });
 
+  it('gives the same entries array until the stack changes, and a new one, untouched by later changes, after', () => {
+    const navigator = started();
+    const before = navigator.entries;
+    expect(navigator.entries).toBe(before);
+    expect(navigator.pop()).toBe(false);
+    navigator.popUntil('/home');
+    expect(navigator.entries).toBe(before);
+    void navigator.push(modal('dialog'));
+    const after = navigator.entries;
+    expect(after).not.toBe(before);
+    expect(before).toHaveLength(1);
+    navigator.pop();
+    expect(after).toHaveLength(2);
+  });
+
   it('refuses an unknown route name', () => {
     expect(() => started().pushNamed('/')).toThrow('No route named /');
   });

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../common/change_notifier';
-import type { ModalRoute, Route, StackEntry } from './route';
+import { ChangeNotifier } from '@/observable/change_notifier';
+import type { Route, RoutePusher, StackEntry } from './route';
 
 interface Pending {
   readonly entry: StackEntry;
@@ -10,8 +10,9 @@ interface Pending {
  * The app's one navigation stack: named pages with unnamed modal routes above them.
  * It is the only source of truth; the screen draws whatever it holds.
  */
-export class Navigator extends ChangeNotifier {
-  private stack: Pending[] = [];
+export class Navigator extends ChangeNotifier implements RoutePusher {
+  private stack: readonly Pending[] = [];
+  private shownEntries: readonly StackEntry[] = [];
   private nextId = 1;
 
   constructor(
@@ -21,17 +22,18 @@ export class Navigator extends ChangeNotifier {
     super();
   }
 
+  /** The routes, bottom first: a new array on each change and the same one in between. */
   get entries(): readonly StackEntry[] {
-    return this.stack.map((p) => p.entry);
+    return this.shownEntries;
   }
 
   get top(): StackEntry | undefined {
-    return this.stack.at(-1)?.entry;
+    return this.shownEntries.at(-1);
   }
 
   /** The names of the pages on the stack, bottom first. */
   get pageNames(): string[] {
-    return this.stack.flatMap((p) => (p.entry.route.kind === 'page' ? [p.entry.route.name] : []));
+    return this.shownEntries.flatMap((e) => (e.route.kind === 'page' ? [e.route.name] : []));
   }
 
   /** Starts the stack with its first page; only ever called once. */
@@ -48,27 +50,25 @@ export class Navigator extends ChangeNotifier {
   push<T = unknown>(route: Route): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = { id: this.nextId++, route };
-      this.stack.push({ entry, resolve: resolve as (value: unknown) => void });
-      this.notifyListeners();
+      this.replace([...this.stack, { entry, resolve: resolve as (value: unknown) => void }]);
     });
   }
 
   /** Closes the top route, whatever it is; the last page is never popped. */
   pop(result?: unknown): boolean {
-    if (this.stack.length <= 1) return false;
-    const popped = this.stack.pop()!;
-    this.notifyListeners();
+    const popped = this.stack.at(-1);
+    if (this.stack.length <= 1 || !popped) return false;
+    this.replace(this.stack.slice(0, -1));
     popped.resolve(result);
     return true;
   }
 
   /** Closes this route wherever it lies on the stack, as a pop would when it is on top; the last page stays. */
   removeRoute(route: Route): boolean {
-    const index = this.stack.findIndex((p) => p.entry.route === route);
-    if (index < 0 || this.stack.length <= 1) return false;
-    const [removed] = this.stack.splice(index, 1);
-    this.notifyListeners();
-    removed!.resolve(undefined);
+    const removed = this.stack.find((p) => p.entry.route === route);
+    if (!removed || this.stack.length <= 1) return false;
+    this.replace(this.stack.filter((p) => p !== removed));
+    removed.resolve(undefined);
     return true;
   }
 
@@ -78,20 +78,21 @@ export class Navigator extends ChangeNotifier {
     const removed = this.stack;
     this.stack = [];
     const pushed = this.push<T>({ kind: 'page', name });
-    for (const p of removed.reverse()) p.resolve(undefined);
+    for (const p of [...removed].reverse()) p.resolve(undefined);
     return pushed;
   }
 
   /** Pops until the top route is the page of that name (or only one route is left). */
   popUntil(name: string): void {
-    const removed: Pending[] = [];
-    while (this.stack.length > 1) {
-      const top = this.stack.at(-1)!.entry.route;
+    let keep = this.stack.length;
+    while (keep > 1) {
+      const top = this.stack[keep - 1].entry.route;
       if (top.kind === 'page' && top.name === name) break;
-      removed.push(this.stack.pop()!);
+      keep--;
     }
-    if (removed.length === 0) return;
-    this.notifyListeners();
+    if (keep === this.stack.length) return;
+    const removed = this.stack.slice(keep).reverse();
+    this.replace(this.stack.slice(0, keep));
     for (const p of removed) p.resolve(undefined);
   }
 
@@ -99,8 +100,14 @@ export class Navigator extends ChangeNotifier {
   back(): void {
     const top = this.top?.route;
     if (top === undefined) return;
-    if (top.kind !== 'page' && (top as ModalRoute).allowsBack === false) return;
+    if (top.kind !== 'page' && (top).allowsBack === false) return;
     if (!this.pop()) this.onLeaveApp();
+  }
+
+  private replace(next: readonly Pending[]): void {
+    this.stack = next;
+    this.shownEntries = next.map((p) => p.entry);
+    this.notifyListeners();
   }
 }
 

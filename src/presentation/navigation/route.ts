@@ -31,3 +31,8 @@ export interface StackEntry {
   readonly id: number;
   readonly route: Route;
 }
+
+/** All that a caller outside the screens needs of the stack: opening a route above what is shown. */
+export interface RoutePusher {
+  push<T = unknown>(route: Route): Promise<T | undefined>;
+}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
-import { useNotifier } from '../shared_widgets/use_notifier';
+import { useNotifier } from '@/observable/use_notifier';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import type { ModalRoute, StackEntry } from './route';
@@ -89,8 +89,7 @@ function ModalLayer({ navigator, entry, isTop, closing }: { navigator: Navigator
 
 /** Draws the navigation stack: the pages (only the top one visible) and every modal route above them. */
 export function StackView({ navigator, routes }: { readonly navigator: Navigator; readonly routes: RouteTable }) {
-  useNotifier(navigator);
-  const entries = navigator.entries;
+  const entries = useNotifier(navigator, { select: (n) => n.entries });
   const exiting = useExitingModals(entries);
   const topPageIndex = entries.findLastIndex((e) => e.route.kind === 'page');
   const topId = entries.at(-1)?.id;

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Navigator } from '../navigation/navigator';
-import type { ModalRoute } from '../navigation/route';
-import { cssColor, type Argb } from '../themes/app_colors';
-import { lightColorScheme, typeScale } from '../themes/light_theme';
-import { FilledButton } from './buttons';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import type { ModalRoute } from '@/presentation/navigation/route';
+import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
+import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
+import { FilledButton, TextButton } from './buttons';
 
 /** The dimmed barrier of dialogs and sheets. */
 export const modalBarrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -65,12 +65,33 @@ export function dialogRoute(build: () => ReactNode, options: { barrierDismissibl
   };
 }
 
+/** A dialog action: a filled button in `color`, or a plain text button when `color` is absent. */
 export interface DialogButton {
   readonly label: string;
   /** 0xAARRGGBB; the label is white on it unless `labelColor` says otherwise. */
-  readonly color: Argb;
+  readonly color?: Argb;
   readonly labelColor?: Argb;
   readonly onPress: () => void;
+}
+
+/** The row of actions of a dialog, from their descriptors. */
+export function dialogActions(buttons: readonly DialogButton[]): ReactNode[] {
+  return buttons.map((button) =>
+    button.color === undefined ? (
+      <TextButton key={button.label} onPress={button.onPress}>
+        {button.label}
+      </TextButton>
+    ) : (
+      <FilledButton
+        key={button.label}
+        onPress={button.onPress}
+        background={cssColor(button.color)}
+        foreground={cssColor(button.labelColor ?? FixedColors.white)}
+      >
+        {button.label}
+      </FilledButton>
+    ),
+  );
 }
 
 export type DialogBodyChild = { readonly text: string; readonly style?: CSSProperties } | { readonly gap: number } | { readonly node: ReactNode };
@@ -103,16 +124,7 @@ export function showAlertDialog(navigator: Navigator, content: AlertDialogConten
         <AlertDialogFrame
           title={content.title}
           label={content.title}
-          actions={content.buttons.map((button) => (
-            <FilledButton
-              key={button.label}
-              onPress={button.onPress}
-              background={cssColor(button.color)}
-              foreground={cssColor(button.labelColor ?? 0xffffffff)}
-            >
-              {button.label}
-            </FilledButton>
-          ))}
+          actions={dialogActions(content.buttons)}
         >
           <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems, textAlign: content.alignment === 'center' ? 'center' : 'start' }}>
             {content.body.map(bodyChild)}

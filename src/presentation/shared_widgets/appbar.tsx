@@ -1,13 +1,14 @@
 import { mdiAccount, mdiArrowLeft } from '@mdi/js';
-import { AppModule } from '../../dependency_injection/app_module';
-import { authViewmodelProvider, profileViewmodelProvider } from '../../dependency_injection/providers_list';
-import { useObserve } from '../../dependency_injection/registry_context';
-import { useNavigator } from '../navigation/navigator_context';
-import { AppColors, cssColor } from '../themes/app_colors';
-import { typeScale } from '../themes/light_theme';
+import { Environment } from '@/dependency_injection/environment';
+import { authViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { useObserve } from '@/dependency_injection/registry_context';
+import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { AppColors, cssColor } from '@/presentation/themes/app_colors';
+import { typeScale } from '@/presentation/themes/light_theme';
 import { IconButton } from './buttons';
 import { dateLine } from './date_line';
 import { Icon } from './icon';
+import { Gap } from './gap';
 
 export const logoPath = '/assets/images/velmora_logo.png';
 
@@ -37,7 +38,7 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
       )}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
         <h1 style={lineStyle}>{`${title}  `}</h1>
-        <p style={lineStyle}>{dateLine(AppModule.platform().clock.now())}</p>
+        <p style={lineStyle}>{dateLine(Environment.platform().clock.now())}</p>
       </div>
       {showsAvatar ? (
         <button
@@ -63,7 +64,7 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
           <Icon path={mdiAccount} size={26} />
         </button>
       ) : (
-        <div style={{ width: 32, flexShrink: 0 }} />
+        <Gap width={32} />
       )}
     </header>
   );

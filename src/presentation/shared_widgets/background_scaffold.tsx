@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, cssColor, FixedColors, type Argb } from '../themes/app_colors';
+import { AppColors, cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 
 export interface EdgeInsets {
   readonly left: number;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { lightColorScheme, typeScale } from '../themes/light_theme';
+import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
 import { Icon } from './icon';
 
 interface ButtonBaseProps {

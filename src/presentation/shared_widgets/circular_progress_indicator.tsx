@@ -1,4 +1,4 @@
-import { lightColorScheme } from '../themes/light_theme';
+import { lightColorScheme } from '@/presentation/themes/light_theme';
 
 export interface CircularProgressIndicatorProps {
   readonly strokeWidth?: number;

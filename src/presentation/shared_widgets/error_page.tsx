@@ -1,5 +1,5 @@
-import type { ModalRoute } from '../navigation/route';
-import { typeScale } from '../themes/light_theme';
+import type { ModalRoute } from '@/presentation/navigation/route';
+import { typeScale } from '@/presentation/themes/light_theme';
 import { overlayRoute } from './overlay_route';
 
 export interface ErrorPageProps {

@@ -1,9 +1,7 @@
 import { mdiBellOutline } from '@mdi/js';
-import type { ReactNode } from 'react';
-import type { Navigator } from '../navigation/navigator';
-import { cssColor, FixedColors } from '../themes/app_colors';
-import { AlertDialogFrame, dialogRoute } from './alert_dialog';
-import { FilledButton } from './buttons';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import { FixedColors } from '@/presentation/themes/app_colors';
+import { AlertDialogFrame, dialogActions, dialogRoute, type DialogButton } from './alert_dialog';
 import { Icon } from './icon';
 
 export const locationNoticeText =
@@ -12,12 +10,9 @@ export const locationNoticeText =
 /** The information pop-up that carries the location-data notice. */
 export const InfoModal = {
   /** Opens the pop-up and returns at once; a barrier tap closes it. */
-  showPopupDialog(navigator: Navigator, actions: readonly ReactNode[]): void {
-    const closeButton = (
-      <FilledButton key="tutup" onPress={() => navigator.pop()} background={cssColor(FixedColors.blueAccent)} foreground="#ffffff">
-        Tutup
-      </FilledButton>
-    );
+  /** Without actions of its own, the pop-up has one blue "Tutup" that closes it. */
+  showPopupDialog(navigator: Navigator, actions: readonly DialogButton[]): void {
+    const closeButton: DialogButton = { label: 'Tutup', color: FixedColors.blueAccent, onPress: () => navigator.pop() };
     void navigator.push(
       dialogRoute(
         () => (
@@ -29,7 +24,7 @@ export const InfoModal = {
                 <span>Notifikasi</span>
               </span>
             }
-            actions={actions.length > 0 ? actions : [closeButton]}
+            actions={dialogActions(actions.length > 0 ? actions : [closeButton])}
           >
             <p style={{ margin: 0 }}>{locationNoticeText}</p>
           </AlertDialogFrame>

@@ -1,11 +1,12 @@
 import { mdiFormTextboxPassword } from '@mdi/js';
 import { useState } from 'react';
-import { AppColors, cssColor, FixedColors } from '../themes/app_colors';
-import { lightColorScheme, typeScale } from '../themes/light_theme';
+import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
 import { IconButton } from './buttons';
 import { Icon } from './icon';
 import type { TextEditingController } from './text_editing_controller';
-import { useNotifier } from './use_notifier';
+import { useNotifier } from '@/observable/use_notifier';
+import { Gap } from './gap';
 
 export type KeyboardType = 'text' | 'emailAddress';
 
@@ -43,7 +44,7 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
         }}
       >
         <Icon path={icon} size={25} color={cssColor(FixedColors.nearBlackText)} />
-        <div style={{ width: 4, flexShrink: 0 }} />
+        <Gap width={4} />
         <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 48, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
           {controller.text === '' && (
             <span

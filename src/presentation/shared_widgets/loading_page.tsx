@@ -1,4 +1,4 @@
-import type { ModalRoute } from '../navigation/route';
+import type { ModalRoute } from '@/presentation/navigation/route';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { overlayRoute } from './overlay_route';
 

@@ -1,5 +1,6 @@
+import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import type { ReactNode } from 'react';
-import type { ModalRoute } from '../navigation/route';
+import type { ModalRoute } from '@/presentation/navigation/route';
 import { modalBarrierColor } from './alert_dialog';
 
 export interface BottomSheetFrameProps {
@@ -9,7 +10,7 @@ export interface BottomSheetFrameProps {
 }
 
 /** A sheet along the bottom edge with rounded top corners. */
-export function BottomSheetFrame({ children, background = '#ffffff', label }: BottomSheetFrameProps) {
+export function BottomSheetFrame({ children, background = cssColor(FixedColors.white), label }: BottomSheetFrameProps) {
   return (
     <div
       role="dialog"

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { StackView } from '../navigation/stack_view';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
 import { dialogRoute, showAlertDialog } from './alert_dialog';
 import { errorPage } from './error_page';
 import { InfoModal } from './info_modal';
 import { bottomSheetRoute } from './modal_bottom_sheet';
-import { TextButton } from './buttons';
 
 function mount(): Navigator {
   const navigator = new Navigator(new Set(['/home']));
@@ -34,12 +33,7 @@ describe('modal routes', () => {
   it('shows exactly the given actions of the information pop-up', () => {
     const navigator = mount();
     act(() =>
-      InfoModal.showPopupDialog(navigator, [
-        <span key="spacer" />,
-        <TextButton key="close" onPress={() => navigator.pop()}>
-          Tutup Notifikasi
-        </TextButton>,
-      ]),
+      InfoModal.showPopupDialog(navigator, [{ label: 'Tutup Notifikasi', onPress: () => navigator.pop() }]),
     );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Tutup Notifikasi']);
     act(() => screen.getByRole('button', { name: 'Tutup Notifikasi' }).click());

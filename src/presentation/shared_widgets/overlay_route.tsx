@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ModalRoute } from '../navigation/route';
+import type { ModalRoute } from '@/presentation/navigation/route';
 
 /** White at opacity 0.98 (alpha 250) over the page below. */
 export const overlayBarrierColor = 'rgba(255, 255, 255, 0.98)';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '@/observable/change_notifier';
 
 /** The text of an input field, held outside the field so that its owner can read and set it. */
 export class TextEditingController extends ChangeNotifier {

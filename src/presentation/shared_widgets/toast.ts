@@ -1,10 +1,10 @@
-import { AppModule } from '../../dependency_injection/app_module';
+import { Environment } from '@/dependency_injection/environment';
 
 /** A short toast at the bottom of the screen, through the platform's toast. */
 export function showShortToast(text: string): void {
-  AppModule.platform().toast.show(text, 'short').catch(() => undefined);
+  Environment.platform().toast.show(text, 'short').catch(() => undefined);
 }
 
 export function showLongToast(text: string): void {
-  AppModule.platform().toast.show(text, 'long').catch(() => undefined);
+  Environment.platform().toast.show(text, 'long').catch(() => undefined);
 }

@@ -1,13 +1,11 @@
-import { useSyncExternalStore } from 'react';
-import type { InAppToasts } from '../../platform/in_app_toasts';
-import { typeScale } from '../themes/light_theme';
+import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { useNotifier } from '@/observable/use_notifier';
+import type { BrowserToast } from '@/platform/toast/browser_toast';
+import { typeScale } from '@/presentation/themes/light_theme';
 
 /** Draws the app's own toasts near the bottom of the screen. */
-export function ToastView({ toasts }: { readonly toasts: InAppToasts }) {
-  const shown = useSyncExternalStore(
-    (listener) => toasts.subscribe(listener),
-    () => toasts.current(),
-  );
+export function ToastView({ toasts }: { readonly toasts: BrowserToast }) {
+  const shown = useNotifier(toasts, { select: (t) => t.current });
   return (
     <div
       aria-live="polite"
@@ -35,7 +33,7 @@ export function ToastView({ toasts }: { readonly toasts: InAppToasts }) {
             padding: '10px 16px',
             borderRadius: 20,
             background: 'rgba(50, 50, 50, 0.92)',
-            color: '#ffffff',
+            color: cssColor(FixedColors.white),
             textAlign: 'center',
           }}
         >

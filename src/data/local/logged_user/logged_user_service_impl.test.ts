@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BoxStore } from '../../../platform/box_store';
-import { MemoryStorage } from '../../../test_support/memory_storage';
+import { BoxStore } from '@/platform/storage/box_store';
+import { MemoryStorage } from '@/test_support/memory_storage';
 import { loggedUserBoxName, LoggedUserServiceImpl, uuidBoxName } from './logged_user_service_impl';
 
 async function start(storage: MemoryStorage): Promise<LoggedUserServiceImpl> {

@@ -1,4 +1,4 @@
-import type { BoxStore } from '../../../platform/box_store';
+import type { BoxStore } from '@/platform/storage/box_store';
 import type { LoggedUserService } from './logged_user_service';
 
 export const loggedUserBoxName = 'LOGGED_USER_BOX';

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../common/api_client';
-import type { HttpPort } from '../../../platform/http';
-import type { Settings } from '../../../settings_rules';
+import { ApiClient } from '@/common/api_client';
+import type { HttpPort } from '@/platform/http/http_port';
+import type { Settings } from '@/settings_rules';
 import type { AccessTokenService } from './access_token_service';
-import { GetAccessTokenResponseDto } from './dto/get_access_token_response_dto';
+import { GetAccessTokenResponseDto } from '@/data/remote/access_token/dto/get_access_token_response_dto';
 
 export class AccessTokenServiceImpl implements AccessTokenService {
   private readonly client: ApiClient;

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModule } from '../../../dependency_injection/app_module';
-import { FetchHttp } from '../../../platform/fetch_http';
-import { Navigator } from '../../../presentation/navigation/navigator';
-import type * as ErrorPageModule from '../../../presentation/shared_widgets/error_page';
-import { errorPage } from '../../../presentation/shared_widgets/error_page';
-import { fakePlatform, testSettings } from '../../../test_support/fake_platform';
-import { json, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { AttendanceServiceImpl } from './attendance_service_impl';
+import { Environment } from '@/dependency_injection/environment';
+import { BrowserHttp } from '@/platform/http/browser_http';
+import { Navigator } from '@/presentation/navigation/navigator';
+import type * as ErrorPageModule from '@/presentation/shared_widgets/error_page';
+import { errorPage } from '@/presentation/shared_widgets/error_page';
+import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { json, startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
 
-vi.mock('../../../presentation/shared_widgets/error_page', async (importOriginal) => {
+vi.mock('@/presentation/shared_widgets/error_page', async (importOriginal) => {
   const real = await importOriginal<typeof ErrorPageModule>();
   return { ...real, errorPage: vi.fn(real.errorPage) };
 });
@@ -26,8 +27,9 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function postAttendance(apiUrl: string) {
-  AppModule.configure(fakePlatform({ http: new FetchHttp() }), { ...testSettings, apiUrl });
-  return AppModule.provideAttendanceService().doAttendance('in', 'WFO', navigator, '-3.9778', '122.5', '1987', 'tk');
+  const settings = { ...testSettings, apiUrl };
+  Environment.configure(fakePlatform(), settings);
+  return new AttendanceServiceImpl(new BrowserHttp(), settings).doAttendance('in', 'WFO', navigator, '-3.9778', '122.5', '1987', 'tk');
 }
 
 async function unreachableUrl(): Promise<string> {
@@ -53,7 +55,7 @@ describe('AttendanceServiceImpl.doAttendance', () => {
     expect(String(error)).toContain(text);
     expect(errorPage).toHaveBeenCalledExactlyOnceWith(String(error));
     expect(navigator.entries).toHaveLength(2);
-    expect(navigator.top?.route).toBe(vi.mocked(errorPage).mock.results[0]!.value);
+    expect(navigator.top?.route).toBe(vi.mocked(errorPage).mock.results[0].value);
   });
 
   it('shows nothing when the server refuses the attendance: the refusal is an answer', async () => {

@@ -1,11 +1,11 @@
-import { ApiClient } from '../../../common/api_client';
-import type { HttpPort } from '../../../platform/http';
-import type { Navigator } from '../../../presentation/navigation/navigator';
-import { errorPage } from '../../../presentation/shared_widgets/error_page';
-import type { Settings } from '../../../settings_rules';
+import { ApiClient } from '@/common/api_client';
+import type { HttpPort } from '@/platform/http/http_port';
+import type { RoutePusher } from '@/presentation/navigation/route';
+import { errorPage } from '@/presentation/shared_widgets/error_page';
+import type { Settings } from '@/settings_rules';
 import type { AttendanceService } from './attendance_service';
-import { DoAttendanceResponseDto } from './dto/do_attendance_response_dto';
-import { GetAttendanceHistoryResponseDto } from './dto/get_attendance_history_response_dto';
+import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
 
 export class AttendanceServiceImpl implements AttendanceService {
   private readonly client: ApiClient;
@@ -20,7 +20,7 @@ export class AttendanceServiceImpl implements AttendanceService {
   async doAttendance(
     mode: string,
     type: string,
-    navigator: Navigator,
+    navigator: RoutePusher,
     lat: string,
     lon: string,
     nip: string,

@@ -1,10 +1,10 @@
-import { ApiClient } from '../../../common/api_client';
-import { UniversalResponseDto } from '../../../common/universal_response_dto';
-import type { HttpPort } from '../../../platform/http';
-import type { Settings } from '../../../settings_rules';
+import { ApiClient } from '@/common/api_client';
+import { UniversalResponseDto } from '@/common/universal_response_dto';
+import type { HttpPort } from '@/platform/http/http_port';
+import type { Settings } from '@/settings_rules';
 import type { AuthService } from './auth_service';
-import { AccountLoginResponseDto } from './dto/account_login_response_dto';
-import { GetProfileResponseDto } from './dto/get_profile_response_dto';
+import { AccountLoginResponseDto } from '@/data/remote/auth/dto/account_login_response_dto';
+import { GetProfileResponseDto } from '@/data/remote/auth/dto/get_profile_response_dto';
 
 // The server takes the platform's name where a device version would go.
 const devicePlatform = 'android';

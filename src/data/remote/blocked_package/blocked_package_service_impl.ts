@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../common/api_client';
-import type { HttpPort } from '../../../platform/http';
-import type { Settings } from '../../../settings_rules';
+import { ApiClient } from '@/common/api_client';
+import type { HttpPort } from '@/platform/http/http_port';
+import type { Settings } from '@/settings_rules';
 import type { BlockedPackageService } from './blocked_package_service';
-import { GetBlockedPackagesResponseDto } from './dto/get_blocked_packages_response_dto';
+import { GetBlockedPackagesResponseDto } from '@/data/remote/blocked_package/dto/get_blocked_packages_response_dto';
 
 /** The list comes from a server of its own, without a token, and is fetched anew for every attendance. */
 export class BlockedPackageServiceImpl implements BlockedPackageService {

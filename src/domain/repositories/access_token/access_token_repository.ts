@@ -1,4 +1,4 @@
-import type { GetAccessTokenResponseDto } from '../../../data/remote/access_token/dto/get_access_token_response_dto';
+import type { GetAccessTokenResponseDto } from '@/data/remote/access_token/dto/get_access_token_response_dto';
 
 export interface AccessTokenRepository {
   getAccessToken(): Promise<GetAccessTokenResponseDto>;

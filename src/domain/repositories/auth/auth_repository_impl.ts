@@ -1,7 +1,7 @@
-import type { UniversalResponseDto } from '../../../common/universal_response_dto';
-import type { AuthService } from '../../../data/remote/auth/auth_service';
-import type { AccountLoginResponseDto } from '../../../data/remote/auth/dto/account_login_response_dto';
-import type { GetProfileResponseDto } from '../../../data/remote/auth/dto/get_profile_response_dto';
+import type { UniversalResponseDto } from '@/common/universal_response_dto';
+import type { AuthService } from '@/data/remote/auth/auth_service';
+import type { AccountLoginResponseDto } from '@/data/remote/auth/dto/account_login_response_dto';
+import type { GetProfileResponseDto } from '@/data/remote/auth/dto/get_profile_response_dto';
 import type { AuthRepository } from './auth_repository';
 
 export class AuthRepositoryImpl implements AuthRepository {

@@ -1,4 +1,4 @@
-import type { GetBlockedPackagesResponseDto } from '../../../data/remote/blocked_package/dto/get_blocked_packages_response_dto';
+import type { GetBlockedPackagesResponseDto } from '@/data/remote/blocked_package/dto/get_blocked_packages_response_dto';
 
 export interface BlockedPackageRepository {
   getBlockedPackages(): Promise<GetBlockedPackagesResponseDto>;

@@ -1,4 +1,4 @@
-import type { LoggedUserService } from '../../../data/local/logged_user/logged_user_service';
+import type { LoggedUserService } from '@/data/local/logged_user/logged_user_service';
 import type { LoggedUserRepository } from './logged_user_repository';
 
 // Nobody waits for a write: a failed one is taken back by the box and reported to nobody.

@@ -1,5 +1,5 @@
-import { readBool, readInt, readObject, readText } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readBool, readInt, readObject, readText } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** The token and its lifetime in seconds. */
 export class Res {

@@ -1,5 +1,5 @@
-import { readAny, readOptionalBool, readOptionalText, readOptionalTextOrNumber } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readAny, readOptionalBool, readOptionalText, readOptionalTextOrNumber } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** What the day card shows for a half of the day without a time. */
 export const noTime = '--:--';

@@ -1,5 +1,5 @@
-import { readBool, readText } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readBool, readText } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** The server's verdict on an attendance post. */
 export class DoAttendanceResponseDto {

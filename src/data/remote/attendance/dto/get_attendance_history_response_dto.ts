@@ -1,5 +1,5 @@
-import { readBool, readInt, readObject, readObjectValues, readText } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readBool, readInt, readObject, readObjectValues, readText } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 import { AttendanceData } from './attendance_data';
 
 /** A month of the history: its days keyed by day number in the server's order, and its totals. */

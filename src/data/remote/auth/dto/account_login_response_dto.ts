@@ -1,5 +1,5 @@
-import { isJsonArray, readArrayOrObject, readBool, readText, within } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { isJsonArray, readArrayOrObject, readBool, readText, within } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** The employee number of the signed-in account; empty when the server refused the sign-in. */
 export class Res {

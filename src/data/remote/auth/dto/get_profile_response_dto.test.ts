@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DecodingError } from '../../../../common/decoding_error';
-import { jsonMap, plainJson } from '../../../../test_support/json_map';
-import { thrown } from '../../../../test_support/thrown';
+import { DecodingError } from '@/common/decoding_error';
+import { jsonMap, plainJson } from '@/test_support/json_map';
+import { thrown } from '@/test_support/thrown';
 import { GetProfileResponseDto } from './get_profile_response_dto';
 
 const user = {

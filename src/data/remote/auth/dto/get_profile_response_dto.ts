@@ -6,8 +6,8 @@ import {
   readOptionalObject,
   readText,
   within,
-} from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+} from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 import { Presensi } from './presensi';
 import { User } from './user';
 

@@ -1,5 +1,5 @@
-import { readOptionalBool, readOptionalText } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readOptionalBool, readOptionalText } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** The account's attendance settings; the office circle comes as decimal numbers written as text. */
 export class Presensi {

@@ -1,5 +1,5 @@
-import { readOptionalText } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readOptionalText } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** The employee's profile; every field may be absent. */
 export class User {

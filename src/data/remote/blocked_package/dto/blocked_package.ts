@@ -1,5 +1,5 @@
-import { readText } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readText } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** An application that blocks an attendance while it is installed. */
 export class BlockedPackage {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DecodingError } from '../../../../common/decoding_error';
-import { jsonMap, plainJson } from '../../../../test_support/json_map';
-import { thrown } from '../../../../test_support/thrown';
+import { DecodingError } from '@/common/decoding_error';
+import { jsonMap, plainJson } from '@/test_support/json_map';
+import { thrown } from '@/test_support/thrown';
 import { GetBlockedPackagesResponseDto } from './get_blocked_packages_response_dto';
 
 const fakeGps = { package_id: '1', package_name: 'com.lexa.fakegps', package_desc: 'Fake GPS Location' };
@@ -21,7 +21,7 @@ describe('GetBlockedPackagesResponseDto', () => {
     const json = GetBlockedPackagesResponseDto.fromJson(jsonMap({ data: [fakeGps], status: true, respon_code: '200' })).toJson();
     expect([...json.keys()]).toEqual(['respon_code', 'status', 'data']);
     expect(plainJson(json.get('data'))).toEqual([fakeGps]);
-    expect([...(json.get('data') as Map<string, unknown>[])[0]!.keys()]).toEqual(['package_id', 'package_name', 'package_desc']);
+    expect([...(json.get('data') as Map<string, unknown>[])[0].keys()]).toEqual(['package_id', 'package_name', 'package_desc']);
   });
 
   it.each([

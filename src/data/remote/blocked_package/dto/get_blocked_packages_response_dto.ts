@@ -1,5 +1,5 @@
-import { readBool, readObjectArray, readText } from '../../../../common/json_readers';
-import type { JsonMap, JsonValue } from '../../../../common/json_value';
+import { readBool, readObjectArray, readText } from '@/common/json_readers';
+import type { JsonMap, JsonValue } from '@/common/json_value';
 import { BlockedPackage } from './blocked_package';
 
 /** The blocked-package list; its code and status are checked but the list is applied whatever they say. */

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loggedUserBoxName } from '../../../../data/local/logged_user/logged_user_service_impl';
-import { authViewmodelProvider } from '../../../../dependency_injection/providers_list';
-import { Registry } from '../../../../dependency_injection/registry';
-import type { HttpResponse } from '../../../../platform/http';
-import { bootedPlatform } from '../../../../test_support/booted_platform';
-import { FakeHttp, jsonAnswer, type RecordedRequest } from '../../../../test_support/fake_http';
-import { Navigator } from '../../../navigation/navigator';
-import { StackView } from '../../../navigation/stack_view';
-import { dialogRoute } from '../../../shared_widgets/alert_dialog';
+import { loggedUserBoxName } from '@/data/local/logged_user/logged_user_service_impl';
+import { authViewmodelProvider } from '@/dependency_injection/providers_list';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import type { HttpResponse } from '@/platform/http/http_port';
+import { bootedPlatform } from '@/test_support/booted_platform';
+import { FakeHttp, jsonAnswer, type RecordedRequest } from '@/test_support/fake_http';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
+import { dialogRoute } from '@/presentation/shared_widgets/alert_dialog';
 import { connectionFailureText, unreadableAnswerText } from './auth_viewmodel';
 
 const nip = '198001012005011001';
@@ -26,7 +26,7 @@ async function signInPage(http: FakeHttp, storedUser = '') {
   const platform = await bootedPlatform({ http }, storedUser);
   const navigator = new Navigator(new Set(['/auth', '/home']));
   navigator.start(storedUser === '' ? '/auth' : '/home');
-  const registry = new Registry();
+  const registry = createAppRegistry();
   const viewmodel = registry.read(authViewmodelProvider);
   const stored = () => [...platform.storage.data.values()];
   return { platform, navigator, viewmodel, stored };

@@ -1,21 +1,20 @@
-import { createElement } from 'react';
-import { ChangeNotifier } from '../../../../common/change_notifier';
-import { DecodingError } from '../../../../common/decoding_error';
-import type { AccountLoginResponseDto } from '../../../../data/remote/auth/dto/account_login_response_dto';
-import { AppModule } from '../../../../dependency_injection/app_module';
-import { accessTokenModelProvider } from '../../../../dependency_injection/providers_list';
-import type { Registry } from '../../../../dependency_injection/registry';
-import { AuthUseCase } from '../../../../domain/use_cases/auth.use_case';
-import { LoggedUserUseCase } from '../../../../domain/use_cases/logged_user.use_case';
-import type { Navigator } from '../../../navigation/navigator';
-import { showAlertDialog } from '../../../shared_widgets/alert_dialog';
-import { TextButton } from '../../../shared_widgets/buttons';
-import { CarouselController } from '../../../shared_widgets/carousel_controller';
-import { InfoModal } from '../../../shared_widgets/info_modal';
-import { loadingPage } from '../../../shared_widgets/loading_page';
-import { TextEditingController } from '../../../shared_widgets/text_editing_controller';
-import { showShortToast } from '../../../shared_widgets/toast';
-import { FixedColors, type Argb } from '../../../themes/app_colors';
+import { ChangeNotifier } from '@/observable/change_notifier';
+import { DecodingError } from '@/common/decoding_error';
+import type { AccountLoginResponseDto } from '@/data/remote/auth/dto/account_login_response_dto';
+import { AppModule } from '@/dependency_injection/app_module';
+import { Environment } from '@/dependency_injection/environment';
+import { accessTokenModelProvider } from '@/dependency_injection/providers_list';
+import type { Registry } from '@/dependency_injection/registry';
+import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
+import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import { showAlertDialog } from '@/presentation/shared_widgets/alert_dialog';
+import { CarouselController } from '@/presentation/shared_widgets/carousel_controller';
+import { InfoModal } from '@/presentation/shared_widgets/info_modal';
+import { loadingPage } from '@/presentation/shared_widgets/loading_page';
+import { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
+import { showShortToast } from '@/presentation/shared_widgets/toast';
+import { FixedColors, type Argb } from '@/presentation/themes/app_colors';
 
 export const connectionFailureText = 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.';
 export const unreadableAnswerText = 'Jawaban server tidak dapat dibaca.';
@@ -37,11 +36,8 @@ export class AuthViewmodel extends ChangeNotifier {
 
   /** The location-data notice, then the system's questions for the permission and the location service. */
   async showAppDisclosure(navigator: Navigator): Promise<void> {
-    InfoModal.showPopupDialog(navigator, [
-      createElement('span', { key: 'spacer' }),
-      createElement(TextButton, { key: 'tutup', onPress: () => void navigator.pop(), children: 'Tutup Notifikasi' }),
-    ]);
-    const geolocation = AppModule.platform().geolocation;
+    InfoModal.showPopupDialog(navigator, [{ label: 'Tutup Notifikasi', onPress: () => void navigator.pop() }]);
+    const geolocation = Environment.platform().geolocation;
     // The page works the same whatever the answers; a platform that cannot ask counts as a refusal.
     await geolocation.requestPermission().catch(() => undefined);
     await geolocation.requestService().catch(() => undefined);

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Registry } from '../../../../dependency_injection/registry';
-import { bootedPlatform } from '../../../../test_support/booted_platform';
-import { VelmoraMobile } from '../../../../velmora_mobile';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { bootedPlatform } from '@/test_support/booted_platform';
+import { VelmoraMobile } from '@/velmora_mobile';
 
 describe('AuthView', () => {
   it('opens the location notice once per page, even when effects run twice, and shows the version line', async () => {
     const platform = await bootedPlatform();
     render(
       <StrictMode>
-        <VelmoraMobile registry={new Registry()} />
+        <VelmoraMobile registry={createAppRegistry()} />
       </StrictMode>,
     );
     await act(async () => undefined);

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { UpgradeAlert } from '../../../../common/update_prompt/upgrade_alert';
-import { versionUpgrader } from '../../../../common/update_prompt/version_upgrader';
-import { authViewmodelProvider } from '../../../../dependency_injection/providers_list';
-import { useObserve } from '../../../../dependency_injection/registry_context';
-import { useNavigator } from '../../../navigation/navigator_context';
-import { logoPath } from '../../../shared_widgets/appbar';
-import { BackgroundScaffold, zeroInsets } from '../../../shared_widgets/background_scaffold';
-import { typeScale } from '../../../themes/light_theme';
-import { AuthCarousel } from '../widgets/auth_carousel';
-import { LoginForm } from '../widgets/login_form';
-import { WelcomePage } from '../widgets/welcome_page';
+import { UpgradeAlert } from '@/common/update_prompt/upgrade_alert';
+import { versionUpgrader } from '@/common/update_prompt/version_upgrader';
+import { authViewmodelProvider } from '@/dependency_injection/providers_list';
+import { useObserve } from '@/dependency_injection/registry_context';
+import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { logoPath } from '@/presentation/shared_widgets/appbar';
+import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
+import { typeScale } from '@/presentation/themes/light_theme';
+import { AuthCarousel } from '@/presentation/screens/auth/widgets/auth_carousel';
+import { LoginForm } from '@/presentation/screens/auth/widgets/login_form';
+import { WelcomePage } from '@/presentation/screens/auth/widgets/welcome_page';
+import { Gap } from '@/presentation/shared_widgets/gap';
 
 export const versionLine = `VELMORA mobile Ver. ${__APP_VERSION__}`;
 
@@ -29,7 +30,7 @@ export function AuthView() {
 
   const body = (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
-      <div style={{ height: 12, flexShrink: 0 }} />
+      <Gap height={12} />
       <img src={logoPath} alt="VELMORA" width={400} height={125} style={{ display: 'block', maxWidth: '100%', objectFit: 'contain', flexShrink: 0 }} />
       {/* The carousel's pages are 400 high, at the bottom of their 450 box. */}
       <div style={{ width: '100%', height: 450, flexShrink: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
@@ -54,7 +55,7 @@ export function AuthView() {
           ]}
         />
       </div>
-      <div style={{ height: 48, flexShrink: 0 }} />
+      <Gap height={48} />
       <p style={{ ...typeScale.bodySmall, padding: 12 }}>{versionLine}</p>
     </div>
   );

@@ -1,9 +1,10 @@
 import { mdiAccount } from '@mdi/js';
-import { AppColors, cssColor, FixedColors } from '../../../themes/app_colors';
-import { typeScale } from '../../../themes/light_theme';
-import { FilledButton } from '../../../shared_widgets/buttons';
-import { InputField } from '../../../shared_widgets/input_field';
-import type { TextEditingController } from '../../../shared_widgets/text_editing_controller';
+import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { typeScale } from '@/presentation/themes/light_theme';
+import { FilledButton } from '@/presentation/shared_widgets/buttons';
+import { InputField } from '@/presentation/shared_widgets/input_field';
+import type { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
+import { Gap } from '@/presentation/shared_widgets/gap';
 
 export interface LoginFormProps {
   readonly emailController: TextEditingController;
@@ -18,11 +19,11 @@ export function LoginForm({ emailController, passwordController, onLogin }: Logi
       style={{ height: '100%', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <h2 style={{ ...typeScale.titleLarge, alignSelf: 'stretch', textAlign: 'left' }}>Silahkan login menggunakan akun anda.</h2>
-      <div style={{ height: 36, flexShrink: 0 }} />
+      <Gap height={36} />
       <InputField icon={mdiAccount} hint="Email" controller={emailController} keyboardType="emailAddress" isPassword={false} enabled />
-      <div style={{ height: 12, flexShrink: 0 }} />
+      <Gap height={12} />
       <InputField icon={mdiAccount} hint="Password" controller={passwordController} keyboardType="text" isPassword enabled />
-      <div style={{ height: 36, flexShrink: 0 }} />
+      <Gap height={36} />
       <FilledButton
         onPress={onLogin}
         background={cssColor(AppColors.accent3Color)}

@@ -1,0 +1,110 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+/** One import of a source file: the file it names, and whether it is erased at build time (`import type`). */
+export interface ImportEdge {
+  readonly from: string;
+  readonly to: string;
+  readonly typeOnly: boolean;
+}
+
+const sourceExtensions = ['.ts', '.tsx'];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return sourceExtensions.some((e) => name.endsWith(e)) && !name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+// '@/...' starts at src/; './' and '../' from the importing file; packages are not part of the graph.
+function resolveSpecifier(root: string, fromFile: string, specifier: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(fromFile), specifier);
+  else return null;
+  for (const candidate of [base, ...sourceExtensions.map((e) => base + e), ...sourceExtensions.map((e) => join(base, `index${e}`))]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/**
+ * The static imports and re-exports of every source file under `root/src`, paths relative to `root`.
+ * Dynamic `import()` is left out: it loads later and cannot take part in a cycle at start-up.
+ */
+export function importEdges(root: string): ImportEdge[] {
+  const edges: ImportEdge[] = [];
+  for (const file of sourceFiles(join(root, 'src'))) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+    for (const statement of source.statements) {
+      let specifier: ts.Expression | undefined;
+      let typeOnly = false;
+      if (ts.isImportDeclaration(statement)) {
+        specifier = statement.moduleSpecifier;
+        typeOnly = statement.importClause?.isTypeOnly ?? false;
+      } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
+        specifier = statement.moduleSpecifier;
+        typeOnly = statement.isTypeOnly;
+      }
+      if (!specifier || !ts.isStringLiteral(specifier)) continue;
+      const target = resolveSpecifier(root, file, specifier.text);
+      if (target === null) {
+        if (specifier.text.startsWith('@/') || specifier.text.startsWith('.')) throw new Error(`${relative(root, file)}: cannot resolve "${specifier.text}"`);
+        continue;
+      }
+      edges.push({ from: relative(root, file), to: relative(root, target), typeOnly });
+    }
+  }
+  return edges;
+}
+
+/** The import cycles among the given edges, each as the files of one strongly connected group, sorted. */
+export function importCycles(edges: readonly ImportEdge[]): string[][] {
+  const next = new Map<string, string[]>();
+  for (const { from, to } of edges) next.set(from, [...(next.get(from) ?? []), to]);
+  // Tarjan's algorithm, iterative so that a deep import chain cannot overflow the stack.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const cycles: string[][] = [];
+  let counter = 0;
+  for (const start of next.keys()) {
+    if (index.has(start)) continue;
+    const work: Array<{ node: string; children: string[]; at: number }> = [];
+    const enter = (node: string) => {
+      index.set(node, counter);
+      low.set(node, counter++);
+      stack.push(node);
+      onStack.add(node);
+      work.push({ node, children: next.get(node) ?? [], at: 0 });
+    };
+    enter(start);
+    while (work.length > 0) {
+      const frame = work.at(-1)!;
+      if (frame.at < frame.children.length) {
+        const child = frame.children[frame.at++];
+        if (!index.has(child)) enter(child);
+        else if (onStack.has(child)) low.set(frame.node, Math.min(low.get(frame.node)!, index.get(child)!));
+        continue;
+      }
+      work.pop();
+      const parent = work.at(-1);
+      if (parent) low.set(parent.node, Math.min(low.get(parent.node)!, low.get(frame.node)!));
+      if (low.get(frame.node) !== index.get(frame.node)) continue;
+      const group: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== frame.node);
+      const selfImport = (next.get(frame.node) ?? []).includes(frame.node);
+      if (group.length > 1 || selfImport) cycles.push(group.sort());
+    }
+  }
+  return cycles;
+}
