@@ -14,6 +14,7 @@ export function appSettings(): Settings {
       VELMORA_MAPS_API_KEY: import.meta.env.VELMORA_MAPS_API_KEY,
       VELMORA_SIMULATED_DEVICE: import.meta.env.VELMORA_SIMULATED_DEVICE,
       VELMORA_ALLOW_INSECURE: import.meta.env.VELMORA_ALLOW_INSECURE,
+      VELMORA_REQUEST_TIMEOUT_MS: import.meta.env.VELMORA_REQUEST_TIMEOUT_MS,
     },
     { production: import.meta.env.PROD && import.meta.env.MODE === 'production' },
   );

@@ -14,7 +14,11 @@ export interface Settings {
   readonly mapsApiKey: string;
   /** Browser builds answer the device channel from a simulated device. */
   readonly simulatedDevice: boolean;
+  /** How long a request may wait for its answer before it fails like a dropped connection. */
+  readonly requestTimeoutMs: number;
 }
+
+export const defaultRequestTimeoutMs = 15_000;
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
@@ -90,6 +94,11 @@ export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
   if (simulated !== '' && simulated !== '0' && simulated !== '1')
     problems.push(`VELMORA_SIMULATED_DEVICE must be 0 or 1: ${simulated}`);
 
+  const timeout = env.VELMORA_REQUEST_TIMEOUT_MS?.trim() ?? '';
+  const requestTimeoutMs = timeout === '' ? defaultRequestTimeoutMs : Number(timeout);
+  if (!Number.isSafeInteger(requestTimeoutMs) || requestTimeoutMs < 1000 || requestTimeoutMs > 120_000)
+    problems.push(`VELMORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1000 to 120000: ${timeout}`);
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     apiUrl: urls.apiUrl!,
@@ -99,5 +108,6 @@ export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
     apiKey,
     mapsApiKey: env.VELMORA_MAPS_API_KEY ?? '',
     simulatedDevice: simulated === '1',
+    requestTimeoutMs,
   };
 }

@@ -12,6 +12,7 @@ import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { NativeGeolocation } from './geolocation/native_geolocation';
 import { BrowserHttp } from './http/browser_http';
 import { NativeHttp } from './http/native_http';
+import { TimeoutHttp } from './http/timeout_http';
 import type { Platform } from './platform';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
@@ -26,7 +27,7 @@ export interface CreatedPlatform {
   readonly browserToast?: BrowserToast;
 }
 
-function nativePlatform(): Platform {
+function nativePlatform(settings: Settings): Platform {
   return {
     boxStore: new BoxStore(new PreferencesKeyValueStorage()),
     geolocation: new NativeGeolocation(),
@@ -35,7 +36,7 @@ function nativePlatform(): Platform {
     appInfo: new NativeAppInfo(),
     clock: systemClock,
     backButton: new NativeBackButton(),
-    http: new NativeHttp(),
+    http: new TimeoutHttp(new NativeHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: new NativeDeviceChannel(),
     randomUuid: () => crypto.randomUUID(),
   };
@@ -51,7 +52,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     appInfo: new BrowserAppInfo(),
     clock: systemClock,
     backButton: new BrowserBackButton(),
-    http: new BrowserHttp(),
+    http: new TimeoutHttp(new BrowserHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
     randomUuid: () => crypto.randomUUID(),
   };
@@ -59,7 +60,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
 
 /** The production ports, the phone's or the browser's, chosen once here. */
 export function createPlatform(settings: Settings): CreatedPlatform {
-  if (Capacitor.isNativePlatform()) return { platform: nativePlatform() };
+  if (Capacitor.isNativePlatform()) return { platform: nativePlatform(settings) };
   const browserToast = new BrowserToast(systemClock);
   return { platform: browserPlatform(settings, browserToast), browserToast };
 }

@@ -143,7 +143,7 @@ export class VersionUpgrader extends ChangeNotifier {
 export const versionUpgrader = new VersionUpgrader({
   appcast: appcastConfig,
   durationUntilAlertAgainMs: 1000,
-  // Development builds only: a production build logs nothing.
-  debugLogging: import.meta.env.DEV,
+  // Development and test builds only (the browser tests read its verdicts): a production build logs nothing.
+  debugLogging: import.meta.env.DEV || import.meta.env.MODE === 'test',
   onUpdate: launchPlaystore,
 });

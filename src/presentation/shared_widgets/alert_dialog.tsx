@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Navigator } from '@/presentation/navigation/navigator';
-import type { ModalRoute } from '@/presentation/navigation/route';
+import type { ModalRoute, RoutePusher } from '@/presentation/navigation/route';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
 import { FilledButton, TextButton } from './buttons';
+import { Gap } from './gap';
 
 /** The dimmed barrier of dialogs and sheets. */
 export const modalBarrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -106,7 +106,7 @@ export interface AlertDialogContent {
 }
 
 function bodyChild(child: DialogBodyChild, index: number): ReactNode {
-  if ('gap' in child) return <div key={index} style={{ height: child.gap, flexShrink: 0 }} />;
+  if ('gap' in child) return <Gap key={index} height={child.gap} />;
   if ('node' in child) return <div key={index}>{child.node}</div>;
   return (
     <p key={index} style={{ ...typeScale.bodyMedium, ...child.style }}>
@@ -115,10 +115,10 @@ function bodyChild(child: DialogBodyChild, index: number): ReactNode {
   );
 }
 
-/** The common form of the app's question and result dialogs; opened without waiting for it to close. */
-export function showAlertDialog(navigator: Navigator, content: AlertDialogContent): void {
+/** The common form of the app's question and result dialogs; resolves when the dialog closes. */
+export function showAlertDialog(navigator: RoutePusher, content: AlertDialogContent): Promise<unknown> {
   const alignItems = content.alignment === 'center' ? 'center' : 'flex-start';
-  void navigator.push(
+  return navigator.push(
     dialogRoute(
       () => (
         <AlertDialogFrame

@@ -42,16 +42,16 @@ describe('modal routes', () => {
 
   it('builds the common dialog form and closes it with its own button', () => {
     const navigator = mount();
-    act(() =>
-      showAlertDialog(navigator, {
+    act(() => {
+      void showAlertDialog(navigator, {
         title: 'Keluar dari akun.',
         body: [{ text: 'Yakin anda ingin keluar dari akun anda?' }],
         buttons: [
           { label: 'Tidak', color: 0xffffffff, labelColor: 0xff1d1b20, onPress: () => navigator.pop() },
           { label: 'Iya', color: 0xffff5252, onPress: () => undefined },
         ],
-      }),
-    );
+      });
+    });
     const dialog = screen.getByRole('alertdialog', { name: 'Keluar dari akun.' });
     expect(dialog.textContent).toContain('Yakin anda ingin keluar dari akun anda?');
     const iya = screen.getByRole('button', { name: 'Iya' });

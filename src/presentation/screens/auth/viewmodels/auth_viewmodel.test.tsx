@@ -9,7 +9,8 @@ import { FakeHttp, jsonAnswer, type RecordedRequest } from '@/test_support/fake_
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { dialogRoute } from '@/presentation/shared_widgets/alert_dialog';
-import { connectionFailureText, unreadableAnswerText } from './auth_viewmodel';
+import { connectionFailureText, noAnswerText, unreadableAnswerText } from '@/common/failure_text';
+import { RequestTimeoutError } from '@/platform/http/http_port';
 
 const nip = '198001012005011001';
 // A lifetime of 0 arms no refresh timer, so no test leaves one behind.
@@ -61,6 +62,7 @@ describe('AuthViewmodel.accountLogin', () => {
     ['a wrong password', 'andi@meravia.go.id', 'salah', () => refused('Email atau password salah'), undefined, 'Email atau password salah'],
     ['a closed connection at sign-in', 'andi@meravia.go.id', 'rahasia', connectionLost, undefined, connectionFailureText],
     ['a closed connection at the token', 'andi@meravia.go.id', 'rahasia', () => tokenAnswer, connectionLost, connectionFailureText],
+    ['no answer in time at sign-in', 'andi@meravia.go.id', 'rahasia', () => Promise.reject(new RequestTimeoutError('login', 15_000)), undefined, noAnswerText],
     ['an HTML error page', 'andi@meravia.go.id', 'rahasia', () => jsonAnswer('<html><body>502 Bad Gateway</body></html>', { status: 502, contentType: 'text/html' }), undefined, unreadableAnswerText],
     ['an answer of the wrong shape', 'andi@meravia.go.id', 'rahasia', () => jsonAnswer({ status: 'true', res: [], noty: '' }), undefined, unreadableAnswerText],
     ['an unreadable token answer', 'andi@meravia.go.id', 'rahasia', () => tokenAnswer, () => jsonAnswer({ status: true, res: [], noty: '' }), unreadableAnswerText],

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '@/observable/change_notifier';
-import { DecodingError } from '@/common/decoding_error';
+import { requestFailureText } from '@/common/failure_text';
 import type { AccountLoginResponseDto } from '@/data/remote/auth/dto/account_login_response_dto';
 import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
-import { accessTokenModelProvider } from '@/dependency_injection/providers_list';
+import { accessTokenModelProvider, attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
 import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
@@ -16,8 +16,6 @@ import { TextEditingController } from '@/presentation/shared_widgets/text_editin
 import { showShortToast } from '@/presentation/shared_widgets/toast';
 import { FixedColors, type Argb } from '@/presentation/themes/app_colors';
 
-export const connectionFailureText = 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.';
-export const unreadableAnswerText = 'Jawaban server tidak dapat dibaca.';
 
 // The theme's on-surface colour: the label of a button on white.
 const darkLabelColor: Argb = 0xff1d1b20;
@@ -56,7 +54,7 @@ export class AuthViewmodel extends ChangeNotifier {
       answer = await this.authUseCase.loginAccount(this.emailController.text, this.passwordController.text, token);
     } catch (error) {
       navigator.removeRoute(overlay);
-      showShortToast(error instanceof DecodingError ? unreadableAnswerText : connectionFailureText);
+      showShortToast(requestFailureText(error));
       return;
     }
     navigator.removeRoute(overlay);
@@ -71,7 +69,7 @@ export class AuthViewmodel extends ChangeNotifier {
 
   /** Asks whether to sign out; a tap outside the dialog closes it. */
   showAccountLogoutPrompt(navigator: Navigator): void {
-    showAlertDialog(navigator, {
+    void showAlertDialog(navigator, {
       title: 'Keluar dari akun.',
       body: [{ text: 'Yakin anda ingin keluar dari akun anda?' }],
       buttons: [
@@ -81,9 +79,14 @@ export class AuthViewmodel extends ChangeNotifier {
     });
   }
 
-  /** Forgets the signed-in employee and leaves the sign-in page as the only page. */
+  /**
+   * Forgets the signed-in employee and leaves the sign-in page as the only page. The shared view models go back
+   * to their first state, so the next employee on this phone never sees the last one's profile or days.
+   */
   async accountLogout(navigator: Navigator): Promise<void> {
     this.loggedUserUseCase.removeLoggedUser();
+    this.registryRef.read(profileViewmodelProvider).reset();
+    this.registryRef.read(attendanceViewmodelProvider).reset();
     void navigator.pushNamedAndRemoveUntil('/auth');
   }
 

@@ -1,9 +1,162 @@
 import { ChangeNotifier } from '@/observable/change_notifier';
+import { requestFailureText } from '@/common/failure_text';
+import type { UniversalResponseDto } from '@/common/universal_response_dto';
+import type { GetProfileResponseDto } from '@/data/remote/auth/dto/get_profile_response_dto';
+import { AppModule } from '@/dependency_injection/app_module';
+import { Environment } from '@/dependency_injection/environment';
+import { accessTokenModelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
+import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
+import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import { showAlertDialog } from '@/presentation/shared_widgets/alert_dialog';
+import { loadingPage } from '@/presentation/shared_widgets/loading_page';
+import { showShortToast } from '@/presentation/shared_widgets/toast';
+import { AppColors, FixedColors } from '@/presentation/themes/app_colors';
+import { typeScale } from '@/presentation/themes/light_theme';
+import { ProfileDataState } from './state/profile_data_state';
 
-/** The shared profile view model; its loads and state come with the profile screen's work. */
+export const imeiPromptTitle = 'Device belum terdaftar';
+export const registrationResultTitle = 'Registrasi perangkat.';
+
+/** The signed-in employee's profile and the office's attendance settings, and the binding of this phone. */
 export class ProfileViewmodel extends ChangeNotifier {
+  readonly authUseCase = new AuthUseCase(AppModule.provideAuthRepository());
+  readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
+  private state = ProfileDataState.initial;
+  // Each sign-out starts a new session; an answer to a load of an earlier one is dropped.
+  private session = 0;
+
   constructor(readonly registryRef: Registry) {
     super();
+  }
+
+  get dataState(): ProfileDataState {
+    return this.state;
+  }
+
+  /**
+   * Loads the profile. A refusal or a failure leaves no profile and says why (`loadFailure`); a failure after a
+   * profile had loaded keeps it. A retry after a failure shows the loading state meanwhile.
+   */
+  async getAccountProfile(): Promise<void> {
+    const session = this.session;
+    if (this.state.loadFailure !== null && !this.state.isProfileLoaded) this.install(this.state.retrying());
+    let answer: GetProfileResponseDto;
+    try {
+      const accessToken = this.registryRef.read(accessTokenModelProvider);
+      await accessToken.getAccessToken();
+      const token = accessToken.accessTokenResponseDto.res.token;
+      answer = await this.authUseCase.getAccountProfile(this.loggedUserUseCase.getLoggedUser(), token);
+    } catch (error) {
+      if (session === this.session) this.install(this.failedState(requestFailureText(error)));
+      return;
+    }
+    if (session !== this.session) return;
+    const user = answer.res.user;
+    if (!answer.status) {
+      this.install(ProfileDataState.failed(answer.noty));
+    } else if (user === null) {
+      // An accepted answer without an employee cannot be drawn.
+      this.install(this.failedState('Profil tidak ditemukan pada jawaban server.'));
+    } else {
+      this.install(ProfileDataState.loaded(user, answer.res.presensi));
+      this.uuidHandler(user.device_imei);
+    }
+  }
+
+  /** Makes sure this phone has a device id: a new one is stored only while none is. */
+  uuidHandler(registeredId: string | null): void {
+    if (registeredId !== null && registeredId !== '') return;
+    if (this.loggedUserUseCase.getUUID() !== '') return;
+    this.loggedUserUseCase.addUUID(Environment.platform().randomUuid().toLowerCase());
+  }
+
+  /** Whether the account's registered device is this phone. */
+  checkImei(): boolean {
+    const registered = this.state.profileData.device_imei;
+    return registered !== null && registered === this.loggedUserUseCase.getUUID();
+  }
+
+  /** Whether the account has a registered device at all. */
+  checkIsRegisteredImei(): boolean {
+    const registered = this.state.profileData.device_imei;
+    return registered !== null && registered !== '';
+  }
+
+  /** Offers to register this phone while the account has no device; completes when the prompt closes. */
+  async imeiNotRegisteredPrompt(navigator: Navigator): Promise<void> {
+    const phoneId = this.loggedUserUseCase.getUUID();
+    if (this.checkIsRegisteredImei()) return;
+    const closed = showAlertDialog(navigator, {
+      title: imeiPromptTitle,
+      body: [
+        { text: 'Daftarkan Device berikut agar dapat melakukan fitur presensi?' },
+        { gap: 24 },
+        { text: phoneId, style: typeScale.bodySmall },
+      ],
+      buttons: [
+        { label: 'Tutup', color: FixedColors.redAccent, onPress: () => void navigator.pop() },
+        { label: 'Setuju', color: AppColors.accent5Color, onPress: () => void this.registerImei(navigator) },
+      ],
+    });
+    await closed;
+  }
+
+  /** Registers this phone's id on the account; the server's verdict is shown above the prompt. */
+  async registerImei(navigator: Navigator): Promise<void> {
+    const overlay = loadingPage();
+    void navigator.push(overlay);
+    let answer: UniversalResponseDto;
+    try {
+      const token = this.registryRef.read(accessTokenModelProvider).accessTokenResponseDto.res.token;
+      answer = await this.authUseCase.registerAccountImei(
+        this.loggedUserUseCase.getUUID(),
+        this.loggedUserUseCase.getLoggedUser(),
+        token,
+      );
+    } catch (error) {
+      navigator.removeRoute(overlay);
+      showShortToast(requestFailureText(error));
+      return;
+    }
+    if (answer.status) {
+      navigator.pop();
+      navigator.pop();
+      void showAlertDialog(navigator, {
+        title: registrationResultTitle,
+        body: [{ text: answer.noty }],
+        buttons: [{ label: 'Tutup', color: AppColors.accent5Color, onPress: () => void this.closeAfterReload(navigator) }],
+      });
+    } else {
+      navigator.removeRoute(overlay);
+      void showAlertDialog(navigator, {
+        title: registrationResultTitle,
+        body: [{ text: answer.noty }],
+        buttons: [{ label: 'Tutup', color: FixedColors.redAccent, onPress: () => void navigator.pop() }],
+      });
+    }
+  }
+
+  /** Back to the state of a new run: the next employee starts with nothing of the last one's. */
+  reset(): void {
+    this.session++;
+    this.install(ProfileDataState.initial);
+  }
+
+  // The reload brings the newly registered id, so that the attendance tile opens the sheet.
+  private async closeAfterReload(navigator: Navigator): Promise<void> {
+    await this.getAccountProfile();
+    if (this.state.loadFailure !== null) showShortToast(this.state.loadFailure);
+    navigator.pop();
+  }
+
+  private failedState(message: string): ProfileDataState {
+    return this.state.isProfileLoaded ? this.state.withFailure(message) : ProfileDataState.failed(message);
+  }
+
+  private install(state: ProfileDataState): void {
+    this.state = state;
+    this.notifyListeners();
   }
 }

@@ -1,0 +1,13 @@
+import { RequestTimeoutError } from '@/platform/http/http_port';
+import { DecodingError } from './decoding_error';
+
+export const connectionFailureText = 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.';
+export const unreadableAnswerText = 'Jawaban server tidak dapat dibaca.';
+export const noAnswerText = 'Server tidak menjawab. Coba lagi nanti.';
+
+/** What the employee is told when a request failed: no answer in time, an unreadable answer, or no connection. */
+export function requestFailureText(error: unknown): string {
+  if (error instanceof RequestTimeoutError) return noAnswerText;
+  if (error instanceof DecodingError) return unreadableAnswerText;
+  return connectionFailureText;
+}
