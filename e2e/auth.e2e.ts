@@ -108,7 +108,7 @@ describe('the sign-in page', () => {
   it.each([
     ['closes the connection', 'close', connectionFailure],
     ['answers with an HTML page', 'html', unreadableAnswer],
-  ])('closes the overlay and says so when the server %s', async (_case, kind, message) => {
+  ] as const)('closes the overlay and says so when the server %s', async (_case, kind, message) => {
     const page = await openApp();
     await closeNotice(page);
     await openForm(page);

@@ -4,6 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
 import { e2eAppUrl, e2eServerUrl } from './test_settings';
 
 export const phoneViewport = { width: 412, height: 915 } as const;
@@ -86,14 +87,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-/** Steers the stand-in servers through their control path. */
-export async function control(action: string, body: unknown = {}): Promise<unknown> {
-  const response = await fetch(`${e2eServerUrl}/__control/${action}`, {
-    method: action === 'requests' ? 'GET' : 'POST',
-    headers: action === 'requests' ? undefined : { 'Content-Type': 'application/json' },
-    body: action === 'requests' ? undefined : JSON.stringify(body),
+// Actions without a body take no second argument.
+type ControlArguments<A extends ControlAction> = ControlBody<A> extends null ? [] : [body: ControlBody<A>];
+
+/** Steers the stand-in servers through their control path; the answer is the one the action declares. */
+export async function control<A extends ControlAction>(action: A, ...[body]: ControlArguments<A>): Promise<ControlAnswer<A>> {
+  const response = await fetch(`${e2eServerUrl}${controlPath(action)}`, {
+    method: controlMethods[action],
+    ...(body !== undefined && { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
   });
   if (!response.ok) throw new Error(`control ${action}: ${response.status} ${await response.text()}`);
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
+  return (await response.json()) as ControlAnswer<A>;
 }
