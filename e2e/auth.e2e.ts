@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, pageStack, screenshot, withBrowser } from './harness';
+import type { AppcastItemBody } from '../server/control_types';
+import { atRest, consoleLine, control, loggedRequest, openApp, pageStack, screenshot, withBrowser } from './harness';
 
 withBrowser();
 
@@ -11,6 +12,9 @@ const unreadableAnswer = 'Jawaban server tidak dapat dibaca.';
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Perbarui Aplikasi?' });
+const appcastFeed = '/versioning/velmora_versioning.xml';
+// The update checker writes one line once it has decided about the feed's answer.
+const upgraderVerdict = /^upgrader: .*(: up to date|: update available|; no dialog)$/;
 
 async function closeNotice(page: Page): Promise<void> {
   await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor();
@@ -18,9 +22,11 @@ async function closeNotice(page: Page): Promise<void> {
   await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
 }
 
+// The form is used once it has slid fully in, as a person would wait for it.
 async function openForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
   await emailField(page).waitFor();
+  await atRest(page);
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -68,7 +74,6 @@ describe('the sign-in page', () => {
     const page = await openApp();
     await closeNotice(page);
     await openForm(page);
-    await page.waitForTimeout(400);
     await screenshot(page, 'auth-03-form');
     expect(await emailField(page).getAttribute('type')).toBe('text');
     expect(await emailField(page).getAttribute('inputmode')).toBe('email');
@@ -108,7 +113,7 @@ describe('the sign-in page', () => {
   it.each([
     ['closes the connection', 'close', connectionFailure],
     ['answers with an HTML page', 'html', unreadableAnswer],
-  ])('closes the overlay and says so when the server %s', async (_case, kind, message) => {
+  ] as const)('closes the overlay and says so when the server %s', async (_case, kind, message) => {
     const page = await openApp();
     await closeNotice(page);
     await openForm(page);
@@ -197,7 +202,7 @@ describe('signing in and out', () => {
 describe('the update prompt on the sign-in page', () => {
   it('offers 1.0.7 with both versions; "NANTI" closes it and a carousel move a second later brings it back', async () => {
     await control('appcast', { items: [{ version: '1.0.7', os: 'android', notes: 'Peta kantor lebih cepat dan perbaikan absensi.' }] });
-    const page = await openApp();
+    const page = await openApp({ controlledClock: true });
     await updateDialog(page).waitFor();
     const text = await updateDialog(page).textContent();
     expect(text).toContain('Versi terbaru saat ini adalah 1.0.7 - versi anda saat ini adalah 1.0.6.');
@@ -207,21 +212,23 @@ describe('the update prompt on the sign-in page', () => {
     await updateDialog(page).waitFor({ state: 'detached' });
     await closeNotice(page);
     expect(await updateDialog(page).count()).toBe(0);
-    await page.waitForTimeout(1000);
+    // The dialog may come again a second after it was shown: move the page's clock on instead of waiting.
+    await page.clock.fastForward(1000);
     await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
     await updateDialog(page).waitFor();
   });
 
-  it.each([
-    ['the installed version', { version: '1.0.6', os: 'android' }],
-    ['another operating system only', { version: '1.0.7', os: 'ios' }],
-  ])('shows nothing for %s', async (_case, item) => {
+  it.each<[string, AppcastItemBody, RegExp]>([
+    ['the installed version', { version: '1.0.6', os: 'android' }, /^upgrader: installed 1\.0\.6, published 1\.0\.6: up to date$/],
+    ['another operating system only', { version: '1.0.7', os: 'ios' }, /^upgrader: appcast \S+ holds no readable item for android; no dialog$/],
+  ])('shows nothing for %s', async (_case, item, verdict) => {
     await control('appcast', { items: [item] });
     const page = await openApp();
     await closeNotice(page);
-    await page.waitForTimeout(1200);
+    // The feed was asked for, and the checker has read the answer and decided: no dialog can come after this.
+    await loggedRequest((request) => request.method === 'GET' && request.path === appcastFeed);
+    expect(await consoleLine(page, upgraderVerdict)).toMatch(verdict);
     await openForm(page);
-    await page.waitForTimeout(500);
     expect(await updateDialog(page).count()).toBe(0);
   });
 });

@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
+import type { RequestLogEntry } from '../server/scenario';
 import { e2eAppUrl, e2eServerUrl } from './test_settings';
 
 export const phoneViewport = { width: 412, height: 915 } as const;
@@ -51,7 +53,12 @@ export interface PhoneOptions {
   /** Whether the location permission is granted; refused otherwise. */
   readonly locationGranted?: boolean;
   readonly position?: { latitude: number; longitude: number };
+  /** Gives the page Playwright's clock, flowing as usual until the test moves it on through `page.clock`. */
+  readonly controlledClock?: boolean;
 }
+
+// What each page wrote to its console, from its first script on.
+const consoleLines = new WeakMap<Page, string[]>();
 
 /** A fresh phone (empty storage) at 412 x 915 with the app opened on it. */
 export async function openApp(options: PhoneOptions = {}): Promise<Page> {
@@ -66,9 +73,21 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
     geolocation: options.position ?? officePosition,
   });
   contexts.push(context);
+  if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
+  page.on('console', (message) => lines.push(message.text()));
   await page.goto(e2eAppUrl);
   return page;
+}
+
+/** Resolves with the first console line of the page that matches, waiting for it if none has come yet. */
+export async function consoleLine(page: Page, pattern: RegExp): Promise<string> {
+  const seen = consoleLines.get(page)?.find((line) => pattern.test(line));
+  if (seen !== undefined) return seen;
+  const message = await page.waitForEvent('console', { predicate: (m) => pattern.test(m.text()) });
+  return message.text();
 }
 
 /** The names of the pages on the navigation stack, bottom first, once the app has drawn them. */
@@ -78,22 +97,64 @@ export async function pageStack(page: Page): Promise<string[]> {
   return ((await stack.getAttribute('data-pages')) ?? '').split(' ').filter(Boolean);
 }
 
-/** Saves what the user sees under e2e/screenshots/. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await mkdir(screenshotDir, { recursive: true });
-  // Let transitions settle so the picture shows the screen at rest.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+/**
+ * Resolves once the screen is at rest: no closing route left in the stack, every carousel flush on its
+ * shown slide for a few frames running, and every image loaded.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let calmFrames = 0;
+        let previous = '';
+        const look = (): void => {
+          const closing = document.querySelector('#velmora-stack .velmora-closing') !== null;
+          const offsets = Array.from(document.querySelectorAll('[aria-roledescription="carousel"]'), (viewport) => {
+            const shown = viewport.querySelector('[aria-roledescription="slide"]:not([aria-hidden])');
+            return shown ? shown.getBoundingClientRect().left - viewport.getBoundingClientRect().left : Number.NaN;
+          });
+          // Embla rounds its moves to hundredths of a pixel: a carousel at rest is flush to that.
+          const flush = offsets.every((offset) => Math.abs(offset) < 0.005);
+          const loaded = Array.from(document.images).every((image) => image.complete);
+          const state = offsets.join(' ');
+          calmFrames = !closing && flush && loaded && state === previous ? calmFrames + 1 : 0;
+          previous = state;
+          if (calmFrames >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
-/** Steers the stand-in servers through their control path. */
-export async function control(action: string, body: unknown = {}): Promise<unknown> {
-  const response = await fetch(`${e2eServerUrl}/__control/${action}`, {
-    method: action === 'requests' ? 'GET' : 'POST',
-    headers: action === 'requests' ? undefined : { 'Content-Type': 'application/json' },
-    body: action === 'requests' ? undefined : JSON.stringify(body),
+/** Saves what the user sees under e2e/screenshots/, once the screen is at rest and with transitions at their end. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir(screenshotDir, { recursive: true });
+  await atRest(page);
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`), animations: 'disabled' });
+}
+
+// Actions without a body take no second argument.
+type ControlArguments<A extends ControlAction> = ControlBody<A> extends null ? [] : [body: ControlBody<A>];
+
+/** Steers the stand-in servers through their control path; the answer is the one the action declares. */
+export async function control<A extends ControlAction>(action: A, ...[body]: ControlArguments<A>): Promise<ControlAnswer<A>> {
+  const response = await fetch(`${e2eServerUrl}${controlPath(action)}`, {
+    method: controlMethods[action],
+    ...(body !== undefined && { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
   });
   if (!response.ok) throw new Error(`control ${action}: ${response.status} ${await response.text()}`);
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
+  return (await response.json()) as ControlAnswer<A>;
+}
+
+/** Waits until the stand-in servers have logged a request that matches, and gives it back. */
+export async function loggedRequest(matches: (entry: RequestLogEntry) => boolean): Promise<RequestLogEntry> {
+  let found: RequestLogEntry | undefined;
+  await expect
+    .poll(async () => {
+      found = (await control('requests')).find(matches);
+      return found;
+    }, { timeout: 10_000, message: 'the stand-in servers never logged the awaited request' })
+    .toBeDefined();
+  return found!;
 }

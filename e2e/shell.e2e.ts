@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, pageStack, screenshot, withBrowser } from './harness';
+import { atRest, openApp, pageStack, screenshot, withBrowser } from './harness';
 
 withBrowser();
 
@@ -50,7 +50,8 @@ describe('start-up and the navigation stack', () => {
     const page = await openApp();
     await page.locator('[data-route="/auth"]').waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // The notice's closing transition ends before the page is read.
+    await atRest(page);
     const before = await page.locator('[data-route="/auth"]').innerHTML();
     await page.evaluate(() => window.velmoraTest!.showLoadingOverlay());
     await page.getByRole('progressbar').waitFor();

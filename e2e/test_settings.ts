@@ -1,7 +1,19 @@
 import { standInApiKey } from '../server/demo_data';
 
+// A port from the environment, so that two checkouts can run the suite side by side.
+function portSetting(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
+  return port;
+}
+
 /** Where the end-to-end run serves the stand-in servers and the built app. */
-export const e2ePorts = { servers: 8711, app: 8712 } as const;
+export const e2ePorts = {
+  servers: portSetting('VELMORA_E2E_SERVER_PORT', 8711),
+  app: portSetting('VELMORA_E2E_APP_PORT', 8712),
+} as const;
 
 export const e2eServerUrl = `http://127.0.0.1:${e2ePorts.servers}`;
 export const e2eAppUrl = `http://127.0.0.1:${e2ePorts.app}`;

@@ -1,28 +1,51 @@
-import { answers, type Answer, type JsonValue } from './answers';
+import { answers, type Answer } from './answers';
 import type { AppcastItem } from './appcast_feed';
+import {
+  controlMethods,
+  controlPrefix,
+  isControlAction,
+  type AppcastItemBody,
+  type ControlAction,
+  type ControlAnswer,
+  type ControlBody,
+  type ControlDone,
+  type NextAnswerBody,
+} from './control_types';
 import { defaultBlockedPackages } from './demo_data';
 import type { PendingAnswerKind, StandInScenario } from './scenario';
-
-type ControlHandler = (scenario: StandInScenario, body: unknown) => Answer;
 
 /** The handlers of one control path, by HTTP method; each takes the raw JSON body. */
 export type ControlRoute = Partial<Record<'GET' | 'POST', (scenario: StandInScenario, rawBody: string) => Answer>>;
 
-/** Thrown for a control body that does not say what the test meant; answered with 400. */
-class ControlBodyError extends Error {}
+/** Thrown for a control body that does not say what the test meant; answered with its status, 400 unless said. */
+class ControlError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** One action: `read` checks the JSON body and gives it its type, `run` carries it out on the scenario. */
+interface ControlHandler<A extends ControlAction> {
+  readonly read: (body: unknown) => ControlBody<A>;
+  readonly run: (scenario: StandInScenario, body: ControlBody<A>) => ControlAnswer<A>;
+}
 
 const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'delay', 'utf8'];
 const defaultDelayMs = 1000;
 const longestDelayMs = 120_000;
 
-const done = (): Answer => answers.json({ ok: true });
+const done: ControlDone = { ok: true };
+const noBody = (): null => null;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function bodyObject(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw new ControlBodyError('the body must be a JSON object');
+  if (!isRecord(body)) throw new ControlError('the body must be a JSON object');
   return body;
 }
 
@@ -33,131 +56,153 @@ function optional<T>(
   expected: string,
 ): T | undefined {
   if (value === undefined) return undefined;
-  if (!check(value)) throw new ControlBodyError(`"${name}" must be ${expected}`);
+  if (!check(value)) throw new ControlError(`"${name}" must be ${expected}`);
   return value;
 }
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
+const isPackageName = (v: unknown): v is string => isString(v) && v !== '';
 
-function appcastItem(value: unknown, index: number, pubDate: string): AppcastItem {
+function appcastItemBody(value: unknown, index: number): AppcastItemBody {
   const item = bodyObject(value);
   const at = `items[${index}]`;
   const version = item.version;
   if (!isString(version) || version.trim() === '') {
-    throw new ControlBodyError(`"${at}.version" must be a non-empty string`);
+    throw new ControlError(`"${at}.version" must be a non-empty string`);
   }
   const os = item.os === null ? null : optional(item.os, `${at}.os`, isString, 'a string or null');
+  const critical = optional(item.critical, `${at}.critical`, isBoolean, 'a boolean');
+  const notes = optional(item.notes, `${at}.notes`, isString, 'a string');
   return {
     version,
-    os: os ?? null,
-    critical: optional(item.critical, `${at}.critical`, isBoolean, 'a boolean') ?? false,
-    notes: optional(item.notes, `${at}.notes`, isString, 'a string') ?? '',
-    pubDate,
+    ...(os !== undefined && { os }),
+    ...(critical !== undefined && { critical }),
+    ...(notes !== undefined && { notes }),
+  };
+}
+
+function appcastItem(item: AppcastItemBody, pubDate: string): AppcastItem {
+  return { version: item.version, os: item.os ?? null, critical: item.critical ?? false, notes: item.notes ?? '', pubDate };
+}
+
+function nextAnswerBody(body: unknown): NextAnswerBody {
+  const next = bodyObject(body);
+  const kind = pendingKinds.find((k) => k === next.kind);
+  if (!kind) throw new ControlError(`"kind" must be one of ${pendingKinds.join(', ')}`);
+  const path = optional(next.path, 'path', isString, 'a string');
+  if (path !== undefined && !path.startsWith('/')) {
+    throw new ControlError('"path" must start with "/"');
+  }
+  const delayMs = optional(next.delayMs, 'delayMs', isInteger, 'an integer');
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > longestDelayMs)) {
+    throw new ControlError(`"delayMs" must lie between 0 and ${longestDelayMs}`);
+  }
+  const charset = optional(next.charset, 'charset', isBoolean, 'a boolean');
+  return {
+    kind,
+    ...(path !== undefined && { path }),
+    ...(delayMs !== undefined && { delayMs }),
+    ...(charset !== undefined && { charset }),
   };
 }
 
 const knownDescriptions = new Map(defaultBlockedPackages.map((p) => [p.package_name, p.package_desc]));
 
-const handlers: Readonly<Record<string, Partial<Record<'GET' | 'POST', ControlHandler>>>> = {
-  '/__control/reset': {
-    POST: (scenario) => {
+const handlers: { readonly [A in ControlAction]: ControlHandler<A> } = {
+  reset: {
+    read: noBody,
+    run: (scenario) => {
       scenario.reset();
-      return done();
+      return done;
     },
   },
-  '/__control/blocked': {
-    POST: (scenario, body) => {
-      const packages = bodyObject(body).packages;
-      if (!Array.isArray(packages) || !packages.every((p) => isString(p) && p !== '')) {
-        throw new ControlBodyError('"packages" must be an array of non-empty strings');
+  blocked: {
+    read: (body) => {
+      const packages: unknown = bodyObject(body).packages;
+      if (!Array.isArray(packages) || !packages.every(isPackageName)) {
+        throw new ControlError('"packages" must be an array of non-empty strings');
       }
-      scenario.blockedPackages = packages.map((name: string) => ({
+      return { packages };
+    },
+    run: (scenario, { packages }) => {
+      scenario.blockedPackages = packages.map((name) => ({
         package_name: name,
         package_desc: knownDescriptions.get(name) ?? 'Aplikasi pemalsu lokasi',
       }));
-      return done();
+      return done;
     },
   },
-  '/__control/next': {
-    POST: (scenario, body) => {
-      const next = bodyObject(body);
-      const kind = pendingKinds.find((k) => k === next.kind);
-      if (!kind) throw new ControlBodyError(`"kind" must be one of ${pendingKinds.join(', ')}`);
-      const path = optional(next.path, 'path', isString, 'a string');
-      if (path !== undefined && !path.startsWith('/')) {
-        throw new ControlBodyError('"path" must start with "/"');
-      }
-      const delayMs = optional(next.delayMs, 'delayMs', isInteger, 'an integer') ?? defaultDelayMs;
-      if (delayMs < 0 || delayMs > longestDelayMs) {
-        throw new ControlBodyError(`"delayMs" must lie between 0 and ${longestDelayMs}`);
-      }
-      const charset = optional(next.charset, 'charset', isBoolean, 'a boolean') ?? false;
-      scenario.addPendingAnswer({ ...(path === undefined ? {} : { path }), kind, delayMs, charset });
-      return done();
+  next: {
+    read: nextAnswerBody,
+    run: (scenario, next) => {
+      scenario.addPendingAnswer({ ...next, delayMs: next.delayMs ?? defaultDelayMs, charset: next.charset ?? false });
+      return done;
     },
   },
-  '/__control/appcast': {
-    POST: (scenario, body) => {
-      const items = bodyObject(body).items;
-      if (!Array.isArray(items)) throw new ControlBodyError('"items" must be an array');
+  appcast: {
+    read: (body) => {
+      const items: unknown = bodyObject(body).items;
+      if (!Array.isArray(items)) throw new ControlError('"items" must be an array');
+      return { items: items.map((item: unknown, i) => appcastItemBody(item, i)) };
+    },
+    run: (scenario, { items }) => {
       const pubDate = scenario.now().toUTCString();
-      scenario.appcastItems = items.map((item: unknown, i) => appcastItem(item, i, pubDate));
-      return done();
+      scenario.appcastItems = items.map((item) => appcastItem(item, pubDate));
+      return done;
     },
   },
-  '/__control/token_time': {
-    POST: (scenario, body) => {
+  token_time: {
+    read: (body) => {
       const seconds = bodyObject(body).seconds;
-      if (!isInteger(seconds)) throw new ControlBodyError('"seconds" must be an integer');
+      if (!isInteger(seconds)) throw new ControlError('"seconds" must be an integer');
+      return { seconds };
+    },
+    run: (scenario, { seconds }) => {
       scenario.tokenTime = seconds;
-      return done();
+      return done;
     },
   },
-  '/__control/requests': {
-    GET: (scenario) =>
-      answers.json(
-        scenario.requests.map((r): JsonValue => ({
-          method: r.method,
-          path: r.path,
-          contentType: r.contentType,
-          fields: r.fields.map(([name, value]) => [name, value]),
-        })),
-      ),
+  requests: {
+    read: noBody,
+    run: (scenario) => scenario.requests,
   },
-  '/__control/device': {
-    POST: (scenario, body) => {
+  device: {
+    read: (body) => {
       const device = bodyObject(body);
-      const account = isString(device.nip) ? scenario.accountByNip(device.nip) : undefined;
-      if (!account) return answers.json({ ok: false, error: 'no employee has this "nip"' }, 404);
+      if (!isString(device.nip)) throw new ControlError('"nip" must be a string');
       if (device.imei !== null && !isString(device.imei)) {
-        throw new ControlBodyError('"imei" must be a string or null');
+        throw new ControlError('"imei" must be a string or null');
       }
-      account.device_imei = device.imei;
-      return done();
+      return { nip: device.nip, imei: device.imei };
+    },
+    run: (scenario, { nip, imei }) => {
+      const account = scenario.accountByNip(nip);
+      if (!account) throw new ControlError('no employee has this "nip"', 404);
+      account.device_imei = imei;
+      return done;
     },
   },
 };
 
 // A body that cannot be used is answered with 400 instead of changing anything.
-function withJsonBody(handler: ControlHandler) {
-  return (scenario: StandInScenario, rawBody: string): Answer => {
-    try {
-      const body: unknown = rawBody.trim() === '' ? {} : JSON.parse(rawBody);
-      return handler(scenario, body);
-    } catch (error) {
-      if (error instanceof SyntaxError) return answers.json({ ok: false, error: 'the body is not JSON' }, 400);
-      if (error instanceof ControlBodyError) return answers.json({ ok: false, error: error.message }, 400);
-      throw error;
-    }
-  };
+function serve<A extends ControlAction>(action: A, scenario: StandInScenario, rawBody: string): Answer {
+  const handler: ControlHandler<A> = handlers[action];
+  try {
+    const body: unknown = rawBody.trim() === '' ? {} : JSON.parse(rawBody);
+    return answers.json(handler.run(scenario, handler.read(body)));
+  } catch (error) {
+    if (error instanceof SyntaxError) return answers.json({ ok: false, error: 'the body is not JSON' }, 400);
+    if (error instanceof ControlError) return answers.json({ ok: false, error: error.message }, error.status);
+    throw error;
+  }
 }
 
 /** The handlers of the scenario API that tests use to steer the servers, by path. */
 export function findControlRoute(path: string): ControlRoute | undefined {
-  if (!Object.hasOwn(handlers, path)) return undefined;
-  const { GET, POST } = handlers[path];
-  return { ...(GET && { GET: withJsonBody(GET) }), ...(POST && { POST: withJsonBody(POST) }) };
+  if (!path.startsWith(controlPrefix)) return undefined;
+  const action = path.slice(controlPrefix.length);
+  if (!isControlAction(action)) return undefined;
+  return { [controlMethods[action]]: (scenario: StandInScenario, rawBody: string) => serve(action, scenario, rawBody) };
 }
-

@@ -29,12 +29,13 @@ export interface PendingAnswer {
   readonly charset: boolean;
 }
 
-export interface RequestLogEntry {
+// A type alias, which unlike an interface passes as JsonValue: the control path answers the log as it stands.
+export type RequestLogEntry = {
   readonly method: string;
   readonly path: string;
   readonly contentType: string | null;
   readonly fields: readonly FormField[];
-}
+};
 
 const defaultTokenTime = 3600;
 // The log only serves tests; a long-running dev server must not grow without end.

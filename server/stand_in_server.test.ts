@@ -1,5 +1,6 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controlMethods } from './control_types';
 import { registeredDemoDevice, standInApiKey } from './demo_data';
 import { startStandInServer, type StandInServer } from './stand_in_server';
 
@@ -545,6 +546,7 @@ describe('control path', () => {
     ['/__control/appcast', { items: [{ version: '1.0.7', critical: 'yes' }] }],
     ['/__control/token_time', { seconds: 1.5 }],
     ['/__control/device', { nip: andi, imei: 5 }],
+    ['/__control/device', { imei: 'phone-1' }],
     ['/__control/reset', '{not json'],
   ])('answers 400 to an unusable body for %s and changes nothing', async (path, body) => {
     const response = await fetch(server.url + path, {
@@ -554,6 +556,22 @@ describe('control path', () => {
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ ok: false, error: expect.any(String) });
     expect((await (await fetch(`${server.url}/api/getpackage`)).json()).data.length).toBeGreaterThan(2);
+  });
+
+  it.each(Object.entries(controlMethods))('answers "%s" on %s only', async (action, method) => {
+    const other = method === 'GET' ? 'POST' : 'GET';
+    const response = await fetch(`${server.url}/__control/${action}`, { method: other });
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toBe(`${method}, OPTIONS`);
+  });
+
+  it('answers 404 for the device of an employee it does not know', async () => {
+    const response = await fetch(`${server.url}/__control/device`, {
+      method: 'POST',
+      body: JSON.stringify({ nip: '190001012000011999', imei: 'phone-1' }),
+    });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ ok: false, error: 'no employee has this "nip"' });
   });
 
   it('answers the browser preflight', async () => {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { answers, type Answer } from './answers';
 import { findApiRoute } from './api_routes';
 import { findControlRoute } from './control_routes';
+import { controlPrefix } from './control_types';
 import { standInApiKey } from './demo_data';
 import { readFormFields } from './form_body';
 import { StandInScenario } from './scenario';
@@ -31,7 +32,6 @@ export interface StandInServer {
 const bodyLimit = 64 * 1024;
 // An oversized body is drained so the client can read the 413, but only up to a point.
 const drainLimit = 16 * bodyLimit;
-const controlPrefix = '/__control/';
 
 const badGatewayPage = `<!DOCTYPE html>
 <html lang="id"><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>
