@@ -19,6 +19,9 @@ export const e2eServerUrl = `http://127.0.0.1:${e2ePorts.servers}`;
 export const e2eAppUrl = `http://127.0.0.1:${e2ePorts.app}`;
 export const e2eDistDir = 'dist-e2e';
 
+/** How long the app under test waits for an answer. */
+export const e2eRequestTimeoutMs = 3000;
+
 /** The build settings of the app under test: every server is the stand-in on loopback. */
 export const e2eBuildEnv: Record<string, string> = {
   VELMORA_API_URL: e2eServerUrl,
@@ -28,4 +31,6 @@ export const e2eBuildEnv: Record<string, string> = {
   VELMORA_API_KEY: standInApiKey,
   VELMORA_MAPS_API_KEY: '',
   VELMORA_SIMULATED_DEVICE: '1',
+  // Short, so that the tests of a server that never answers wait seconds, not the app's usual 15.
+  VELMORA_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
 };

@@ -1,13 +1,15 @@
 import type { RouteTable } from '@/presentation/navigation/stack_view';
+import { AttendanceHistoryView } from '@/presentation/screens/attendance/views/attendance_history_view';
 import { AuthView } from '@/presentation/screens/auth/views/auth_view';
-import { InterimHomeView } from '@/presentation/screens/home/views/interim_home_view';
+import { HomeView } from '@/presentation/screens/home/views/home_view';
 import { namedPage } from '@/presentation/screens/named_page';
+import { ProfileView } from '@/presentation/screens/profile/views/profile_view';
 
 /** Every page of the app, by name; each route builds a new page with no arguments. */
 export const routeTable: RouteTable = {
   '/auth': AuthView,
-  '/home': InterimHomeView,
+  '/home': HomeView,
   '/attendance_area': namedPage('/attendance_area'),
-  '/riwayat': namedPage('/riwayat'),
-  '/profile': namedPage('/profile'),
+  '/riwayat': AttendanceHistoryView,
+  '/profile': ProfileView,
 };

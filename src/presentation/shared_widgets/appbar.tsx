@@ -1,4 +1,4 @@
-import { mdiAccount, mdiArrowLeft } from '@mdi/js';
+import { mdiArrowLeft } from '@mdi/js';
 import { Environment } from '@/dependency_injection/environment';
 import { authViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
@@ -7,7 +7,7 @@ import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { IconButton } from './buttons';
 import { dateLine } from './date_line';
-import { Icon } from './icon';
+import { NetworkAvatar } from './network_avatar';
 import { Gap } from './gap';
 
 export const logoPath = '/assets/images/velmora_logo.png';
@@ -24,10 +24,11 @@ const avatarRadius = 20;
 
 /** The bar at the top of a page: back button or logo, the title over today's date, and the avatar. */
 export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
-  useObserve(profileViewmodelProvider);
+  const profile = useObserve(profileViewmodelProvider).dataState;
   const authViewmodel = useObserve(authViewmodelProvider);
   const navigator = useNavigator();
   const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre' } as const;
+  const photo = showsAvatar && profile.isProfileLoaded ? profile.profileData.photo : null;
 
   return (
     <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
@@ -41,28 +42,13 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
         <p style={lineStyle}>{dateLine(Environment.platform().clock.now())}</p>
       </div>
       {showsAvatar ? (
-        <button
-          type="button"
-          className="velmora-icon-button"
-          aria-label="Keluar dari akun"
-          onClick={() => authViewmodel.showAccountLogoutPrompt(navigator)}
-          style={{
-            width: avatarRadius * 2,
-            height: avatarRadius * 2,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: cssColor(AppColors.accent2Color),
-            color: cssColor(AppColors.accent3Color),
-            cursor: 'pointer',
-            flexShrink: 0,
-          }}
-        >
-          <Icon path={mdiAccount} size={26} />
-        </button>
+        <NetworkAvatar
+          photo={photo}
+          radius={avatarRadius}
+          iconSize={26}
+          ariaLabel="Keluar dari akun"
+          onPress={() => authViewmodel.showAccountLogoutPrompt(navigator)}
+        />
       ) : (
         <Gap width={32} />
       )}

@@ -1,0 +1,293 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, loggedRequest, openApp, pageStack, screenshot, withBrowser } from './harness';
+import { andi, budi, cardTitles, closeNotice, dewi, phoneId, serverMonth, signedInPhone, signInThroughForm, type Employee } from './session';
+
+withBrowser();
+
+const devicePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Device belum terdaftar' });
+const resultDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
+const recap = (page: Page) => page.getByRole('region', { name: 'Kehadiran Bulan Ini' });
+const homePage = (page: Page) => page.locator('[data-route="/home"]');
+const historyPage = (page: Page) => page.locator('[data-route="/riwayat"]');
+const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+// Chromium sends a request again once when a reused connection closes without an answer: close both.
+async function closeNext(path: string): Promise<void> {
+  for (let i = 0; i < 2; i++) await control('next', { path, kind: 'close' });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByRole('status').filter({ hasText: text }).waitFor();
+}
+
+/** The day titles of the cards on a page, top first. */
+async function cards(scope: ReturnType<typeof homePage>): Promise<string[]> {
+  return scope.getByRole('article').locator('h3').allTextContents();
+}
+
+/** Signs in and waits for the home page's content, with the device prompt closed where it came. */
+async function homeOf(who: Employee): Promise<Page> {
+  const page = await signedInPhone(who);
+  await recap(page).waitFor();
+  if (who.device_imei === null || who.device_imei === '') {
+    await devicePrompt(page).waitFor();
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await devicePrompt(page).waitFor({ state: 'detached' });
+  }
+  return page;
+}
+
+describe('the device registration', () => {
+  it('prompts with this phone id; "Tutup" closes it, the tile brings it back, "Setuju" registers the id shown', async () => {
+    const page = await signedInPhone(andi);
+    await devicePrompt(page).waitFor();
+    const id = await phoneId(page);
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await expect.poll(() => devicePrompt(page).textContent()).toContain(id);
+    await screenshot(page, 'home-01-device-prompt');
+
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await devicePrompt(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+    await devicePrompt(page).waitFor();
+    expect(await page.getByRole('dialog', { name: 'Presensi' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Setuju' }).click();
+    await resultDialog(page).getByText(`Perangkat berhasil didaftarkan untuk ${andi.name}.`).waitFor();
+    const registration = await loggedRequest((r) => r.path === '/api/mobile/presensi/set_imei');
+    expect(registration.fields).toContainEqual(['imei', id]);
+    expect(await devicePrompt(page).count()).toBe(0);
+    await screenshot(page, 'home-02-registered');
+
+    await resultDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await resultDialog(page).waitFor({ state: 'detached' });
+    const profileLoads = (await control('requests')).filter((r) => r.path === '/api/mobile/auth/get_profile');
+    expect(profileLoads).toHaveLength(2);
+    await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+    await page.getByRole('dialog', { name: 'Presensi' }).waitFor();
+    expect(await devicePrompt(page).count()).toBe(0);
+  });
+
+  it('shows a refusal with the server text, the prompt still below it', async () => {
+    const page = await signedInPhone(andi);
+    await devicePrompt(page).waitFor();
+    await control('device', { nip: andi.nip, imei: 'another-phone-0001' });
+    await page.getByRole('button', { name: 'Setuju' }).click();
+    await resultDialog(page).getByText('Akun Anda sudah terdaftar pada perangkat lain', { exact: false }).waitFor();
+    await screenshot(page, 'home-03-registration-refused');
+    await resultDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await resultDialog(page).waitFor({ state: 'detached' });
+    await devicePrompt(page).waitFor();
+  });
+
+  it('after a dropped connection closes the overlay, keeps the prompt and says what failed', async () => {
+    const page = await signedInPhone(dewi);
+    await devicePrompt(page).waitFor();
+    await closeNext('/api/mobile/presensi/set_imei');
+    await page.getByRole('button', { name: 'Setuju' }).click();
+    await toast(page, 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.');
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor({ state: 'detached' });
+    await devicePrompt(page).waitFor();
+    expect(await resultDialog(page).count()).toBe(0);
+  });
+});
+
+describe('the home page', () => {
+  it('shows this month\'s totals and its three latest days as the server has them', async () => {
+    const page = await homeOf(budi);
+    const today = new Date();
+    const month = await serverMonth(budi, today.getFullYear(), today.getMonth() + 1);
+    await expect.poll(() => cards(homePage(page))).toEqual(cardTitles(month, today, today.getFullYear(), today.getMonth() + 1).slice(0, 3));
+    const recapText = await recap(page).textContent();
+    expect(recapText).toContain(`${month.total_in} Kali`);
+    expect(recapText).toContain(`${month.total_out} Kali`);
+    expect(recapText).toContain(`${month.total_cuti + month.total_tl} hari`);
+    await screenshot(page, 'home-04-recap-and-days');
+  });
+
+  it('opens the leave form in a new tab on "Setuju", the dialog staying; "Tutup" closes it', async () => {
+    const page = await homeOf(budi);
+    await page.getByRole('button', { name: 'Form Cuti / TL / LKH' }).click();
+    await page.getByText('Menuju halaman form cuti melalui browser?').waitFor();
+    await screenshot(page, 'home-05-leave-form-question');
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: 'Setuju' }).click()]);
+    await tab.waitForLoadState();
+    expect(new URL(tab.url()).pathname).toBe('/asn/cuti');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await page.getByText('Menuju halaman form cuti melalui browser?').waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    { label: 'a dropped connection', kind: 'close', text: 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.' },
+    { label: 'a status-500 refusal', kind: 'status500', text: 'Terjadi kesalahan pada server' },
+    { label: 'an HTML error page', kind: 'html', text: 'Jawaban server tidak dapat dibaca.' },
+  ] as const)('after $label of the profile says so, keeps the sign-out reachable, and "Coba lagi" loads it', async ({ kind, text }) => {
+    const page = await signedInPhoneAfter(budi, { path: '/api/mobile/auth/get_profile', kind });
+    await page.getByRole('alert').filter({ hasText: text }).waitFor();
+    await screenshot(page, `home-06-profile-${kind}`);
+    expect(await page.getByRole('button', { name: 'Keluar dari akun' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await recap(page).waitFor();
+    await expect.poll(async () => (await cards(homePage(page))).length).toBe(3);
+  });
+
+  it('after a failed history load says so in place of the days, and "Coba lagi" loads them', async () => {
+    const page = await signedInPhoneAfter(budi, { path: '/api/mobile/presensi/history', kind: 'html' });
+    await recap(page).waitFor();
+    await homePage(page).getByRole('alert').filter({ hasText: 'Jawaban server tidak dapat dibaca.' }).waitFor();
+    expect(await recap(page).textContent()).toContain('- Kali');
+    await screenshot(page, 'home-07-history-failed');
+    await homePage(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.poll(async () => (await cards(homePage(page))).length).toBe(3);
+  });
+
+  it('ends a sign-in that the server never answers in its message, with the overlay closed', async () => {
+    const page = await openApp();
+    await closeNotice(page);
+    await control('next', { path: '/api/mobile/auth/login', kind: 'delay', delayMs: 8000 });
+    await signInThroughForm(page, budi);
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor();
+    await toast(page, 'Server tidak menjawab. Coba lagi nanti.');
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor({ state: 'detached' });
+    expect(await pageStack(page)).toEqual(['/auth']);
+  });
+
+  it('ends a profile load that the server never answers in its message, with no spinner left', async () => {
+    const page = await signedInPhoneAfter(budi, { path: '/api/mobile/auth/get_profile', kind: 'delay', delayMs: 8000 });
+    await page.getByRole('alert').filter({ hasText: 'Server tidak menjawab. Coba lagi nanti.' }).waitFor({ timeout: 7000 });
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+});
+
+/** Signs in with the next answer to one path scripted, set after the sign-in request has gone. */
+async function signedInPhoneAfter(who: Employee, next: Parameters<typeof control<'next'>>[1]): Promise<Page> {
+  const page = await openApp();
+  await closeNotice(page);
+  if (next.kind === 'close') await closeNext(next.path!);
+  else await control('next', next);
+  await signInThroughForm(page, who);
+  await homePage(page).waitFor();
+  return page;
+}
+
+describe('the history page', () => {
+  it('shows the month and every day; a pick shows its name at once, then its days; back brings the current month home', async () => {
+    const page = await homeOf(budi);
+    const today = new Date();
+    const [year, month] = [today.getFullYear(), today.getMonth() + 1];
+    const current = cardTitles(await serverMonth(budi, year, month), today, year, month);
+    await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
+
+    await page.getByRole('button', { name: 'Lihat Lebih' }).click();
+    await historyPage(page).waitFor();
+    await historyPage(page).getByRole('button', { name: `Pilih bulan, ${monthNames[month - 1]}` }).waitFor();
+    await historyPage(page).getByRole('button', { name: `Pilih tahun, ${year}` }).waitFor();
+    expect(await cards(historyPage(page))).toEqual(current);
+    await screenshot(page, 'history-01-current-month');
+
+    const other = month === 1 ? 2 : 1;
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1500 });
+    await historyPage(page).getByRole('button', { name: `Pilih bulan, ${monthNames[month - 1]}` }).click();
+    await page.getByRole('alertdialog', { name: 'Pilih bulan' }).waitFor();
+    await screenshot(page, 'history-02-month-picker');
+    await page.getByRole('button', { name: monthNames[other - 1] }).click();
+    await historyPage(page).getByRole('button', { name: `Pilih bulan, ${monthNames[other - 1]}` }).waitFor();
+    expect(await cards(historyPage(page))).toEqual(current);
+    const otherDays = cardTitles(await serverMonth(budi, year, other), today, year, other);
+    await expect.poll(() => cards(historyPage(page)), { timeout: 5000 }).toEqual(otherDays);
+    await screenshot(page, 'history-03-other-month');
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await historyPage(page).waitFor({ state: 'detached' });
+    await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
+    expect(await pageStack(page)).toEqual(['/home']);
+  });
+
+  it('drops the answer of a pick when the page closes before it comes: home shows the current month', async () => {
+    const page = await homeOf(budi);
+    const today = new Date();
+    const [year, month] = [today.getFullYear(), today.getMonth() + 1];
+    const current = cardTitles(await serverMonth(budi, year, month), today, year, month);
+    await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
+    let historyAnswers = 0;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/api/mobile/presensi/history')) historyAnswers++;
+    });
+    await page.getByRole('button', { name: 'Lihat Lebih' }).click();
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1500 });
+    await historyPage(page).getByRole('button', { name: /^Pilih bulan/ }).click();
+    await page.getByRole('button', { name: month === 1 ? 'Februari' : 'Januari' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await historyPage(page).waitFor({ state: 'detached' });
+    // The delayed answer of the pick comes after the reload's; the home page must not take it.
+    await expect.poll(() => historyAnswers, { timeout: 5000 }).toBe(2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
+  });
+
+  it('offers every month of an earlier year, and in this year none after now', async () => {
+    const page = await homeOf(budi);
+    await page.clock.setFixedTime(new Date(new Date().getFullYear(), 2, 10, 9));
+    await page.getByRole('button', { name: 'Lihat Lebih' }).click();
+    await historyPage(page).getByRole('button', { name: /^Pilih tahun/ }).click();
+    await page.getByRole('alertdialog', { name: 'Pilih tahun' }).waitFor();
+    await screenshot(page, 'history-04-year-picker');
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await historyPage(page).getByRole('button', { name: /^Pilih bulan/ }).click();
+    expect(await page.getByRole('button', { name: 'April' }).isEnabled()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Maret' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await historyPage(page).getByRole('button', { name: /^Pilih tahun/ }).click();
+    await page.getByRole('button', { name: '2024' }).click();
+    await historyPage(page).getByRole('button', { name: 'Pilih tahun, 2024' }).waitFor();
+    await historyPage(page).getByRole('button', { name: /^Pilih bulan/ }).click();
+    expect(await page.getByRole('button', { name: 'Desember' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'Batal' }).click();
+  });
+});
+
+describe('signing out and in as another employee', () => {
+  it('never draws the first employee\'s photo, totals or days for the second', async () => {
+    const page = await homeOf(budi);
+    const budiRecap = await recap(page).textContent();
+    const cardTexts = () => homePage(page).getByRole('article').allTextContents();
+    const budiCards = await cardTexts();
+    // Everything drawn from the tap on "Iya" on: the avatar images and the texts of the recap and the cards.
+    await page.evaluate((firstNip) => {
+      const seen: string[] = [];
+      (window as unknown as { velmoraSeen: string[] }).velmoraSeen = seen;
+      let watching = false;
+      document.addEventListener('click', (event) => {
+        if ((event.target as Element).closest('button')?.textContent === 'Iya') watching = true;
+      }, true);
+      const look = () => {
+        if (!watching) return;
+        for (const image of document.images) if (image.src.includes(firstNip)) seen.push(`photo ${image.src}`);
+        const region = document.querySelector('[aria-label="Kehadiran Bulan Ini"]');
+        if (region) seen.push(`recap ${region.textContent ?? ''}`);
+        for (const card of document.querySelectorAll('[data-route="/home"] article')) seen.push(`card ${card.textContent ?? ''}`);
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    }, budi.nip);
+    await page.getByRole('button', { name: 'Keluar dari akun' }).click();
+    await page.getByRole('button', { name: 'Iya' }).click();
+    await page.locator('[data-route="/auth"]').waitFor();
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1000 });
+    await closeNotice(page);
+    await signInThroughForm(page, dewi);
+    await devicePrompt(page).waitFor();
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await expect.poll(async () => (await cards(homePage(page))).length).toBe(3);
+    const dewiRecap = await recap(page).textContent();
+    const dewiCards = await cardTexts();
+    const seen = await page.evaluate(() => (window as unknown as { velmoraSeen: string[] }).velmoraSeen);
+    expect(seen.filter((s) => s.startsWith('photo'))).toEqual([]);
+    // What only the first employee's page held: the demo histories differ in their times and totals.
+    const budiOnly = new Set([budiRecap ?? '', ...budiCards].filter((text) => text !== dewiRecap && !dewiCards.includes(text)));
+    expect(budiOnly.size).toBeGreaterThan(0);
+    expect(seen.map((s) => s.replace(/^(recap|card) /, '')).filter((text) => budiOnly.has(text))).toEqual([]);
+  });
+});

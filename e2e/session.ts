@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { demoEmployees, standInApiKey, type DemoEmployee } from '../server/demo_data';
+import { openApp, type PhoneOptions } from './harness';
+import { e2eServerUrl } from './test_settings';
+
+export type Employee = DemoEmployee;
+
+export function employee(email: string): Employee {
+  const found = demoEmployees.find((e) => e.email === email);
+  if (!found) throw new Error(`No demo employee ${email}`);
+  return found;
+}
+
+export const andi = employee('andi.setiawan@meravia.go.id');
+export const budi = employee('budi.hartono@meravia.go.id');
+export const dewi = employee('dewi.lestari@meravia.go.id');
+
+/** Closes the location notice of the sign-in page. */
+export async function closeNotice(page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor();
+  await page.getByRole('button', { name: 'Tutup Notifikasi' }).click();
+  await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
+}
+
+/** Signs in through the form, from the sign-in page with its notice closed. */
+export async function signInThroughForm(page: Page, who: Employee): Promise<void> {
+  await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+}
+
+/** A fresh phone on which the employee has signed in: the app opens on the home page. */
+export async function signedInPhone(who: Employee, options: PhoneOptions = {}): Promise<Page> {
+  const page = await openApp(options);
+  await closeNotice(page);
+  await signInThroughForm(page, who);
+  await page.locator('[data-route="/home"]').waitFor();
+  return page;
+}
+
+/** The phone's device id as the app keeps it, once the app has given it one. */
+export async function phoneId(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('CapacitorStorage.UUID_BOX/'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+async function post(path: string, fields: Record<string, string>): Promise<unknown> {
+  const response = await fetch(`${e2eServerUrl}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  return response.json();
+}
+
+export interface ServerDay {
+  readonly day: string;
+  readonly in: string;
+  readonly out: string;
+  readonly day_info: string;
+}
+
+export interface ServerMonth {
+  readonly rekap: Record<string, ServerDay>;
+  readonly total_in: number;
+  readonly total_out: number;
+  readonly total_cuti: number;
+  readonly total_tl: number;
+}
+
+/** A month of the employee's history as the stand-in server gives it to anyone with a token. */
+export async function serverMonth(who: Employee, year: number, month: number): Promise<ServerMonth> {
+  const token = ((await post('/api/mobile/auth/get_token', { apiKey: standInApiKey })) as { res: { token: string } }).res.token;
+  const answer = (await post('/api/mobile/presensi/history', {
+    token,
+    nip: who.nip,
+    year: String(year),
+    month: String(month).padStart(2, '0'),
+  })) as { status: boolean; res: ServerMonth };
+  if (!answer.status) throw new Error(`The stand-in server has no history for ${month}/${year}`);
+  return answer.res;
+}
+
+/** The day titles the cards show for a month: days after today dropped in the current month, newest first. */
+export function cardTitles(month: ServerMonth, today: Date, year: number, monthNumber: number): string[] {
+  const current = year === today.getFullYear() && monthNumber >= today.getMonth() + 1;
+  // Object.entries lists integer keys ascending, the order the stand-in server writes them.
+  return Object.entries(month.rekap)
+    .filter(([key]) => !current || Number(key) <= today.getDate())
+    .map(([, day]) => dayTitle(day.day))
+    .reverse();
+}
+
+function dayTitle(day: string): string {
+  const lastSpace = day.lastIndexOf(' ');
+  const firstComma = day.indexOf(', ');
+  return `${lastSpace < 0 ? day : day.slice(lastSpace + 1)}, ${firstComma < 0 ? day : day.slice(0, firstComma)}`;
+}

@@ -1,0 +1,119 @@
+import { mdiCalendar, mdiCalendarMonth } from '@mdi/js';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
+import { useObserve } from '@/dependency_injection/registry_context';
+import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { AttendanceCard } from '@/presentation/screens/home/widgets/attendance_card';
+import { Appbar } from '@/presentation/shared_widgets/appbar';
+import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
+import { FilledButton } from '@/presentation/shared_widgets/buttons';
+import { CircularProgressIndicator } from '@/presentation/shared_widgets/circular_progress_indicator';
+import { Gap } from '@/presentation/shared_widgets/gap';
+import { InputField } from '@/presentation/shared_widgets/input_field';
+import { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
+import { typeScale } from '@/presentation/themes/light_theme';
+
+// The whole field is the tap target; the disabled input inside takes no focus, so no keyboard opens.
+const fieldButton: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  padding: 0,
+  margin: 0,
+  border: 'none',
+  borderRadius: 4,
+  background: 'transparent',
+  textAlign: 'start',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/** The chosen month's days: the month and year fields that open the picker, then a card per day. */
+export function AttendanceHistoryView() {
+  const viewmodel = useObserve(attendanceViewmodelProvider);
+  const navigator = useNavigator();
+  const monthText = viewmodel.getMonthForDisplay() ?? '';
+  const yearText = viewmodel.hasHistoryPeriod ? viewmodel.yearController : '';
+  const [monthController] = useState(() => new TextEditingController(monthText));
+  const [yearController] = useState(() => new TextEditingController(yearText));
+  const mounted = useRef(false);
+
+  // After the draw, not during it: setting a controller draws its field, which must not happen mid-render.
+  useLayoutEffect(() => {
+    monthController.setText(monthText);
+    yearController.setText(yearText);
+  }, [monthController, yearController, monthText, yearText]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A development build unmounts and mounts again at once; only a page still gone a moment later resets.
+      queueMicrotask(() => {
+        if (!mounted.current) void viewmodel.resetHistory();
+      });
+    };
+  }, [viewmodel]);
+
+  const history = viewmodel.historyDataState;
+  let content;
+  if (history.isLoading) {
+    content = (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgressIndicator label="Memuat riwayat presensi" />
+      </div>
+    );
+  } else if (history.loadFailure !== null) {
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <p style={{ ...typeScale.titleMedium, textAlign: 'center' }}>{history.loadFailure}</p>
+        <Gap height={12} />
+        <FilledButton onPress={() => void viewmodel.getAttendanceHistory()}>Coba lagi</FilledButton>
+      </div>
+    );
+  } else if (history.attendances.length > 0) {
+    content = (
+      <ul aria-label="Daftar presensi" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {history.attendances.map((attendance, index) => (
+          // The list is replaced whole on every load, so a day's place is a stable key.
+          <li key={index}>
+            <AttendanceCard entry={attendance} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  const body = (
+    <>
+      <Appbar hasBackButton title="Riwayat Presensi" showsAvatar />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 12 }}>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <button
+            type="button"
+            className="velmora-button"
+            aria-label={monthText === '' ? 'Pilih bulan' : `Pilih bulan, ${monthText}`}
+            onClick={() => void viewmodel.setHistoryMonth(navigator)}
+            style={fieldButton}
+          >
+            <InputField icon={mdiCalendarMonth} hint="Bulan" controller={monthController} keyboardType="text" isPassword={false} enabled={false} />
+          </button>
+          <button
+            type="button"
+            className="velmora-button"
+            aria-label={yearText === '' ? 'Pilih tahun' : `Pilih tahun, ${yearText}`}
+            onClick={() => void viewmodel.setHistoryYear(navigator)}
+            style={fieldButton}
+          >
+            <InputField icon={mdiCalendar} hint="Tahun" controller={yearController} keyboardType="text" isPassword={false} enabled={false} />
+          </button>
+        </div>
+        <Gap height={12} />
+        {content}
+      </div>
+    </>
+  );
+
+  return <BackgroundScaffold padding={zeroInsets} body={body} />;
+}

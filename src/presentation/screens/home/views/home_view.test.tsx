@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { systemClock } from '@/platform/clock/clock_port';
+import type { HttpResponse } from '@/platform/http/http_port';
+import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
+import { bootedPlatform } from '@/test_support/booted_platform';
+import { jsonAnswer } from '@/test_support/fake_http';
+import { historyAnswer, profileAnswer, requestsTo, scriptedServer, type Respond } from '@/test_support/scripted_server';
+import { VelmoraMobile } from '@/velmora_mobile';
+
+const nip = '198001012005011001';
+const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const registered = () => profileAnswer({ device_imei: phoneId });
+
+// The app as started with an employee stored, on the 20th of August 2026, effects run twice as in development.
+async function home(routes: Readonly<Record<string, Respond>>) {
+  const http = scriptedServer(routes);
+  const platform = await bootedPlatform({ http, clock: { ...systemClock, now: () => new Date(2026, 7, 20, 9) } }, nip);
+  await platform.boxStore.box(uuidBoxName).add(phoneId);
+  render(
+    <StrictMode>
+      <VelmoraMobile registry={createAppRegistry()} />
+    </StrictMode>,
+  );
+  const page = () => within(document.querySelector<HTMLElement>('[data-route="/home"]')!);
+  const count = (path: string) => requestsTo(http, path).length;
+  return { http, platform, page, count };
+}
+
+const dayTitles = () => screen.getAllByRole('article').map((card) => card.querySelector('h3')?.textContent);
+const avatar = () => screen.getByRole('button', { name: 'Keluar dari akun' });
+
+// An answer the test releases by hand.
+function held() {
+  let release: ((answer: HttpResponse) => void) | undefined;
+  const respond: Respond = () => new Promise<HttpResponse>((resolve) => (release = resolve));
+  return { respond, release: (answer: HttpResponse) => release!(answer), asked: () => release !== undefined };
+}
+
+describe('HomeView', () => {
+  it.each([
+    { label: 'two days', days: range(1, 2), titles: ['02-08-2026, Senin', '01-08-2026, Senin'] },
+    { label: 'ten days', days: range(1, 10), titles: ['10-08-2026, Senin', '09-08-2026, Senin', '08-08-2026, Senin'] },
+  ])('for a month of $label lists the newest three at most, loading each once', async ({ days, titles }) => {
+    const { count } = await home({ 'auth/get_profile': registered, 'presensi/history': () => historyAnswer(days) });
+    await screen.findByRole('heading', { name: 'Riwayat' });
+    await vi.waitFor(() => expect(dayTitles()).toEqual(titles));
+    expect([count('auth/get_profile'), count('presensi/history')]).toEqual([1, 1]);
+  });
+
+  it('shows only a progress indicator while the profile loads, and asks for the history only after its answer', async () => {
+    const profile = held();
+    const { http, page } = await home({ 'auth/get_profile': profile.respond, 'presensi/history': () => historyAnswer([1]) });
+    await vi.waitFor(() => expect(profile.asked()).toBe(true));
+    expect(page().getByRole('progressbar')).toBeTruthy();
+    expect(page().queryByRole('banner')).toBeNull();
+    expect(requestsTo(http, 'presensi/history')).toEqual([]);
+
+    await act(async () => profile.release(registered()));
+    await screen.findByRole('article');
+    const order = http.requests.map((r) => r.url.split('/api/mobile/')[1]).filter((path) => path !== 'auth/get_token');
+    expect(order).toEqual(['auth/get_profile', 'presensi/history']);
+  });
+
+  it('says why a refused profile did not load, keeps the sign-out, and "Coba lagi" brings the page, the prompt and the history', async () => {
+    let refuse = true;
+    const { http, page, count } = await home({
+      'auth/get_profile': () => (refuse ? jsonAnswer({ status: false, res: [], noty: 'Pegawai tidak ditemukan' }) : profileAnswer({ device_imei: null })),
+      'presensi/history': () => historyAnswer([1, 2]),
+    });
+    await page().findByText('Pegawai tidak ditemukan');
+    expect(page().queryByRole('heading', { name: 'Kehadiran Bulan Ini' })).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    act(() => avatar().click());
+    expect(screen.getByRole('alertdialog', { name: 'Keluar dari akun.' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Tidak' }).click());
+
+    refuse = false;
+    const historyBefore = count('presensi/history');
+    act(() => page().getByRole('button', { name: 'Coba lagi' }).click());
+    await screen.findByRole('alertdialog', { name: imeiPromptTitle });
+    // The page lies under the prompt, out of the accessibility tree until it closes.
+    expect(page().getByRole('heading', { name: 'Kehadiran Bulan Ini', hidden: true })).toBeTruthy();
+    await vi.waitFor(() => expect(count('presensi/history')).toBe(historyBefore + 1));
+    const paths = http.requests.map((r) => r.url);
+    expect(paths.findLastIndex((url) => url.endsWith('presensi/history'))).toBeGreaterThan(paths.findLastIndex((url) => url.endsWith('auth/get_profile')));
+    expect(count('auth/get_profile')).toBe(2);
+  });
+
+  it('in place of the days says why the history failed, and "Coba lagi" loads it', async () => {
+    let fail = true;
+    const { page } = await home({
+      'auth/get_profile': registered,
+      'presensi/history': () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : historyAnswer([4, 5])),
+    });
+    await page().findByText('Tidak dapat terhubung ke server. Periksa koneksi internet anda.');
+    expect(screen.queryAllByRole('article')).toEqual([]);
+    fail = false;
+    await act(async () => page().getByRole('button', { name: 'Coba lagi' }).click());
+    await vi.waitFor(() => expect(dayTitles()).toEqual(['05-08-2026, Senin', '04-08-2026, Senin']));
+  });
+
+  it.each([
+    { label: 'a web address', photo: 'https://example.test/photos/andi.svg', shown: 'https://example.test/photos/andi.svg' },
+    { label: 'no photo', photo: null, shown: null },
+    { label: 'an empty photo', photo: '', shown: null },
+    { label: 'a script address', photo: 'javascript:alert(1)', shown: null },
+    { label: 'a bare file name', photo: 'andi.jpg', shown: null },
+  ])('shows the avatar photo for $label only when it is a web address', async ({ photo, shown }) => {
+    await home({ 'auth/get_profile': () => profileAnswer({ device_imei: phoneId, photo }), 'presensi/history': () => historyAnswer([1]) });
+    await screen.findByRole('heading', { name: 'Riwayat' });
+    expect(avatar().querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+    expect(avatar().querySelector('svg') === null).toBe(shown !== null);
+  });
+
+  it('falls back to the person icon when the photo does not load', async () => {
+    await home({ 'auth/get_profile': () => profileAnswer({ device_imei: phoneId, photo: 'https://example.test/gone.jpg' }), 'presensi/history': () => historyAnswer([1]) });
+    await screen.findByRole('heading', { name: 'Riwayat' });
+    fireEvent.error(avatar().querySelector('img')!);
+    expect(avatar().querySelector('img')).toBeNull();
+    expect(avatar().querySelector('svg')).not.toBeNull();
+  });
+
+  it('opens the history page from "Lihat Lebih", and loads nothing again on the way back', async () => {
+    const { platform, count } = await home({ 'auth/get_profile': registered, 'presensi/history': () => historyAnswer([1]) });
+    await screen.findByRole('article');
+    act(() => screen.getByRole('button', { name: 'Lihat Lebih' }).click());
+    expect(document.querySelector('#velmora-stack')?.getAttribute('data-pages')).toBe('/home /riwayat');
+    act(() => platform.backButton.press());
+    await act(async () => undefined);
+    expect(document.querySelector('#velmora-stack')?.getAttribute('data-pages')).toBe('/home');
+    expect([count('auth/get_profile'), count('presensi/history')]).toEqual([1, 1]);
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+  });
+});

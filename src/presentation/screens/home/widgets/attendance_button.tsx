@@ -1,0 +1,33 @@
+import { profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { useObserve } from '@/dependency_injection/registry_context';
+import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { showAttendanceBottomSheet } from '@/presentation/screens/attendance/widgets/attendance_bottom_sheet';
+import { AppColors } from '@/presentation/themes/app_colors';
+import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
+
+/** The clock-in and clock-out shortcut: the attendance sheet once the account has a device, the device prompt before. */
+export function AttendanceButton() {
+  const profileViewmodel = useObserve(profileViewmodelProvider);
+  const navigator = useNavigator();
+  const onPress = () => {
+    if (profileViewmodel.checkIsRegisteredImei()) void showAttendanceBottomSheet(navigator);
+    else void profileViewmodel.imeiNotRegisteredPrompt(navigator);
+  };
+  return (
+    <div style={{ ...shortcutTileBox(AppColors.accentGradient2Color), padding: 12 }}>
+      <button
+        type="button"
+        className="velmora-button"
+        aria-label="Lakukan Absensi"
+        onClick={onPress}
+        style={{ ...shortcutTapArea, padding: 0, borderRadius: 8 }}
+      >
+        <ShortcutTileContent
+          illustration="/assets/images/attendance_in_illustration.png"
+          title={'Lakukan\nAbsensi'}
+          hint="Tekan disini untuk melakukan presensi harian anda."
+        />
+      </button>
+    </div>
+  );
+}

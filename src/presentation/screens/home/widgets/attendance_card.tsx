@@ -1,0 +1,96 @@
+import { useId, type CSSProperties } from 'react';
+import type { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
+import { Gap } from '@/presentation/shared_widgets/gap';
+import { StatusSelect } from '@/presentation/shared_widgets/status_select';
+import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { typeScale } from '@/presentation/themes/light_theme';
+
+export const acceptBadgePath = '/assets/images/accept_illustration.png';
+export const declineBadgePath = '/assets/images/decline_illustration.png';
+
+const badgeSize = 30;
+const badgeAlt: Readonly<Record<string, string>> = { [acceptBadgePath]: 'Sesuai', [declineBadgePath]: 'Tidak sesuai' };
+
+// Leave codes the server writes in place of a clock-in time; such a day counts as attended on both halves.
+const leaveCodes = new Set(['TL', 'CT']);
+
+/** The card's title: the date first, then the weekday ("Senin, 05-08-2024" -> "05-08-2024, Senin"). */
+export function dayTitle(day: string | null): string {
+  if (day === null || day.trim() === '') return '-';
+  const lastSpace = day.lastIndexOf(' ');
+  const date = lastSpace === -1 ? day : day.slice(lastSpace + 1);
+  const firstComma = day.indexOf(', ');
+  const weekday = firstComma === -1 ? day : day.slice(0, firstComma);
+  return `${date}, ${weekday}`;
+}
+
+/** The badge of one half of the day: accepted, declined, or none (null) while the server has no verdict. */
+export function iconIndicator(entry: AttendanceData, status: StatusSelect): string | null {
+  if (leaveCodes.has(entry.in)) return acceptBadgePath;
+  if (entry.day_status === 'holiday') return acceptBadgePath;
+  const verdict = status === StatusSelect.inStatus ? entry.in_status : entry.out_status;
+  if (verdict === null) return null;
+  return verdict ? acceptBadgePath : declineBadgePath;
+}
+
+const halfLabel: CSSProperties = { ...typeScale.titleSmall, fontWeight: 400 };
+const halfTime: CSSProperties = { ...typeScale.titleSmall, fontWeight: 700, color: cssColor(FixedColors.black), overflowWrap: 'anywhere' };
+
+function Half({ label, time, badge }: { readonly label: string; readonly time: string; readonly badge: string | null }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ minWidth: 0 }}>
+        <p style={halfLabel}>{label}</p>
+        <p style={halfTime}>{time}</p>
+      </div>
+      <Gap width={24} />
+      {/* The empty space keeps its width, so that both halves line up. */}
+      <div style={{ width: badgeSize, height: badgeSize, flexShrink: 0 }}>
+        {badge !== null && <img src={badge} alt={badgeAlt[badge]} width={badgeSize} height={badgeSize} style={{ display: 'block' }} />}
+      </div>
+    </div>
+  );
+}
+
+export interface AttendanceCardProps {
+  readonly entry: AttendanceData;
+}
+
+/** One day of the history: its date, the clock-in and clock-out times with their badges, and the day's note. */
+export function AttendanceCard({ entry }: AttendanceCardProps) {
+  const titleId = useId();
+  const note = entry.day_info?.trim() ?? '';
+  return (
+    <article
+      aria-labelledby={titleId}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: 100,
+        padding: 12,
+        borderRadius: 20,
+        background: cssColor(FixedColors.white),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <h3 id={titleId} style={{ ...typeScale.titleMedium, overflowWrap: 'anywhere' }}>
+        {dayTitle(entry.day)}
+      </h3>
+      <Gap height={12} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Half label="Masuk" time={entry.in} badge={iconIndicator(entry, StatusSelect.inStatus)} />
+        <div aria-hidden="true" style={{ width: 32, height: 32, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <div style={{ width: 1, height: '100%', background: cssColor(FixedColors.black) }} />
+        </div>
+        <Half label="Pulang" time={entry.out} badge={iconIndicator(entry, StatusSelect.outStatus)} />
+      </div>
+      {note !== '' && (
+        <>
+          <Gap height={12} />
+          <p style={{ ...typeScale.titleMedium, fontWeight: 400, fontStyle: 'italic', overflowWrap: 'anywhere' }}>{entry.day_info}</p>
+        </>
+      )}
+    </article>
+  );
+}

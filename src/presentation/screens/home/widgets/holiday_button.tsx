@@ -1,0 +1,54 @@
+import { Environment } from '@/dependency_injection/environment';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { showAlertDialog } from '@/presentation/shared_widgets/alert_dialog';
+import { AppColors, FixedColors } from '@/presentation/themes/app_colors';
+import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
+
+/** Opens the leave request form of the web portal in the phone's browser; rejects when it cannot be opened. */
+export async function launchLeaveForm(): Promise<void> {
+  const url = `${Environment.settings().apiUrl}/asn/cuti`;
+  let opened: boolean;
+  try {
+    opened = await Environment.platform().urlOpener.openExternal(url);
+  } catch (error) {
+    throw new Error('Could not launch ' + url, { cause: error });
+  }
+  if (!opened) throw new Error('Could not launch ' + url);
+}
+
+/** Asks whether to go to the leave form in the browser; the question stays open after "Setuju". */
+export function showToHolidayPrompt(navigator: Navigator): Promise<unknown> {
+  return showAlertDialog(navigator, {
+    body: [{ text: 'Menuju halaman form cuti melalui browser?' }],
+    buttons: [
+      { label: 'Tutup', color: FixedColors.redAccent, onPress: () => navigator.pop() },
+      {
+        label: 'Setuju',
+        color: AppColors.accent5Color,
+        // The dialog stays open for another try, and a browser that does not open is not reported.
+        onPress: () => void launchLeaveForm().catch(() => undefined),
+      },
+    ],
+  });
+}
+
+/** The shortcut to the leave, official travel and daily report forms of the web portal. */
+export function HolidayButton() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="velmora-button"
+      aria-label="Form Cuti / TL / LKH"
+      onClick={() => void showToHolidayPrompt(navigator)}
+      style={{ ...shortcutTapArea, ...shortcutTileBox(AppColors.accentGradient3Color), padding: '4px 8px' }}
+    >
+      <ShortcutTileContent
+        illustration="/assets/images/holiday_illustration.png"
+        title={'Form\nCuti / TL / LKH'}
+        hint="Lihat status & buat permohonan cuti"
+      />
+    </button>
+  );
+}

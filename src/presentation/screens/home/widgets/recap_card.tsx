@@ -1,0 +1,69 @@
+import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
+import { useObserve } from '@/dependency_injection/registry_context';
+import { Gap } from '@/presentation/shared_widgets/gap';
+import { AppColors, cssColor, cssGradient, FixedColors, type Argb } from '@/presentation/themes/app_colors';
+import { typeScale } from '@/presentation/themes/light_theme';
+
+interface Total {
+  readonly label: string;
+  readonly color: Argb;
+  readonly value: string;
+}
+
+const dotRadius = 4;
+
+function TotalColumn({ label, color, value }: Total) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <dt style={{ ...typeScale.titleMedium, display: 'flex', alignItems: 'center', gap: 8 }}>
+        {label}
+        <span
+          aria-hidden="true"
+          style={{ width: dotRadius * 2, height: dotRadius * 2, borderRadius: '50%', background: cssColor(color), flexShrink: 0 }}
+        />
+      </dt>
+      <dd style={{ ...typeScale.titleLarge, margin: 0, whiteSpace: 'nowrap' }}>{value}</dd>
+    </div>
+  );
+}
+
+/** This month's totals of the history: clock-ins, clock-outs, and days of leave or official travel. */
+export function RecapCard() {
+  const state = useObserve(attendanceViewmodelProvider, (viewmodel) => viewmodel.historyDataState);
+  // After a failed load the totals are unknown, not zero.
+  const failed = state.loadFailure !== null;
+  const totals: readonly Total[] = [
+    { label: 'Masuk', color: AppColors.accent4Color, value: `${failed ? '-' : state.totalIn} Kali` },
+    { label: 'Pulang', color: AppColors.accent5Color, value: `${failed ? '-' : state.totalOut} Kali` },
+    { label: 'Cuti/TL', color: AppColors.accent6Color, value: `${failed ? '-' : state.totalCuti + state.totalTl} hari` },
+  ];
+  return (
+    <section
+      aria-label="Kehadiran Bulan Ini"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: 150,
+        padding: 20,
+        borderRadius: 20,
+        background: cssGradient(AppColors.accentGradient1Color),
+        color: cssColor(FixedColors.white),
+        flexShrink: 0,
+      }}
+    >
+      <h2 style={typeScale.titleLarge}>Kehadiran Bulan Ini</h2>
+      <Gap height={24} />
+      <dl style={{ display: 'flex', justifyContent: 'space-between', gap: 8, margin: 0 }}>
+        {totals.map((total) => (
+          <TotalColumn key={total.label} {...total} />
+        ))}
+      </dl>
+      <Gap height={4} />
+      <div aria-hidden="true" style={{ display: 'flex', height: 16, alignItems: 'center' }}>
+        {totals.map((total) => (
+          <div key={total.label} style={{ flex: 1, height: 1.25, background: cssColor(total.color) }} />
+        ))}
+      </div>
+    </section>
+  );
+}

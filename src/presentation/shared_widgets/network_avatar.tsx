@@ -1,0 +1,68 @@
+import { mdiAccount } from '@mdi/js';
+import { useState } from 'react';
+import { AppColors, cssColor } from '@/presentation/themes/app_colors';
+import { Icon } from './icon';
+
+/** The photo's address when it is a web address; anything else the server writes there shows the person icon. */
+export function photoAddress(photo: string | null): string | null {
+  if (photo === null || photo.trim() === '') return null;
+  try {
+    const protocol = new URL(photo.trim()).protocol;
+    return protocol === 'http:' || protocol === 'https:' ? photo.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface NetworkAvatarProps {
+  /** The profile's photo address as the server gives it, or null. */
+  readonly photo: string | null;
+  readonly radius: number;
+  readonly iconSize: number;
+  readonly ariaLabel: string;
+  readonly onPress: () => void;
+}
+
+/** A round button showing the employee's photo from the network, or the person icon while there is none. */
+export function NetworkAvatar({ photo, radius, iconSize, ariaLabel, onPress }: NetworkAvatarProps) {
+  // The address that failed to load, so that a new address is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const address = photoAddress(photo);
+  const shown = address !== null && address !== failed ? address : null;
+  return (
+    <button
+      type="button"
+      className="velmora-icon-button"
+      aria-label={ariaLabel}
+      onClick={onPress}
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssColor(AppColors.accent2Color),
+        color: cssColor(AppColors.accent3Color),
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      {shown !== null ? (
+        <img
+          src={shown}
+          alt=""
+          width={radius * 2}
+          height={radius * 2}
+          onError={() => setFailed(shown)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <Icon path={mdiAccount} size={iconSize} />
+      )}
+    </button>
+  );
+}
