@@ -50,11 +50,11 @@ async function swipeToNextPage(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function signedInPage(): Promise<Page> {
+async function signedInPage(who: { email: string; password: string } = andi): Promise<Page> {
   const page = await openApp();
   await closeNotice(page);
   await openForm(page);
-  await signIn(page, andi.email, andi.password);
+  await signIn(page, who.email, who.password);
   await page.locator('[data-route="/home"]').waitFor();
   return page;
 }
@@ -179,7 +179,9 @@ describe('signing in and out', () => {
   });
 
   it('asks before signing out: "Tidak" changes nothing, "Iya" lands on "/auth", and a reload stays there', async () => {
-    const page = await signedInPage();
+    // An employee with a registered device: no registration prompt comes over the page.
+    const page = await signedInPage({ email: 'budi.hartono@meravia.go.id', password: 'budi=hartono' });
+    await page.getByRole('region', { name: 'Kehadiran Bulan Ini' }).waitFor();
     const avatar = page.getByRole('button', { name: 'Keluar dari akun' });
     await avatar.click();
     await page.getByRole('alertdialog', { name: 'Keluar dari akun.' }).waitFor();

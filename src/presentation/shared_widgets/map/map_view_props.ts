@@ -1,0 +1,26 @@
+import type { LatLng, MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+
+/** Which gestures and controls the map allows. */
+export interface MapGestures {
+  readonly scroll: boolean;
+  readonly zoom: boolean;
+  readonly rotate: boolean;
+  readonly tilt: boolean;
+  readonly zoomButtons: boolean;
+  readonly compass: boolean;
+  readonly mapToolbar: boolean;
+}
+
+/** What both map views (Google Maps on the phone, Leaflet otherwise) draw. */
+export interface MapViewProps {
+  readonly camera: { readonly target: LatLng; readonly zoom: number };
+  /** Satellite imagery with labels. */
+  readonly mapType: 'hybrid';
+  readonly markers: readonly MapMarker[];
+  readonly circles: readonly MapCircle[];
+  readonly gestures: MapGestures;
+  /** A tap anywhere on the map; absent: a tap does nothing. */
+  readonly onTap?: () => void;
+  /** The map element's accessible name. */
+  readonly ariaLabel: string;
+}
