@@ -6,10 +6,14 @@ export const tokenAnswer = jsonAnswer({ status: true, res: { token: 'tok-1', tok
 
 export type Respond = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
 
-/** The main API's answers by path (the part after "/api/mobile/"); the token is always granted unless given. */
+/**
+ * The servers' answers by path: the part after "/api/mobile/" for the main API, "getpackage" for the
+ * blocked-package list. The token is always granted unless given.
+ */
 export function scriptedServer(routes: Readonly<Record<string, Respond>>): FakeHttp {
   return new FakeHttp((request) => {
-    const path = request.url.slice(request.url.indexOf('/api/mobile/') + '/api/mobile/'.length);
+    const main = request.url.indexOf('/api/mobile/');
+    const path = main < 0 ? request.url.slice(request.url.lastIndexOf('/') + 1) : request.url.slice(main + '/api/mobile/'.length);
     const respond = routes[path] ?? (path === 'auth/get_token' ? () => tokenAnswer : undefined);
     if (!respond) throw new Error(`No answer set up for ${path}`);
     return respond(request);

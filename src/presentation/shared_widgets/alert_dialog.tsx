@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ModalRoute, RoutePusher } from '@/presentation/navigation/route';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
-import { FilledButton, TextButton } from './buttons';
+import { ElevatedButton, FilledButton, TextButton } from './buttons';
+import { Icon } from './icon';
 import { Gap } from './gap';
 
 /** The dimmed barrier of dialogs and sheets. */
@@ -71,6 +72,8 @@ export interface DialogButton {
   /** 0xAARRGGBB; the label is white on it unless `labelColor` says otherwise. */
   readonly color?: Argb;
   readonly labelColor?: Argb;
+  /** A raised button (with a shadow) in place of a flat filled one. */
+  readonly raised?: boolean;
   readonly onPress: () => void;
 }
 
@@ -81,6 +84,15 @@ export function dialogActions(buttons: readonly DialogButton[]): ReactNode[] {
       <TextButton key={button.label} onPress={button.onPress}>
         {button.label}
       </TextButton>
+    ) : button.raised === true ? (
+      <ElevatedButton
+        key={button.label}
+        onPress={button.onPress}
+        background={cssColor(button.color)}
+        foreground={cssColor(button.labelColor ?? FixedColors.white)}
+      >
+        {button.label}
+      </ElevatedButton>
     ) : (
       <FilledButton
         key={button.label}
@@ -94,10 +106,16 @@ export function dialogActions(buttons: readonly DialogButton[]): ReactNode[] {
   );
 }
 
-export type DialogBodyChild = { readonly text: string; readonly style?: CSSProperties } | { readonly gap: number } | { readonly node: ReactNode };
+/** One part of a dialog's body: a text, a gap, or an icon (an SVG path) of a size and colour. */
+export type DialogBodyChild =
+  | { readonly text: string; readonly style?: CSSProperties }
+  | { readonly gap: number }
+  | { readonly icon: string; readonly size: number; readonly color: Argb };
 
 export interface AlertDialogContent {
   readonly title?: string;
+  /** The dialog's accessible name where it has no title. */
+  readonly label?: string;
   readonly body: readonly DialogBodyChild[];
   /** Start for questions and registrations, centre for attendance results. */
   readonly alignment?: 'start' | 'center';
@@ -107,7 +125,7 @@ export interface AlertDialogContent {
 
 function bodyChild(child: DialogBodyChild, index: number): ReactNode {
   if ('gap' in child) return <Gap key={index} height={child.gap} />;
-  if ('node' in child) return <div key={index}>{child.node}</div>;
+  if ('icon' in child) return <Icon key={index} path={child.icon} size={child.size} color={cssColor(child.color)} />;
   return (
     <p key={index} style={{ ...typeScale.bodyMedium, ...child.style }}>
       {child.text}
@@ -123,7 +141,7 @@ export function showAlertDialog(navigator: RoutePusher, content: AlertDialogCont
       () => (
         <AlertDialogFrame
           title={content.title}
-          label={content.title}
+          label={content.label ?? content.title}
           actions={dialogActions(content.buttons)}
         >
           <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems, textAlign: content.alignment === 'center' ? 'center' : 'start' }}>
@@ -131,7 +149,7 @@ export function showAlertDialog(navigator: RoutePusher, content: AlertDialogCont
           </div>
         </AlertDialogFrame>
       ),
-      { barrierDismissible: content.barrierDismissible ?? true, label: content.title },
+      { barrierDismissible: content.barrierDismissible ?? true, label: content.label ?? content.title },
     ),
   );
 }

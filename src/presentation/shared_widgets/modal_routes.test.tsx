@@ -63,7 +63,7 @@ describe('modal routes', () => {
 
   it('shows an error overlay with an empty message with nothing in its centre, and no barrier dismissal', () => {
     const navigator = mount();
-    act(() => void navigator.push(errorPage('')));
+    act(() => void navigator.push(errorPage('', '')));
     expect(screen.getByRole('alert').textContent).toBe('');
     tapBarrier();
     expect(openModals()).toHaveLength(1);

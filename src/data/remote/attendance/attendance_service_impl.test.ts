@@ -40,20 +40,20 @@ async function unreachableUrl(): Promise<string> {
 
 describe('AttendanceServiceImpl.doAttendance', () => {
   it.each([
-    ['the server cannot be reached', unreachableUrl, 'TypeError: fetch failed'],
+    ['the server cannot be reached', unreachableUrl, 'TypeError: fetch failed', 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.'],
     ['the answer is an HTML page', async () => {
       server.answer = json('<html>Bad Gateway</html>', 502, 'text/html');
       return server.url;
-    }, 'DecodingError: the answer is not JSON'],
+    }, 'DecodingError: the answer is not JSON', 'Jawaban server tidak dapat dibaca.'],
     ['the answer lacks its verdict', async () => {
       server.answer = json({ noty: 'ok' });
       return server.url;
-    }, 'DecodingError: "status" is missing, expected a boolean'],
-  ])('shows the error overlay with the failure and then fails, when %s', async (_, url, text) => {
+    }, 'DecodingError: "status" is missing, expected a boolean', 'Jawaban server tidak dapat dibaca.'],
+  ])('shows the error overlay with the failure and then fails, when %s', async (_, url, text, sentence) => {
     const error = await postAttendance(await url()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(String(error)).toContain(text);
-    expect(errorPage).toHaveBeenCalledExactlyOnceWith(String(error));
+    expect(errorPage).toHaveBeenCalledExactlyOnceWith(sentence, String(error));
     expect(navigator.entries).toHaveLength(2);
     expect(navigator.top?.route).toBe(vi.mocked(errorPage).mock.results[0].value);
   });

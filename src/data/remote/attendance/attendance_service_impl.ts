@@ -1,4 +1,5 @@
 import { ApiClient } from '@/common/api_client';
+import { requestFailureText } from '@/common/failure_text';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { RoutePusher } from '@/presentation/navigation/route';
 import { errorPage } from '@/presentation/shared_widgets/error_page';
@@ -38,7 +39,7 @@ export class AttendanceServiceImpl implements AttendanceService {
       return DoAttendanceResponseDto.fromJson(answer);
     } catch (error) {
       // The overlay stays until the user goes back; nobody waits for it.
-      void navigator.push(errorPage(String(error)));
+      void navigator.push(errorPage(requestFailureText(error), String(error)));
       throw error;
     }
   }

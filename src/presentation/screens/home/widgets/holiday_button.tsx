@@ -20,6 +20,7 @@ export async function launchLeaveForm(): Promise<void> {
 /** Asks whether to go to the leave form in the browser; the question stays open after "Setuju". */
 export function showToHolidayPrompt(navigator: Navigator): Promise<unknown> {
   return showAlertDialog(navigator, {
+    label: 'Form cuti',
     body: [{ text: 'Menuju halaman form cuti melalui browser?' }],
     buttons: [
       { label: 'Tutup', color: FixedColors.redAccent, onPress: () => navigator.pop() },

@@ -1,0 +1,20 @@
+/** The attendance flow's own messages, and how its coordinates are written for the server. */
+export const permissionCancelledText = 'Izin GPS dibatalkan';
+export const developerModeText = 'Mohon untuk mematikan mode pengembang.';
+export const outOfRangeText = 'Anda berada diluar radius kantor anda.';
+export const noSettingsText = 'Pengaturan lokasi presensi belum tersedia. Hubungi admin OPD.';
+export const badSettingsText = 'Pengaturan lokasi kantor tidak valid. Hubungi admin OPD.';
+export const profileNotLoadedText = 'Profil belum dimuat. Coba lagi.';
+export const positionFailureText = 'Lokasi tidak dapat dibaca. Pastikan GPS aktif.';
+export const deviceCheckFailureText = 'Pemeriksaan perangkat gagal. Coba lagi.';
+
+export function blockedApplicationText(name: string): string {
+  return `Mohon untuk menghapus aplikasi yang dapat menganggu aplikasi VELMORA. ${name} (Fake GPS)`;
+}
+
+/** The shortest decimal text that reads back as the same number, with ".0" on whole numbers; "null" when absent. */
+export function coordinateText(value: number | null): string {
+  if (value === null) return 'null';
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+  return String(value);
+}

@@ -1,0 +1,256 @@
+import { describe, expect, it } from 'vitest';
+import { connectionFailureText } from '@/common/failure_text';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import type { LocationPermission } from '@/platform/geolocation/geolocation_port';
+import { Navigator } from '@/presentation/navigation/navigator';
+import type { ModalRoute } from '@/presentation/navigation/route';
+import { bottomSheetRoute } from '@/presentation/shared_widgets/modal_bottom_sheet';
+import { bootedPlatform } from '@/test_support/booted_platform';
+import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
+import { jsonAnswer } from '@/test_support/fake_http';
+import { historyAnswer, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
+import {
+  badSettingsText,
+  blockedApplicationText,
+  developerModeText,
+  deviceCheckFailureText,
+  noSettingsText,
+  outOfRangeText,
+  permissionCancelledText,
+  positionFailureText,
+  profileNotLoadedText,
+} from './attendance_texts';
+import { distanceBetween } from './map_objects';
+
+const nip = '198001012005011001';
+const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
+const office = { latitude: -3.9778, longitude: 122.5 };
+// About 150 m north of the office.
+const outside = { latitude: -3.97645, longitude: 122.5 };
+
+interface Setup {
+  readonly presensi?: object | null;
+  readonly position?: { latitude: number | null; longitude: number | null };
+  readonly permissions?: LocationPermission[];
+  readonly developerMode?: () => unknown;
+  readonly installed?: () => unknown;
+  readonly blocked?: readonly string[];
+  readonly routes?: Readonly<Record<string, Respond>>;
+  readonly profileLoaded?: boolean;
+}
+
+// Answers the first `count` requests, then fails like a dropped connection.
+function failingAfter(count: number, respond: Respond): Respond {
+  let answered = 0;
+  return (request) => (answered++ < count ? respond(request) : Promise.reject(new TypeError('Failed to fetch')));
+}
+
+const blockedList = (names: readonly string[]) =>
+  jsonAnswer({ respon_code: '200', status: true, data: names.map((name, i) => ({ package_id: String(i + 1), package_name: name, package_desc: 'Fake GPS' })) });
+
+// The home page with the attendance sheet open on it, the profile loaded and the history period set.
+async function sheetOpen(setup: Setup = {}) {
+  const http = scriptedServer({
+    'auth/get_profile': () => profileAnswer({ device_imei: phoneId }, setup.presensi === undefined ? { type: 'KOORDINAT', map_lat: '-3.9778', map_lon: '122.5', map_radius: '100' } : setup.presensi),
+    getpackage: () => blockedList(setup.blocked ?? []),
+    presensi: () => jsonAnswer({ status: true, noty: 'Absensi masuk berhasil pada 07:31' }),
+    'presensi/history': () => historyAnswer([1, 2]),
+    ...setup.routes,
+  });
+  const deviceChannel = new FakeDeviceChannel({
+    detectDeveloperMode: setup.developerMode ?? (() => false),
+    getInstalledApps: setup.installed ?? (() => ['com.whatsapp']),
+  });
+  const platform = await bootedPlatform({ http, deviceChannel }, nip);
+  platform.geolocation.position = { ...(setup.position ?? office), accuracy: 5, timestamp: 0 };
+  const permissions = [...(setup.permissions ?? [])];
+  platform.geolocation.checkPermission = async () => permissions.shift() ?? 'whileInUse';
+  platform.geolocation.requestPermission = async () => permissions.shift() ?? 'whileInUse';
+  const registry = createAppRegistry();
+  if (setup.profileLoaded !== false) await registry.read(profileViewmodelProvider).getAccountProfile();
+  const viewmodel = registry.read(attendanceViewmodelProvider);
+  await viewmodel.initHistoryDate();
+  const navigator = new Navigator(new Set(['/home']));
+  navigator.start('/home');
+  const sheet: ModalRoute = bottomSheetRoute(() => null, { label: 'Presensi' });
+  void navigator.push(sheet);
+  const stack = () => navigator.entries.map((e) => (e.route.kind === 'page' ? e.route.name : (e.route.label ?? e.route.kind)));
+  return { http, platform, deviceChannel, viewmodel, navigator, stack };
+}
+
+describe('AttendanceViewmodel.attendanceDoable', () => {
+  const exactly = String(distanceBetween(outside.latitude, outside.longitude, office.latitude, office.longitude));
+  it.each([
+    { label: 'KOORDINAT inside the radius', type: 'KOORDINAT', radius: '100', position: office, doable: true },
+    { label: 'KOORDINAT 150 m away, radius 100', type: 'KOORDINAT', radius: '100', position: outside, doable: false },
+    { label: 'KOORDINAT exactly on the radius', type: 'KOORDINAT', radius: exactly, position: outside, doable: true },
+    { label: 'WFO 150 m away, radius 100', type: 'WFO', radius: '100', position: outside, doable: false },
+    { label: 'WFH 10 km away', type: 'WFH', radius: '50', position: { latitude: -3.888, longitude: 122.5 }, doable: true },
+    { label: 'no mode 10 km away', type: null, radius: '50', position: { latitude: -3.888, longitude: 122.5 }, doable: true },
+  ])('$label: doable $doable', async ({ type, radius, position, doable }) => {
+    const { viewmodel, navigator } = await sheetOpen({ presensi: { type, map_lat: '-3.9778', map_lon: '122.5', map_radius: radius }, position });
+    await viewmodel.attendanceDoable(navigator);
+    expect(viewmodel).toMatchObject({ isAttendanceDoable: doable, isCheckingAttendance: false, eligibilityFailure: null });
+  });
+
+  it.each([
+    { label: 'no attendance settings', setup: { presensi: null }, text: noSettingsText },
+    { label: 'no radius', setup: { presensi: { type: 'WFH', map_lat: '-3.9778', map_lon: '122.5' } }, text: badSettingsText },
+    { label: 'an office latitude that is not a number', setup: { presensi: { type: 'KOORDINAT', map_lat: '-3,97', map_lon: '122.5', map_radius: '100' } }, text: badSettingsText },
+    { label: 'a position without latitude', setup: { position: { latitude: null, longitude: 122.5 } }, text: positionFailureText },
+    { label: 'no profile yet', setup: { profileLoaded: false }, text: profileNotLoadedText },
+  ])('with $label ends the check and says why, keeping the earlier verdict', async ({ setup, text }) => {
+    const { viewmodel, navigator } = await sheetOpen(setup);
+    await viewmodel.attendanceDoable(navigator);
+    expect(viewmodel).toMatchObject({ isAttendanceDoable: false, isCheckingAttendance: false, eligibilityFailure: text });
+  });
+});
+
+describe('AttendanceViewmodel.getLocation', () => {
+  it('puts the device marker at the phone and the office circle around the office', async () => {
+    const { viewmodel, navigator } = await sheetOpen({ presensi: { type: 'KOORDINAT', map_lat: '95', map_lon: '190', map_radius: '75.5' }, position: { latitude: -3.9, longitude: 200 } });
+    await viewmodel.getLocation(navigator);
+    expect(viewmodel.markers).toEqual([expect.objectContaining({ markerId: 'device', position: { latitude: -3.9, longitude: -160 }, anchor: { x: 0.5, y: 1 } })]);
+    expect(viewmodel.circles).toEqual([
+      expect.objectContaining({ circleId: 'circle_id', center: { latitude: 90, longitude: -170 }, radius: 75.5, fillColor: 0x802196f3, strokeColor: 0, strokeWidth: 10 }),
+    ]);
+  });
+
+  it.each([
+    { label: 'refused, asked again and refused again', permissions: ['denied', 'denied'] as LocationPermission[], closed: true },
+    { label: 'refused, then granted when asked', permissions: ['denied', 'whileInUse'] as LocationPermission[], closed: false },
+    { label: 'refused for ever (the position decides)', permissions: ['deniedForever'] as LocationPermission[], closed: false },
+  ])('with the permission $label closes the sheet: $closed', async ({ permissions, closed }) => {
+    const { viewmodel, navigator, platform, stack } = await sheetOpen({ permissions });
+    await viewmodel.getLocation(navigator);
+    expect(stack()).toEqual(closed ? ['/home'] : ['/home', 'Presensi']);
+    expect(platform.toast.shown).toEqual(closed ? [{ text: permissionCancelledText, length: 'short' }] : []);
+    expect(viewmodel.markers).toHaveLength(closed ? 0 : 1);
+  });
+});
+
+describe('AttendanceViewmodel.doAttendance', () => {
+  it('posts the mode, the type and the fresh position, reloads the history, then closes the sheet under the success dialog', async () => {
+    const { http, viewmodel, navigator, platform, stack } = await sheetOpen({
+      presensi: { type: 'KOORDINAT', map_lat: '-3.9778', map_lon: '122', map_radius: '100' },
+      position: { latitude: -3.9778123, longitude: 122 },
+    });
+    await viewmodel.doAttendance('in', navigator);
+    expect(requestsTo(http, 'presensi')[0].fields).toEqual([
+      ['token', 'tok-1'],
+      ['nip', nip],
+      ['mode', 'in'],
+      ['type', 'KOORDINAT'],
+      ['lat', '-3.9778123'],
+      ['lon', '122.0'],
+    ]);
+    const order = http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
+    expect(order.slice(order.indexOf('presensi'))).toEqual(['presensi', 'get_token', 'history']);
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+    expect(platform.toast.shown).toEqual([]);
+  });
+
+  it.each([
+    {
+      label: 'developer mode on',
+      setup: { developerMode: () => true },
+      toast: { text: developerModeText, length: 'short' },
+      asked: [],
+    },
+    {
+      label: 'a blocked application installed',
+      setup: { installed: () => ['com.whatsapp', 'com.example.mock'], blocked: ['com.example.mock'] },
+      toast: { text: blockedApplicationText('com.example.mock'), length: 'long' },
+      asked: ['getpackage'],
+    },
+    {
+      label: 'two blocked applications, the last match named',
+      setup: { installed: () => ['com.b.fake', 'com.a.fake'], blocked: ['com.a.fake', 'com.b.fake'] },
+      toast: { text: blockedApplicationText('com.b.fake'), length: 'long' },
+      asked: ['getpackage'],
+    },
+    {
+      label: 'the phone outside the radius',
+      setup: { position: outside },
+      toast: { text: outOfRangeText, length: 'long' },
+      asked: ['getpackage'],
+    },
+    {
+      label: 'the device channel failing',
+      setup: { developerMode: () => { throw new Error('channel gone'); } },
+      toast: { text: deviceCheckFailureText, length: 'short' },
+      asked: [],
+    },
+    {
+      label: 'the blocked list unreachable',
+      setup: { routes: { getpackage: () => Promise.reject(new TypeError('Failed to fetch')) } },
+      toast: { text: connectionFailureText, length: 'short' },
+      asked: ['getpackage'],
+    },
+    {
+      label: 'no attendance settings',
+      setup: { presensi: null },
+      toast: { text: noSettingsText, length: 'long' },
+      asked: ['getpackage'],
+    },
+    {
+      label: 'no profile loaded yet',
+      setup: { profileLoaded: false },
+      toast: { text: profileNotLoadedText, length: 'long' },
+      asked: ['getpackage'],
+    },
+    {
+      label: 'the token request failing (after the profile had its token)',
+      setup: { routes: { 'auth/get_token': failingAfter(1, () => tokenAnswer) } },
+      toast: { text: connectionFailureText, length: 'short' },
+      asked: ['getpackage'],
+    },
+  ])('stops at $label with its toast, the overlay closed, the sheet open, nothing posted', async ({ setup, toast, asked }) => {
+    const { http, viewmodel, navigator, platform, stack } = await sheetOpen(setup as Setup);
+    await viewmodel.doAttendance('in', navigator);
+    expect(platform.toast.shown).toEqual([toast]);
+    expect(stack()).toEqual(['/home', 'Presensi']);
+    expect(requestsTo(http, 'presensi')).toEqual([]);
+    const requested = http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1)).filter((p) => p === 'getpackage');
+    expect(requested).toEqual(asked);
+  });
+
+  it('compares package names with their letter case: no match, the attendance is posted', async () => {
+    const { http, viewmodel, navigator } = await sheetOpen({ installed: () => ['com.example.mock'], blocked: ['com.example.Mock'] });
+    await viewmodel.doAttendance('out', navigator);
+    expect(requestsTo(http, 'presensi')[0].fields![2]).toEqual(['mode', 'out']);
+  });
+
+  it('shows a refusal in the failure dialog over the open sheet, without reloading the history', async () => {
+    const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { presensi: () => jsonAnswer({ status: false, noty: 'Anda sudah absen masuk' }) } });
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(['/home', 'Presensi', 'Presensi gagal']);
+    expect(requestsTo(http, 'presensi/history')).toEqual([]);
+  });
+
+  it('leaves the error overlay over the sheet when the post fails, the loading overlay gone', async () => {
+    const { viewmodel, navigator, stack } = await sheetOpen({ routes: { presensi: () => Promise.reject(new TypeError('Failed to fetch')) } });
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(['/home', 'Presensi', 'Kesalahan']);
+    navigator.back();
+    expect(stack()).toEqual(['/home', 'Presensi']);
+  });
+
+  it('still shows the success dialog when only the history reload fails after the server accepted', async () => {
+    const { viewmodel, navigator, stack } = await sheetOpen({ routes: { 'presensi/history': () => Promise.reject(new TypeError('Failed to fetch')) } });
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+    expect(viewmodel.historyDataState.loadFailure).toBe(connectionFailureText);
+  });
+
+  it('stops when the position for the post cannot be read', async () => {
+    const { viewmodel, navigator, platform, stack } = await sheetOpen();
+    let reads = 0;
+    const real = platform.geolocation.currentPosition.bind(platform.geolocation);
+    platform.geolocation.currentPosition = async () => (++reads > 1 ? Promise.reject(new Error('timeout')) : real());
+    await viewmodel.doAttendance('in', navigator);
+    expect(platform.toast.shown).toEqual([{ text: positionFailureText, length: 'short' }]);
+    expect(stack()).toEqual(['/home', 'Presensi']);
+  });
+});
