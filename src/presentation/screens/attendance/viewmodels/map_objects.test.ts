@@ -4,11 +4,11 @@ import { distanceBetween, mapCoordinate } from './map_objects';
 
 describe('distanceBetween', () => {
   it.each([
-    [[0, 0, 0, 1], 111319.49],
-    [[-4.0, 122.5, -4.001, 122.5], 111.32],
-    [[-3.9778, 122.5, -3.9778, 122.5], 0],
-  ] as const)('from %j is %d m', (points, metres) => {
-    expect(distanceBetween(...points)).toBeCloseTo(metres, 2);
+    [0, 0, 0, 1, 111319.49],
+    [-4.0, 122.5, -4.001, 122.5, 111.32],
+    [-3.9778, 122.5, -3.9778, 122.5, 0],
+  ])('from (%d, %d) to (%d, %d) is %d m', (startLat, startLon, endLat, endLon, metres) => {
+    expect(distanceBetween(startLat, startLon, endLat, endLon)).toBeCloseTo(metres, 2);
   });
 });
 
