@@ -30,6 +30,7 @@ export const e2eBuildEnv: Record<string, string> = {
   VELMORA_STORE_URL: 'https://play.google.com',
   VELMORA_API_KEY: standInApiKey,
   VELMORA_MAPS_API_KEY: '',
+  VELMORA_MAP_TILE_URL: `${e2eServerUrl}/tiles/{z}/{x}/{y}.png`,
   VELMORA_SIMULATED_DEVICE: '1',
   // Short, so that the tests of a server that never answers wait seconds, not the app's usual 15.
   VELMORA_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),

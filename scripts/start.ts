@@ -13,6 +13,7 @@ const defaults: Record<string, string> = {
   VELMORA_APPCAST_URL: servers.url,
   VELMORA_STORE_URL: 'https://play.google.com',
   VELMORA_API_KEY: standInApiKey,
+  VELMORA_MAP_TILE_URL: `${servers.url}/tiles/{z}/{x}/{y}.png`,
   VELMORA_SIMULATED_DEVICE: '1',
 };
 for (const [name, value] of Object.entries(defaults)) process.env[name] ??= value;
@@ -23,7 +24,7 @@ await vite.listen();
 console.log(`
 Velmora Mobile
   app              ${vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`}
-  stand-in servers ${servers.url}  (main API, blocked packages, appcast, leave form /asn/cuti)
+  stand-in servers ${servers.url}  (main API, blocked packages, appcast, leave form /asn/cuti, map tiles)
   control path     ${servers.url}/__control/
 Press Ctrl+C to stop.`);
 

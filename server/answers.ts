@@ -2,7 +2,8 @@
 export interface Answer {
   readonly status: number;
   readonly contentType: string;
-  readonly body: string;
+  /** Text is sent as UTF-8; bytes as they are. */
+  readonly body: string | Uint8Array;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -40,5 +41,8 @@ export const answers = {
   },
   svg(body: string): Answer {
     return { status: 200, contentType: 'image/svg+xml; charset=utf-8', body };
+  },
+  png(body: Uint8Array): Answer {
+    return { status: 200, contentType: 'image/png', body };
   },
 };

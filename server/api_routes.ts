@@ -8,6 +8,7 @@ import { leaveFormPage } from './leave_form_page';
 import { localDateKey } from './local_date_key';
 import type { Account, StandInScenario } from './scenario';
 import { SecretDigest } from './secret_digest';
+import { isTile, tilePng } from './tile_png';
 
 export interface ApiRequest {
   readonly scenario: StandInScenario;
@@ -201,6 +202,15 @@ const photo: Handler = (request) => {
   return account ? answers.svg(avatarSvg(account.employee)) : answers.refusal('Foto tidak ditemukan', 404);
 };
 
+// Canonical whole numbers only: "07" or "7.0" would name the same tile twice.
+const tilePath = /^\/tiles\/(0|[1-9]\d{0,7})\/(0|[1-9]\d{0,7})\/(0|[1-9]\d{0,7})\.png$/;
+
+const mapTile: Handler = (request) => {
+  const match = tilePath.exec(request.path);
+  const [z, x, y] = [Number(match?.[1]), Number(match?.[2]), Number(match?.[3])];
+  return isTile(z, x, y) ? answers.png(tilePng(z, x, y)) : answers.refusal('Ubin peta tidak ditemukan', 404);
+};
+
 const routes: Readonly<Record<string, ApiRoute>> = {
   '/api/mobile/auth/get_token': { POST: getToken },
   '/api/mobile/auth/login': { POST: login },
@@ -218,8 +228,9 @@ const routes: Readonly<Record<string, ApiRoute>> = {
   },
 };
 
-/** The handlers of the main API, the blocked-package list, the appcast and the pages, by path. */
+/** The handlers of the main API, the blocked-package list, the appcast, the pages and the map tiles, by path. */
 export function findApiRoute(path: string): ApiRoute | undefined {
   if (Object.hasOwn(routes, path)) return routes[path];
-  return path.startsWith('/photos/') ? { GET: photo } : undefined;
+  if (path.startsWith('/photos/')) return { GET: photo };
+  return path.startsWith('/tiles/') ? { GET: mapTile } : undefined;
 }

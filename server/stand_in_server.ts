@@ -70,7 +70,7 @@ function readBody(request: IncomingMessage): Promise<string | null> {
 
 function send(response: ServerResponse, answer: Answer, contentType = answer.contentType): void {
   if (response.destroyed || response.headersSent) return;
-  const body = Buffer.from(answer.body, 'utf8');
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   response.writeHead(answer.status, {
     ...answer.headers,
     'Content-Type': contentType,

@@ -12,6 +12,7 @@ export function appSettings(): Settings {
       VELMORA_STORE_URL: import.meta.env.VELMORA_STORE_URL,
       VELMORA_API_KEY: import.meta.env.VELMORA_API_KEY,
       VELMORA_MAPS_API_KEY: import.meta.env.VELMORA_MAPS_API_KEY,
+      VELMORA_MAP_TILE_URL: import.meta.env.VELMORA_MAP_TILE_URL,
       VELMORA_SIMULATED_DEVICE: import.meta.env.VELMORA_SIMULATED_DEVICE,
       VELMORA_ALLOW_INSECURE: import.meta.env.VELMORA_ALLOW_INSECURE,
       VELMORA_REQUEST_TIMEOUT_MS: import.meta.env.VELMORA_REQUEST_TIMEOUT_MS,

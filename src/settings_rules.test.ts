@@ -43,6 +43,14 @@ describe('settings', () => {
     { label: 'loopback http in production when insecure URLs are allowed', env: { ...loopback, VELMORA_ALLOW_INSECURE: '1' }, production: true, ok: true },
     { label: 'plain http to another host in a test build', env: { ...secure, VELMORA_API_URL: 'http://api.example.test' }, production: false, ok: false },
     { label: 'a URL with a query', env: { ...secure, VELMORA_API_URL: 'https://api.example.test/?x=1' }, production: true, ok: false },
+    { label: 'no tile template', env: { ...secure, VELMORA_MAP_TILE_URL: '' }, production: true, ok: true },
+    { label: 'an https tile template', env: { ...secure, VELMORA_MAP_TILE_URL: 'https://tiles.example.test/{z}/{x}/{y}.png?key=k' }, production: true, ok: true },
+    { label: 'a loopback http tile template in a test build', env: { ...loopback, VELMORA_MAP_TILE_URL: 'http://127.0.0.1:8700/tiles/{z}/{x}/{y}.png' }, production: false, ok: true },
+    { label: 'a loopback http tile template in production', env: { ...secure, VELMORA_MAP_TILE_URL: 'http://127.0.0.1:8700/tiles/{z}/{x}/{y}.png' }, production: true, ok: false },
+    { label: 'an http tile template in production when insecure URLs are allowed', env: { ...secure, VELMORA_ALLOW_INSECURE: '1', VELMORA_MAP_TILE_URL: 'http://tiles.example.test/{z}/{x}/{y}.png' }, production: true, ok: true },
+    { label: 'an http tile template to another host in a test build', env: { ...secure, VELMORA_MAP_TILE_URL: 'http://tiles.example.test/{z}/{x}/{y}.png' }, production: false, ok: false },
+    { label: 'a tile template without {y}', env: { ...secure, VELMORA_MAP_TILE_URL: 'https://tiles.example.test/{z}/{x}.png' }, production: true, ok: false },
+    { label: 'a tile template that is no URL', env: { ...secure, VELMORA_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png' }, production: true, ok: false },
     { label: 'a key of 37 characters', env: { ...secure, VELMORA_API_KEY: key.slice(1) }, production: true, ok: false },
     { label: 'a key with capitals', env: { ...secure, VELMORA_API_KEY: key.toUpperCase() }, production: true, ok: false },
   ])('$label: accepted $ok', ({ env, production, ok }) => {
@@ -54,5 +62,14 @@ describe('settings', () => {
     expect(settings.apiUrl).toBe('https://api.example.test');
     expect(settings.simulatedDevice).toBe(true);
     expect(settings.mapsApiKey).toBe('');
+    expect(settings.mapTileUrl).toBe('');
+  });
+
+  it('keeps a tile template as written, its placeholders unencoded, and names each missing placeholder', () => {
+    const template = 'https://tiles.example.test/{z}/{x}/{y}.png';
+    expect(parseSettings({ ...secure, VELMORA_MAP_TILE_URL: ` ${template} ` }, { production: true }).mapTileUrl).toBe(template);
+    expect(problems({ ...secure, VELMORA_MAP_TILE_URL: 'https://tiles.example.test/{x}.png' }, true)).toEqual([
+      'VELMORA_MAP_TILE_URL must contain {z}, {y}: https://tiles.example.test/{x}.png',
+    ]);
   });
 });

@@ -12,6 +12,8 @@ export interface Settings {
   readonly apiKey: string;
   /** Google Maps key; empty selects the browser map view. */
   readonly mapsApiKey: string;
+  /** The browser map's tile template with {z}, {x} and {y}; empty: no tiles, a plain background. */
+  readonly mapTileUrl: string;
   /** Browser builds answer the device channel from a simulated device. */
   readonly simulatedDevice: boolean;
   /** How long a request may wait for its answer before it fails like a dropped connection. */
@@ -47,6 +49,27 @@ function isLoopback(url: URL): boolean {
   return loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
 }
 
+const tilePlaceholders = ['{z}', '{x}', '{y}'];
+
+/** The URL when it parses and its scheme is allowed; otherwise the problem is added and nothing returned. */
+function checkedUrl(variable: string, raw: string, mode: SettingsMode, allowInsecure: boolean, problems: string[]): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    problems.push(`${variable} is not a URL: ${raw}`);
+    return undefined;
+  }
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && (allowInsecure || (!mode.production && isLoopback(url)))) return url;
+  problems.push(
+    mode.production
+      ? `${variable} must be an https: URL in a production build: ${raw}`
+      : `${variable} must be an https: URL (http: only on loopback): ${raw}`,
+  );
+  return undefined;
+}
+
 /** Checks every setting and reports all problems at once. */
 export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
   const problems: string[] = [];
@@ -59,30 +82,19 @@ export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
       problems.push(`${variable} is missing`);
       continue;
     }
-    let url: URL;
-    try {
-      url = new URL(raw);
-    } catch {
-      problems.push(`${variable} is not a URL: ${raw}`);
-      continue;
-    }
+    const url = checkedUrl(variable, raw, mode, allowInsecure, problems);
+    if (!url) continue;
     if (url.search !== '' || url.hash !== '') {
       problems.push(`${variable} must be a base URL without query or fragment: ${raw}`);
       continue;
     }
-    if (url.protocol !== 'https:') {
-      const httpAllowed =
-        url.protocol === 'http:' && (allowInsecure || (!mode.production && isLoopback(url)));
-      if (!httpAllowed) {
-        problems.push(
-          mode.production
-            ? `${variable} must be an https: URL in a production build: ${raw}`
-            : `${variable} must be an https: URL (http: only on loopback): ${raw}`,
-        );
-        continue;
-      }
-    }
     urls[field] = raw.replace(/\/+$/, '');
+  }
+
+  const mapTileUrl = env.VELMORA_MAP_TILE_URL?.trim() ?? '';
+  if (mapTileUrl !== '' && checkedUrl('VELMORA_MAP_TILE_URL', mapTileUrl, mode, allowInsecure, problems)) {
+    const absent = tilePlaceholders.filter((placeholder) => !mapTileUrl.includes(placeholder));
+    if (absent.length > 0) problems.push(`VELMORA_MAP_TILE_URL must contain ${absent.join(', ')}: ${mapTileUrl}`);
   }
 
   const apiKey = env.VELMORA_API_KEY ?? '';
@@ -107,6 +119,7 @@ export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
     storeUrl: urls.storeUrl!,
     apiKey,
     mapsApiKey: env.VELMORA_MAPS_API_KEY ?? '',
+    mapTileUrl,
     simulatedDevice: simulated === '1',
     requestTimeoutMs,
   };

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VELMORA_STORE_URL?: string;
   readonly VELMORA_API_KEY?: string;
   readonly VELMORA_MAPS_API_KEY?: string;
+  readonly VELMORA_MAP_TILE_URL?: string;
   readonly VELMORA_SIMULATED_DEVICE?: string;
   readonly VELMORA_ALLOW_INSECURE?: string;
   readonly VELMORA_REQUEST_TIMEOUT_MS?: string;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
 import { profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
@@ -10,6 +10,9 @@ import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profi
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
 import { AttendanceButton } from './attendance_button';
+
+// jsdom cannot draw a map.
+vi.mock('@/presentation/shared_widgets/map/map_view', () => ({ MapView: () => null }));
 
 const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
 
@@ -41,11 +44,11 @@ describe('AttendanceButton', () => {
   });
 
   it.each([
-    ['this phone', phoneId],
-    ["another phone's id", 'b1c2d3e4-0000-4000-8000-000000000000'],
-  ])('with %s registered opens the attendance sheet', async (_, registered) => {
+    ['this phone', phoneId, 'Lakukan Absensi'],
+    ["another phone's id", 'b1c2d3e4-0000-4000-8000-000000000000', 'Tampaknya ada perubahan pada perangkat yang anda gunakan'],
+  ])('with %s registered opens the attendance sheet', async (_, registered, heading) => {
     await tapped(registered);
-    expect(sheet()?.textContent).toContain('Memuat lokasi…');
+    expect(sheet()?.querySelector('h2')?.textContent).toBe(heading);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -2,15 +2,13 @@ import type { CSSProperties } from 'react';
 import { cssColor, cssGradient, FixedColors, type LinearGradient } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 
-const illustrationSize = 80;
-
-/** The box of a home page shortcut: rounded, at least 200 high, on its gradient. */
-export function shortcutTileBox(gradient: LinearGradient): CSSProperties {
+/** The box of a shortcut tile: rounded, at least `minHeight` high (200 on the home page), on its gradient. */
+export function shortcutTileBox(gradient: LinearGradient, minHeight = 200): CSSProperties {
   return {
     boxSizing: 'border-box',
     flex: 1,
     minWidth: 0,
-    minHeight: 200,
+    minHeight,
     borderRadius: 20,
     background: cssGradient(gradient),
     display: 'flex',
@@ -37,11 +35,14 @@ export interface ShortcutTileContentProps {
   readonly illustration: string;
   /** Two lines, split at "\n". */
   readonly title: string;
-  readonly hint: string;
+  /** Below a white line; absent: the tile ends with its title. */
+  readonly hint?: string;
+  /** The illustration's width and height. */
+  readonly illustrationSize?: number;
 }
 
-/** The corner illustration, the title, a white line and the hint, top to bottom. */
-export function ShortcutTileContent({ illustration, title, hint }: ShortcutTileContentProps) {
+/** The corner illustration, the title, and a white line and the hint when there is one, top to bottom. */
+export function ShortcutTileContent({ illustration, title, hint, illustrationSize = 80 }: ShortcutTileContentProps) {
   return (
     <>
       <img
@@ -52,10 +53,14 @@ export function ShortcutTileContent({ illustration, title, hint }: ShortcutTileC
         style={{ display: 'block', alignSelf: 'flex-end', flexShrink: 0 }}
       />
       <span style={{ ...typeScale.titleLarge, display: 'block', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{title}</span>
-      <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', height: 16, flexShrink: 0 }}>
-        <span style={{ display: 'block', width: '100%', height: 1, background: cssColor(FixedColors.white) }} />
-      </span>
-      <span style={{ ...typeScale.titleSmall, display: 'block', color: cssColor(FixedColors.black), overflowWrap: 'break-word' }}>{hint}</span>
+      {hint === undefined ? null : (
+        <>
+          <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', height: 16, flexShrink: 0 }}>
+            <span style={{ display: 'block', width: '100%', height: 1, background: cssColor(FixedColors.white) }} />
+          </span>
+          <span style={{ ...typeScale.titleSmall, display: 'block', color: cssColor(FixedColors.black), overflowWrap: 'break-word' }}>{hint}</span>
+        </>
+      )}
     </>
   );
 }

@@ -55,13 +55,14 @@ describe('ProfileViewmodel.getAccountProfile', () => {
     { label: 'no registered device on a phone without an id', registered: null, phoneId: '', kept: false },
     { label: 'an empty registered id on a phone without an id', registered: '', phoneId: '', kept: false },
     { label: 'no registered device on a phone that has an id', registered: null, phoneId: storedId, kept: true },
+    { label: 'another phone registered, on a phone without an id', registered: 'b1c2d3e4-0000-4000-8000-000000000000', phoneId: '', kept: false },
   ])('gives the phone an id for $label, never replacing one it has', async ({ registered, phoneId, kept }) => {
     const { viewmodel, phoneIds } = await profileModel({ 'auth/get_profile': () => profileAnswer({ device_imei: registered }) }, { phoneId });
     await viewmodel.getAccountProfile();
     expect(phoneIds()).toHaveLength(1);
     if (kept) expect(phoneIds()).toEqual([storedId]);
     else expect(phoneIds()[0]).toMatch(version4Uuid);
-    expect(viewmodel.checkIsRegisteredImei()).toBe(false);
+    expect(viewmodel.checkImei()).toBe(false);
   });
 
   it('writes a new id in lower case whatever the source gives', async () => {

@@ -65,9 +65,11 @@ export class ProfileViewmodel extends ChangeNotifier {
     }
   }
 
-  /** Makes sure this phone has a device id: a new one is stored only while none is. */
-  uuidHandler(registeredId: string | null): void {
-    if (registeredId !== null && registeredId !== '') return;
+  /**
+   * Makes sure this phone has a device id: a new one is stored only while none is. Also when the account has
+   * another phone registered: the device-change notice shows this id for the administrator to register.
+   */
+  uuidHandler(_registeredId: string | null): void {
     if (this.loggedUserUseCase.getUUID() !== '') return;
     this.loggedUserUseCase.addUUID(Environment.platform().randomUuid().toLowerCase());
   }

@@ -1,0 +1,152 @@
+import { act, render, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { RegistryScope } from '@/dependency_injection/registry_context';
+import type { Position } from '@/platform/geolocation/geolocation_port';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
+import type { MapViewProps } from '@/presentation/shared_widgets/map/map_view_props';
+import { bootedPlatform } from '@/test_support/booted_platform';
+import { jsonAnswer } from '@/test_support/fake_http';
+import { profileAnswer, scriptedServer, type Respond } from '@/test_support/scripted_server';
+import { areaDistanceText, AttendanceAreaView } from './attendance_area_view';
+
+// jsdom cannot draw a map: the stand-in shows what the page hands it.
+vi.mock('@/presentation/shared_widgets/map/map_view', () => ({
+  MapView: (props: MapViewProps) => (
+    <div
+      role="region"
+      aria-label={props.ariaLabel}
+      data-camera={JSON.stringify(props.camera)}
+      data-map-type={props.mapType}
+      data-markers={JSON.stringify(props.markers)}
+      data-circles={JSON.stringify(props.circles)}
+      data-gestures={JSON.stringify(props.gestures)}
+      data-taps={String(props.onTap !== undefined)}
+    />
+  ),
+}));
+
+const nip = '198001012005011001';
+const officeLatitude = -3.9778;
+const office = { type: 'KOORDINAT', map_lat: String(officeLatitude), map_lon: '122.5', map_radius: '100' };
+// Straight north of the office: along a meridian the distance is the arc, the earth's radius times the angle.
+const north = (metres: number): Position => ({ latitude: officeLatitude + (metres / 6378137) * (180 / Math.PI), longitude: 122.5, accuracy: 5, timestamp: 0 });
+
+interface Opening {
+  readonly profile?: Respond;
+  /** Where the phone is when the attendance view model reads its position; absent: it has not read one. */
+  readonly phone?: Position;
+}
+
+async function openArea({ profile = () => profileAnswer({}, office), phone }: Opening = {}) {
+  const platform = await bootedPlatform({ http: scriptedServer({ 'auth/get_profile': profile }) }, nip);
+  const registry = createAppRegistry();
+  await registry.read(profileViewmodelProvider).getAccountProfile();
+  const viewmodel = registry.read(attendanceViewmodelProvider);
+  const navigator = new Navigator(new Set(['/home', '/attendance_area']));
+  navigator.start('/home');
+  if (phone) {
+    platform.geolocation.position = phone;
+    await viewmodel.getLocation(navigator);
+  }
+  render(
+    <StrictMode>
+      <RegistryScope registry={registry}>
+        <StackView navigator={navigator} routes={{ '/home': () => <p>beranda</p>, '/attendance_area': AttendanceAreaView }} />
+      </RegistryScope>
+    </StrictMode>,
+  );
+  act(() => void navigator.pushNamed('/attendance_area'));
+  const element = document.querySelector<HTMLElement>('[data-route="/attendance_area"]')!;
+  const page = within(element);
+  const map = () => {
+    const shown = page.getByRole('region', { name: 'Peta kantor' });
+    const read = (name: string): unknown => JSON.parse(shown.getAttribute(`data-${name}`)!);
+    return { camera: read('camera'), markers: read('markers'), circles: read('circles'), gestures: read('gestures'), mapType: shown.dataset.mapType, taps: shown.dataset.taps };
+  };
+  return { platform, viewmodel, navigator, page, map };
+}
+
+describe('areaDistanceText', () => {
+  it.each([
+    [57.5, '58.0 Meters'],
+    [57.4, '57.0 Meters'],
+    [57.49999, '57.0 Meters'],
+    [0, '0.0 Meters'],
+    [0.4, '0.0 Meters'],
+    [0.5, '1.0 Meters'],
+    [1234.5, '1235.0 Meters'],
+    [null, '- Meters'],
+    [Number.NaN, '- Meters'],
+  ])('writes %s as "%s"', (metres, text) => {
+    expect(areaDistanceText(metres)).toBe(text);
+  });
+});
+
+describe('AttendanceAreaView', () => {
+  it('shows the office at zoom 18 with every gesture, the phone pin and the office circle, and no tap action', async () => {
+    const { page, map, viewmodel } = await openArea({ phone: north(58.3) });
+    expect(page.getByRole('heading', { name: 'Kantor anda' })).toBeTruthy();
+    expect(page.queryByRole('img', { name: 'VELMORA' })).toBeNull();
+    expect(page.getByRole('button', { name: 'Kembali' })).toBeTruthy();
+    const shown = map();
+    expect(shown.camera).toEqual({ target: { latitude: officeLatitude, longitude: 122.5 }, zoom: 18 });
+    expect(shown.mapType).toBe('hybrid');
+    expect(shown.gestures).toEqual({ scroll: true, zoom: true, rotate: true, tilt: true, zoomButtons: true, compass: true, mapToolbar: true });
+    expect(shown.taps).toBe('false');
+    expect(shown.markers).toEqual(JSON.parse(JSON.stringify(viewmodel.markers)));
+    expect(shown.markers).toMatchObject([{ markerId: 'device', position: { latitude: north(58.3).latitude, longitude: 122.5 } }]);
+    expect(shown.circles).toMatchObject([{ circleId: 'circle_id', center: { latitude: officeLatitude, longitude: 122.5 }, radius: 100 }]);
+    expect(page.getByRole('heading', { name: 'Jarak anda dari kantor' })).toBeTruthy();
+    expect(page.getByText('58.0 Meters')).toBeTruthy();
+  });
+
+  it.each([
+    [57.6, '58.0 Meters'],
+    [57.3, '57.0 Meters'],
+    [1000.2, '1000.0 Meters'],
+  ])('measures a phone %s m away as "%s"', async (metres, text) => {
+    const { page } = await openArea({ phone: north(metres) });
+    expect(page.getByText(text)).toBeTruthy();
+  });
+
+  it('writes "- Meters" over the map while the phone has no pin yet', async () => {
+    const { page, map } = await openArea();
+    expect(map()).toMatchObject({ markers: [], circles: [], camera: { zoom: 18 } });
+    expect(page.getByText('- Meters')).toBeTruthy();
+  });
+
+  it('keeps what it read when it opened: later positions do not move the pin or change the distance', async () => {
+    const { page, map, platform, viewmodel, navigator } = await openArea({ phone: north(58.3) });
+    const before = map();
+    platform.geolocation.position = north(500);
+    await act(() => viewmodel.getLocation(navigator));
+    expect(viewmodel.markers[0]?.position.latitude).toBeCloseTo(north(500).latitude!, 9);
+    expect(map()).toEqual(before);
+    expect(page.getByText('58.0 Meters')).toBeTruthy();
+  });
+
+  it.each([
+    { label: 'no attendance settings', profile: () => profileAnswer({}, null) },
+    { label: 'an empty latitude', profile: () => profileAnswer({}, { ...office, map_lat: '' }) },
+    { label: 'a latitude written "null"', profile: () => profileAnswer({}, { ...office, map_lat: 'null' }) },
+    { label: 'a longitude that is no number', profile: () => profileAnswer({}, { ...office, map_lon: '122,5' }) },
+    { label: 'an absent longitude', profile: () => profileAnswer({}, { ...office, map_lon: null }) },
+    { label: 'a profile that did not load', profile: () => jsonAnswer({ status: false, res: [], noty: 'Pegawai tidak ditemukan' }) },
+  ])('with $label shows the bar and a message instead of the map', async ({ profile }) => {
+    const { page } = await openArea({ profile, phone: north(10) });
+    expect(page.getByRole('heading', { name: 'Kantor anda' })).toBeTruthy();
+    expect(page.getByText('Lokasi kantor belum tersedia.')).toBeTruthy();
+    expect(page.queryByRole('region', { name: 'Peta kantor' })).toBeNull();
+    expect(page.queryByText(/Meters/)).toBeNull();
+  });
+
+  it('goes back to the page below on "Kembali"', async () => {
+    const { page, navigator } = await openArea({ phone: north(10) });
+    await act(async () => page.getByRole('button', { name: 'Kembali' }).click());
+    expect(navigator.pageNames).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,118 @@
+import { mdiMapMarkerRadius } from '@mdi/js';
+import { useState, type CSSProperties } from 'react';
+import type { Presensi } from '@/data/remote/auth/dto/presensi';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { useRegistry } from '@/dependency_injection/registry_context';
+import { distanceBetween, mapCoordinate, type LatLng, type MapCircle, type MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { Appbar } from '@/presentation/shared_widgets/appbar';
+import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
+import { Gap } from '@/presentation/shared_widgets/gap';
+import { Icon } from '@/presentation/shared_widgets/icon';
+import { MapView } from '@/presentation/shared_widgets/map/map_view';
+import type { MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
+import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { typeScale } from '@/presentation/themes/light_theme';
+
+const officeZoom = 18;
+const allGestures: MapGestures = { scroll: true, zoom: true, rotate: true, tilt: true, zoomButtons: true, compass: true, mapToolbar: true };
+
+/** The distance in whole metres, rounded half away from zero and written with ".0"; "-" when there is none. */
+export function areaDistanceText(distanceMetres: number | null): string {
+  if (distanceMetres === null || !Number.isFinite(distanceMetres)) return '- Meters';
+  const whole = Math.sign(distanceMetres) * Math.round(Math.abs(distanceMetres));
+  return `${(whole === 0 ? 0 : whole).toFixed(1)} Meters`;
+}
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+// The office settings write the coordinates as decimal text; anything else (or nothing) gives no office.
+function officePosition(attendance: Presensi | null): LatLng | null {
+  const latitude = attendance?.map_lat?.trim() ?? '';
+  const longitude = attendance?.map_lon?.trim() ?? '';
+  if (!decimalText.test(latitude) || !decimalText.test(longitude)) return null;
+  return mapCoordinate(Number(latitude), Number(longitude));
+}
+
+interface AreaSnapshot {
+  readonly office: LatLng | null;
+  readonly markers: readonly MapMarker[];
+  readonly circles: readonly MapCircle[];
+}
+
+const line: CSSProperties = { flex: 1, height: 1, background: cssColor(FixedColors.red) };
+
+function DistanceCard({ distance }: { readonly distance: number | null }) {
+  return (
+    <section
+      aria-label="Jarak anda dari kantor"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        margin: 12,
+        padding: 16,
+        borderRadius: 12,
+        background: cssColor(FixedColors.white),
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+      }}
+    >
+      <h2 style={{ ...typeScale.titleMedium, fontWeight: 700 }}>Jarak anda dari kantor</h2>
+      <Gap height={8} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Icon path={mdiMapMarkerRadius} size={36} color={cssColor(FixedColors.blue)} />
+        <Gap width={16} />
+        <div aria-hidden="true" style={line} />
+        <Gap width={16} />
+        <Icon path={mdiMapMarkerRadius} size={36} color={cssColor(FixedColors.red)} />
+      </div>
+      <Gap height={8} />
+      <p style={typeScale.titleMedium}>{areaDistanceText(distance)}</p>
+    </section>
+  );
+}
+
+/** The office's attendance area on the map, with the phone's distance from the office. */
+export function AttendanceAreaView() {
+  const registry = useRegistry();
+  // Read once, as the page opens: it shows where things were then and is not drawn again later.
+  const [snapshot] = useState((): AreaSnapshot => {
+    const dataState = registry.read(profileViewmodelProvider).dataState;
+    const attendanceViewmodel = registry.read(attendanceViewmodelProvider);
+    return {
+      office: dataState.isProfileLoaded ? officePosition(dataState.attendanceData) : null,
+      markers: attendanceViewmodel.markers,
+      circles: attendanceViewmodel.circles,
+    };
+  });
+  const { office, markers, circles } = snapshot;
+  const phone = markers.at(0)?.position;
+
+  const body = (
+    <>
+      <Appbar hasBackButton title="Kantor anda" showsAvatar={false} />
+      {office === null ? (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+          <p style={{ ...typeScale.titleMedium, textAlign: 'center' }}>Lokasi kantor belum tersedia.</p>
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <MapView
+            camera={{ target: office, zoom: officeZoom }}
+            mapType="hybrid"
+            markers={markers}
+            circles={circles}
+            gestures={allGestures}
+            ariaLabel="Peta kantor"
+          />
+          <DistanceCard
+            distance={phone === undefined ? null : distanceBetween(phone.latitude, phone.longitude, office.latitude, office.longitude)}
+          />
+        </div>
+      )}
+    </>
+  );
+
+  return <BackgroundScaffold padding={zeroInsets} body={body} />;
+}

@@ -1,0 +1,261 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { RegistryScope } from '@/dependency_injection/registry_context';
+import type { Position } from '@/platform/geolocation/geolocation_port';
+import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
+import { badSettingsText, noSettingsText, positionFailureText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import type { MapViewProps } from '@/presentation/shared_widgets/map/map_view_props';
+import { bootedPlatform } from '@/test_support/booted_platform';
+import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
+import { sheetAutoCloseMs, sheetDistanceText, showAttendanceBottomSheet } from './attendance_bottom_sheet';
+
+// jsdom cannot draw a map: the stand-in shows what the sheet hands it.
+vi.mock('@/presentation/shared_widgets/map/map_view', () => ({
+  MapView: (props: MapViewProps) => (
+    <div
+      role="application"
+      aria-label={props.ariaLabel}
+      data-camera={JSON.stringify(props.camera)}
+      data-map-type={props.mapType}
+      data-markers={JSON.stringify(props.markers)}
+      data-circles={JSON.stringify(props.circles)}
+      data-gestures={JSON.stringify(props.gestures)}
+      onClick={props.onTap}
+    />
+  ),
+}));
+
+const nip = '198001012005011001';
+const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
+const otherPhoneId = 'b1c2d3e4-0000-4000-8000-000000000000';
+const office = { type: 'KOORDINAT', map_lat: '-3.9778', map_lon: '122.5', map_radius: '100' };
+// A thousandth of a degree south of the office: 111.3 m on the sphere the app measures with.
+const outside: Position = { latitude: -3.9788, longitude: 122.5, accuracy: 5, timestamp: 0 };
+const inside: Position = { latitude: -3.97781, longitude: 122.5, accuracy: 5, timestamp: 0 };
+
+interface Opening {
+  readonly registered?: string;
+  readonly presensi?: object | null;
+  /** The position fix, or a function giving it (a promise the test holds, a rejection). */
+  readonly position?: Position | (() => Promise<Position>);
+}
+
+async function mounted({ registered = phoneId, presensi = office, position = inside }: Opening = {}) {
+  const platform = await bootedPlatform({ http: scriptedServer({ 'auth/get_profile': () => profileAnswer({ device_imei: registered }, presensi) }) }, nip);
+  await platform.boxStore.box(uuidBoxName).add(phoneId);
+  if (typeof position === 'function') platform.geolocation.currentPosition = position;
+  else platform.geolocation.position = position;
+  const registry = createAppRegistry();
+  await registry.read(profileViewmodelProvider).getAccountProfile();
+  const viewmodel = registry.read(attendanceViewmodelProvider);
+  const checks = vi.spyOn(viewmodel, 'attendanceDoable');
+  const locations = vi.spyOn(viewmodel, 'getLocation');
+  const navigator = new Navigator(new Set(['/home', '/attendance_area']));
+  navigator.start('/home');
+  render(
+    <StrictMode>
+      <RegistryScope registry={registry}>
+        <StackView navigator={navigator} routes={{ '/home': () => <p>beranda</p>, '/attendance_area': () => <p>area presensi</p> }} />
+      </RegistryScope>
+    </StrictMode>,
+  );
+  const open = () => act(() => showAttendanceBottomSheet(navigator));
+  return { platform, viewmodel, navigator, checks, locations, open };
+}
+
+// Lets every pending promise of the view model's operations run; setImmediate is left real by the fake timers.
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+const openSheets = () => [...document.querySelectorAll<HTMLElement>('.velmora-modal:not(.velmora-closing) [role="dialog"][aria-label="Presensi"]')];
+const sheet = () => {
+  const [only, ...more] = openSheets();
+  expect(more).toHaveLength(0);
+  return within(only);
+};
+const tapBarrier = () => fireEvent.click(document.querySelector('.velmora-modal:not(.velmora-closing) .velmora-barrier')!);
+const buttonNames = () => sheet().queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+function held(position: Position) {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { respond: async () => (await gate, position), release: () => release() };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('sheetDistanceText', () => {
+  it.each([
+    [57.8, '57.0 Meters'],
+    [57.5, '57.0 Meters'],
+    [0, '0.0 Meters'],
+    [1234.999, '1234.0 Meters'],
+    [null, '- Meters'],
+  ])('writes %s as "%s"', (distance, text) => {
+    expect(sheetDistanceText(distance)).toBe(text);
+  });
+});
+
+describe('the attendance sheet', () => {
+  it('checks the place once per opening, first the eligibility then the position, and not again while it closes', async () => {
+    const { checks, locations, open } = await mounted();
+    open();
+    // StrictMode runs the mount effect twice; a check started twice would show here.
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(locations).toHaveBeenCalledTimes(1);
+    expect(checks.mock.invocationCallOrder[0]).toBeLessThan(locations.mock.invocationCallOrder[0]);
+    await settle();
+    const [checked, located] = [checks.mock.calls.length, locations.mock.calls.length];
+    tapBarrier();
+    await settle();
+    // The closing sheet is drawn afresh for its transition: it must not check again.
+    expect([checks.mock.calls.length, locations.mock.calls.length]).toEqual([checked, located]);
+    expect(openSheets()).toHaveLength(0);
+  });
+
+  it('shows the progress and "- Meters" while the position is read, then the buttons inside the radius', async () => {
+    const fix = held(inside);
+    const { viewmodel, open } = await mounted({ position: fix.respond });
+    open();
+    expect(sheet().getByRole('progressbar', { name: 'Memeriksa lokasi' })).toBeTruthy();
+    expect(sheet().getByText('- Meters')).toBeTruthy();
+    expect(buttonNames()).toEqual([]);
+    expect(document.querySelector<HTMLElement>('.velmora-modal:not(.velmora-closing) .velmora-barrier')!.style.background).toBe('rgba(0, 0, 0, 0.45)');
+    fix.release();
+    await settle();
+    expect(sheet().queryByRole('progressbar')).toBeNull();
+    expect(buttonNames()).toEqual(['Absensi Masuk', 'Absensi Keluar']);
+    expect(sheet().getByText('1.0 Meters')).toBeTruthy();
+    expect(sheet().getByText('KOORDINAT')).toBeTruthy();
+    const map = sheet().getByRole('application', { name: 'Peta kantor' });
+    expect(JSON.parse(map.dataset.camera!)).toEqual({ target: { latitude: -3.9778, longitude: 122.5 }, zoom: 17 });
+    expect(map.dataset.mapType).toBe('hybrid');
+    expect(viewmodel.markers.length * viewmodel.circles.length).toBeGreaterThan(0);
+    expect([JSON.parse(map.dataset.markers!), JSON.parse(map.dataset.circles!)]).toEqual([viewmodel.markers, viewmodel.circles]);
+    expect(JSON.parse(map.dataset.gestures!)).toEqual({ scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true });
+  });
+
+  it('outside the radius says so with its illustration and the distance, and offers no attendance', async () => {
+    const { open } = await mounted({ position: outside });
+    open();
+    await settle();
+    expect(sheet().getByText('Anda berada diluar radius kantor anda.')).toBeTruthy();
+    expect(sheet().getByRole('img', { name: 'Di luar radius kantor' }).getAttribute('src')).toBe('/assets/images/out_of_range_illustration.png');
+    expect(sheet().getByText('111.0 Meters')).toBeTruthy();
+    expect(buttonNames()).toEqual([]);
+  });
+
+  it.each([
+    ['in', 'Absensi Masuk'],
+    ['out', 'Absensi Keluar'],
+  ])('does the attendance "%s" on "%s" with the stack', async (mode, name) => {
+    const { viewmodel, navigator, open } = await mounted();
+    const attend = vi.spyOn(viewmodel, 'doAttendance').mockResolvedValue(undefined);
+    open();
+    await settle();
+    act(() => sheet().getByRole('button', { name }).click());
+    expect(attend.mock.calls).toEqual([[mode, navigator]]);
+  });
+
+  it('says why the check could not end, without attendance buttons, and "Coba lagi" checks again', async () => {
+    let fix: () => Promise<Position> = () => Promise.reject(new Error('no fix'));
+    const { checks, locations, open } = await mounted({ position: () => fix() });
+    open();
+    await settle();
+    expect(sheet().getByText(positionFailureText)).toBeTruthy();
+    expect(buttonNames()).toEqual(['Coba lagi']);
+    fix = async () => inside;
+    checks.mockClear();
+    locations.mockClear();
+    act(() => sheet().getByRole('button', { name: 'Coba lagi' }).click());
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(locations).toHaveBeenCalledTimes(1);
+    expect(checks.mock.invocationCallOrder[0]).toBeLessThan(locations.mock.invocationCallOrder[0]);
+    await settle();
+    expect(sheet().queryByText(positionFailureText)).toBeNull();
+    expect(buttonNames()).toEqual(['Absensi Masuk', 'Absensi Keluar']);
+  });
+
+  it.each([
+    ['no attendance settings', null, noSettingsText],
+    ['no office coordinates', { ...office, map_lat: null }, badSettingsText],
+  ])('with %s shows no map and says why', async (_, presensi, text) => {
+    const { open } = await mounted({ presensi });
+    open();
+    await settle();
+    expect(sheet().getByText('Lokasi kantor belum tersedia.')).toBeTruthy();
+    expect(sheet().queryByRole('application')).toBeNull();
+    expect(sheet().getByText('- Meters')).toBeTruthy();
+    expect(sheet().getByText(text)).toBeTruthy();
+  });
+
+  it('opens the attendance area on a tap on the map', async () => {
+    const { navigator, open } = await mounted();
+    open();
+    await settle();
+    act(() => sheet().getByRole('application', { name: 'Peta kantor' }).click());
+    expect(navigator.pageNames).toEqual(['/home', '/attendance_area']);
+    expect(navigator.top?.route).toEqual({ kind: 'page', name: '/attendance_area' });
+  });
+
+  it("on another phone's account says to register again and shows this phone's id, but still checks and closes itself", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { checks, locations, open } = await mounted({ registered: otherPhoneId });
+    open();
+    await settle();
+    expect(sheet().getByText('Tampaknya ada perubahan pada perangkat yang anda gunakan')).toBeTruthy();
+    expect(sheet().getByText('Hubungi admin OPD untuk melakukan registrasi ulang perangkat baru.')).toBeTruthy();
+    expect(sheet().getByText(phoneId)).toBeTruthy();
+    expect(sheet().queryByText(otherPhoneId)).toBeNull();
+    expect(sheet().queryByRole('application')).toBeNull();
+    expect(sheet().queryByText(/Meters/)).toBeNull();
+    expect(buttonNames()).toEqual([]);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(locations).toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(sheetAutoCloseMs));
+    expect(openSheets()).toHaveLength(0);
+  });
+});
+
+describe('the sheet closing itself', () => {
+  it('after 120 s closes the sheet and the page opened from it, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { navigator, open } = await mounted();
+    open();
+    await settle();
+    act(() => sheet().getByRole('application', { name: 'Peta kantor' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(sheetAutoCloseMs - 1));
+    expect(navigator.pageNames).toEqual(['/home', '/attendance_area']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(navigator.entries.map((e) => e.route)).toEqual([{ kind: 'page', name: '/home' }]);
+  });
+
+  it.each([
+    ['a barrier tap', tapBarrier],
+    ['the back action', (navigator: Navigator) => navigator.back()],
+    ['the view model popping it', (navigator: Navigator) => navigator.pop()],
+  ])("closed by %s, its timer leaves a later sheet to its own 120 s", async (_, close) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { navigator, open } = await mounted();
+    open();
+    await settle();
+    act(() => close(navigator));
+    expect(openSheets()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    open();
+    await settle();
+    act(() => sheet().getByRole('application', { name: 'Peta kantor' }).click());
+    // The first sheet's time is up: the second sheet and the page above it stay.
+    await act(() => vi.advanceTimersByTimeAsync(sheetAutoCloseMs - 30_000));
+    expect(navigator.pageNames).toEqual(['/home', '/attendance_area']);
+    expect(navigator.entries).toHaveLength(3);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(navigator.entries.map((e) => e.route)).toEqual([{ kind: 'page', name: '/home' }]);
+  });
+});

@@ -1,0 +1,105 @@
+/// <reference types="google.maps" />
+// The plugin's circle and map options extend the Google Maps types, which the project does not load by default.
+import { GoogleMap, type Circle, type Marker } from '@capacitor/google-maps';
+import { createElement, useEffect, useId, useState } from 'react';
+import { Environment } from '@/dependency_injection/environment';
+import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import type { Argb } from '@/presentation/themes/app_colors';
+import type { MapViewProps } from './map_view_props';
+
+const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
+
+// The plugin draws its default pin, anchored at the middle of its bottom edge, and cannot turn it.
+const googleMarker = (marker: MapMarker): Marker => ({
+  coordinate: { lat: marker.position.latitude, lng: marker.position.longitude },
+  opacity: marker.alpha,
+  isFlat: marker.flat,
+  draggable: marker.draggable,
+  zIndex: marker.zIndex,
+});
+
+const googleCircle = (circle: MapCircle): Circle => ({
+  center: { lat: circle.center.latitude, lng: circle.center.longitude },
+  radius: circle.radius,
+  fillColor: hexColor(circle.fillColor),
+  fillOpacity: opacity(circle.fillColor),
+  strokeColor: hexColor(circle.strokeColor),
+  strokeOpacity: opacity(circle.strokeColor),
+  strokeWeight: circle.strokeWidth,
+  clickable: circle.consumeTapEvents,
+  zIndex: circle.zIndex,
+});
+
+/**
+ * The phone's Google map. The native view lies behind the web view, under the transparent element that gives its
+ * place and size.
+ */
+export function GoogleMapView({ camera, markers, circles, gestures, onTap }: MapViewProps) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [map, setMap] = useState<GoogleMap | null>(null);
+  const id = `velmora-map${useId()}`;
+  const { latitude, longitude } = camera.target;
+
+  // One native map for the component's life, made from the camera it first had; later cameras move it.
+  const [initialCamera] = useState(camera);
+  useEffect(() => {
+    if (!element) return;
+    let ended = false;
+    const created = GoogleMap.create({
+      id,
+      element,
+      apiKey: Environment.settings().mapsApiKey,
+      forceCreate: true,
+      config: {
+        center: { lat: initialCamera.target.latitude, lng: initialCamera.target.longitude },
+        zoom: initialCamera.zoom,
+        mapTypeId: 'hybrid',
+      },
+    });
+    void created.then((made) => {
+      if (!ended) setMap(made);
+    });
+    return () => {
+      ended = true;
+      void created.then((made) => made.destroy());
+    };
+  }, [element, id, initialCamera]);
+
+  useEffect(() => {
+    void map?.setCamera({ coordinate: { lat: latitude, lng: longitude }, zoom: camera.zoom, animate: false });
+  }, [map, latitude, longitude, camera.zoom]);
+
+  // The plugin lets touch through to the native map or not, as a whole: any gesture allowed lets it through.
+  const touch = gestures.scroll || gestures.zoom || gestures.rotate || gestures.tilt;
+  useEffect(() => {
+    if (map) void (touch ? map.enableTouch() : map.disableTouch());
+  }, [map, touch]);
+
+  useEffect(() => {
+    if (!map) return;
+    const shownMarkers = markers.filter((marker) => marker.visible).map(googleMarker);
+    const shownCircles = circles.filter((circle) => circle.visible).map(googleCircle);
+    const added = Promise.all([
+      shownMarkers.length > 0 ? map.addMarkers(shownMarkers) : [],
+      shownCircles.length > 0 ? map.addCircles(shownCircles) : [],
+    ]);
+    const removed = async () => {
+      const [markerIds, circleIds] = await added;
+      if (markerIds.length > 0) await map.removeMarkers(markerIds);
+      if (circleIds.length > 0) await map.removeCircles(circleIds);
+    };
+    // On unmount the map is destroyed first: there is nothing left to remove then.
+    return () => void removed().catch(() => undefined);
+  }, [map, markers, circles]);
+
+  useEffect(() => {
+    if (map) void map.setOnMapClickListener(onTap ? () => onTap() : undefined);
+  }, [map, onTap]);
+
+  return createElement('capacitor-google-map', {
+    ref: setElement,
+    id,
+    style: { display: 'block', position: 'absolute', inset: 0, background: 'transparent' },
+  });
+}

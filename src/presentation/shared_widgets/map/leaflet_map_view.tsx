@@ -1,0 +1,129 @@
+import 'leaflet/dist/leaflet.css';
+import * as L from 'leaflet';
+import { useEffect, useRef } from 'react';
+import { Environment } from '@/dependency_injection/environment';
+import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
+import { mapBackground } from './map_background';
+import type { MapViewProps } from './map_view_props';
+
+const maxZoom = 21;
+// Satellite sources seldom go deeper than 19; closer in, the map enlarges their tiles.
+const maxNativeZoom = 19;
+
+const pinWidth = 28;
+const pinHeight = 40;
+const pinOutline = '#b71c1c';
+
+/** Our own flat red pin, its tip at the middle of the bottom edge. */
+function pinSvg(rotation: number, anchor: MapMarker['anchor']): string {
+  const turn = `transform: rotate(${rotation}deg); transform-origin: ${anchor.x * 100}% ${anchor.y * 100}%;`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${pinWidth}" height="${pinHeight}" viewBox="0 0 28 40" aria-hidden="true" focusable="false" style="display: block; ${turn}">` +
+    `<path d="M14 1.2C6.9 1.2 1.2 6.9 1.2 14c0 9.6 12.8 25.8 12.8 25.8S26.8 23.6 26.8 14C26.8 6.9 21.1 1.2 14 1.2z" fill="${cssColor(FixedColors.red)}" stroke="${pinOutline}" stroke-width="1.4"/>` +
+    `<circle cx="14" cy="14" r="5" fill="${cssColor(FixedColors.white)}"/>` +
+    `</svg>`
+  );
+}
+
+// Leaflet takes a colour and its opacity apart.
+const opaque = (argb: Argb) => cssColor((argb | 0xff000000) >>> 0);
+const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
+
+const latLng = ({ latitude, longitude }: { readonly latitude: number; readonly longitude: number }): L.LatLngTuple => [latitude, longitude];
+
+function addMarker(layers: L.LayerGroup, marker: MapMarker): void {
+  const icon = L.divIcon({
+    className: 'velmora-map-marker',
+    html: pinSvg(marker.rotation, marker.anchor),
+    iconSize: [pinWidth, pinHeight],
+    iconAnchor: [marker.anchor.x * pinWidth, marker.anchor.y * pinHeight],
+  });
+  // A pin is no control: taps go through it to the map unless it can be dragged.
+  const added = L.marker(latLng(marker.position), {
+    icon,
+    opacity: marker.alpha,
+    draggable: marker.draggable,
+    interactive: marker.draggable,
+    keyboard: false,
+    zIndexOffset: marker.zIndex,
+  }).addTo(layers);
+  added.getElement()?.setAttribute('data-marker-id', marker.markerId);
+}
+
+function addCircle(layers: L.LayerGroup, circle: MapCircle): void {
+  const added = L.circle(latLng(circle.center), {
+    radius: circle.radius,
+    fillColor: opaque(circle.fillColor),
+    fillOpacity: opacity(circle.fillColor),
+    color: opaque(circle.strokeColor),
+    opacity: opacity(circle.strokeColor),
+    weight: circle.strokeWidth,
+    interactive: circle.consumeTapEvents,
+    className: 'velmora-map-circle',
+  }).addTo(layers);
+  added.getElement()?.setAttribute('data-circle-id', circle.circleId);
+}
+
+/** The map drawn by Leaflet from the tile template of the settings, or on a plain background without one. */
+export function LeafletMapView({ camera, markers, circles, gestures, onTap }: MapViewProps) {
+  const elementRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const layersRef = useRef<L.LayerGroup | null>(null);
+  const { latitude, longitude } = camera.target;
+
+  // One map for the component's life; the effects below bring it up to date with the props.
+  useEffect(() => {
+    const element = elementRef.current!;
+    const map = L.map(element, { zoomControl: false, attributionControl: false, maxZoom });
+    const tileUrl = Environment.settings().mapTileUrl;
+    if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom, maxNativeZoom }).addTo(map);
+    layersRef.current = L.layerGroup().addTo(map);
+    mapRef.current = map;
+    // The page's size is settled only after it is laid out, and changes with the window.
+    const resizes = new ResizeObserver(() => map.invalidateSize());
+    resizes.observe(element);
+    return () => {
+      resizes.disconnect();
+      map.remove();
+      mapRef.current = null;
+      layersRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    mapRef.current?.setView([latitude, longitude], camera.zoom, { animate: false });
+  }, [latitude, longitude, camera.zoom]);
+
+  // Leaflet draws a flat map with north up: rotation, tilt, the compass and the map toolbar have no counterpart.
+  const { scroll, zoom, zoomButtons } = gestures;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const switchTo = (handler: L.Handler, on: boolean) => (on ? handler.enable() : handler.disable());
+    switchTo(map.dragging, scroll);
+    for (const handler of [map.scrollWheelZoom, map.touchZoom, map.doubleClickZoom, map.boxZoom]) switchTo(handler, zoom);
+    switchTo(map.keyboard, scroll && zoom);
+    if (!zoomButtons) return;
+    const control = L.control.zoom({ position: 'bottomright', zoomInTitle: 'Perbesar', zoomOutTitle: 'Perkecil' }).addTo(map);
+    return () => void control.remove();
+  }, [scroll, zoom, zoomButtons]);
+
+  useEffect(() => {
+    const layers = layersRef.current;
+    if (!layers) return;
+    layers.clearLayers();
+    for (const circle of [...circles].sort((a, b) => a.zIndex - b.zIndex)) if (circle.visible) addCircle(layers, circle);
+    for (const marker of markers) if (marker.visible) addMarker(layers, marker);
+  }, [markers, circles]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !onTap) return;
+    const tapped = () => onTap();
+    map.on('click', tapped);
+    return () => void map.off('click', tapped);
+  }, [onTap]);
+
+  return <div ref={elementRef} style={{ position: 'absolute', inset: 0, background: mapBackground }} />;
+}

@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { lazy, Suspense } from 'react';
+import { Environment } from '@/dependency_injection/environment';
+import { mapBackground } from './map_background';
+import type { MapViewProps } from './map_view_props';
+
+// Decided once: the app runs on the phone or in a browser for its whole life.
+const onPhone = Capacitor.isNativePlatform();
+
+// Each map is its own chunk, loaded when a map is first drawn, so that the start-up script carries neither.
+const LeafletMapView = lazy(() => import('./leaflet_map_view').then((module) => ({ default: module.LeafletMapView })));
+const GoogleMapView = lazy(() => import('./google_map_view').then((module) => ({ default: module.GoogleMapView })));
+
+/** The map: Google Maps on the phone when a key is set, Leaflet otherwise. It fills its parent, and what it draws stays under its siblings. */
+export function MapView(props: MapViewProps) {
+  const Implementation = onPhone && Environment.settings().mapsApiKey !== '' ? GoogleMapView : LeafletMapView;
+  return (
+    <div role="region" aria-label={props.ariaLabel} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
+      <Suspense fallback={<div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: mapBackground }} />}>
+        <Implementation {...props} />
+      </Suspense>
+    </div>
+  );
+}
