@@ -33,7 +33,7 @@ async function openSheet(page: Page): Promise<void> {
   await sheet(page).waitFor();
 }
 
-async function simulateDevice(page: Page, device: { developerMode?: boolean; installedApps?: string[] }): Promise<void> {
+async function simulateDevice(page: Page, device: { developerMode?: boolean; installedApps?: string[]; mockLocation?: unknown }): Promise<void> {
   await page.evaluate((d) => {
     (window as unknown as { velmoraSimulatedDevice: unknown }).velmoraSimulatedDevice = { developerMode: false, installedApps: [], ...d };
   }, device);
@@ -199,6 +199,39 @@ describe('the checks before an attendance', () => {
     await page.context().grantPermissions(['geolocation']);
     await sheet(page).getByRole('button', { name: 'Coba lagi' }).click();
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
+  });
+});
+
+describe('a mocked position and the fix accuracy', () => {
+  it('refuses a mocked position inside the radius with its toast, and posts nothing', async () => {
+    const page = await registeredPhone(andi);
+    await simulateDevice(page, { mockLocation: true });
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
+    await toast(page, 'Lokasi palsu terdeteksi. Matikan aplikasi lokasi palsu untuk melakukan presensi.');
+    await loggedRequest((r) => r.path === '/api/getpackage');
+    expect(await attendancePosts()).toEqual([]);
+    await sheet(page).waitFor();
+  });
+
+  it('lets the attendance through when the phone cannot answer whether the position is mocked', async () => {
+    const page = await registeredPhone(andi);
+    await simulateDevice(page, { mockLocation: 'no answer' });
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
+    await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
+    expect(await attendancePosts()).toHaveLength(1);
+  });
+
+  it('shows the fix accuracy, and "Perbarui lokasi" outside the radius brings the buttons once the phone is inside', async () => {
+    const page = await registeredPhone(andi, { position: outsidePosition });
+    await openSheet(page);
+    await sheet(page).getByText('Anda berada diluar radius kantor anda.').waitFor();
+    await page.context().setGeolocation({ ...officePosition, accuracy: 12.4 });
+    await sheet(page).getByRole('button', { name: 'Perbarui lokasi' }).click();
+    await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
+    await sheet(page).getByText('Akurasi ± 12 m').waitFor();
+    await screenshot(page, 'attendance-11-accuracy');
   });
 });
 

@@ -13,7 +13,7 @@ function overChannel(deviceChannel: DeviceChannelPort): NativeUseCase {
 }
 
 function answering(result: unknown): NativeUseCase {
-  return overChannel(new FakeDeviceChannel({ getInstalledApps: () => result, detectDeveloperMode: () => result }));
+  return overChannel(new FakeDeviceChannel({ getInstalledApps: () => result, detectDeveloperMode: () => result, isLocationMocked: () => result }));
 }
 
 describe('NativeUseCase', () => {
@@ -24,6 +24,10 @@ describe('NativeUseCase', () => {
     await expect(answering(mode).detectDeveloperMode()).resolves.toBe(mode);
   });
 
+  it.each([true, false])('delivers whether the position is mocked: %s', async (mocked) => {
+    await expect(answering(mocked).isLocationMocked()).resolves.toBe(mocked);
+  });
+
   it.each([
     ['an empty list', []],
     ['package names', ['com.whatsapp', 'com.lexa.fakegps']],
@@ -32,7 +36,8 @@ describe('NativeUseCase', () => {
     await expect(answering(apps).getInstalledApps()).resolves.toEqual(apps);
   });
 
-  it.each<[string, unknown, 'detectDeveloperMode' | 'getInstalledApps', string]>([
+  it.each<[string, unknown, 'detectDeveloperMode' | 'getInstalledApps' | 'isLocationMocked', string]>([
+    ['text for the mocked position', 'true', 'isLocationMocked', 'answered "isLocationMocked" with a string, expected a boolean'],
     ['nothing for the developer mode', undefined, 'detectDeveloperMode', 'answered "detectDeveloperMode" with nothing, expected a boolean'],
     ['null for the developer mode', null, 'detectDeveloperMode', 'answered "detectDeveloperMode" with nothing, expected a boolean'],
     ['text for the developer mode', 'false', 'detectDeveloperMode', 'answered "detectDeveloperMode" with a string, expected a boolean'],
@@ -54,7 +59,7 @@ describe('NativeUseCase', () => {
     await expect(useCase.detectDeveloperMode()).rejects.toBe(nativeError);
   });
 
-  it.each(['detectDeveloperMode', 'getInstalledApps'] as const)(
+  it.each(['detectDeveloperMode', 'getInstalledApps', 'isLocationMocked'] as const)(
     'fails %s in a browser without a simulated device',
     async (method) => {
       await expect(overChannel(new UnavailableDeviceChannel())[method]()).rejects.toThrow(
@@ -73,11 +78,13 @@ describe('the simulated device', () => {
     const useCase = overChannel(new SimulatedDeviceChannel());
     await expect(useCase.detectDeveloperMode()).resolves.toBe(false);
     await expect(useCase.getInstalledApps()).resolves.toEqual([]);
+    await expect(useCase.isLocationMocked()).resolves.toBe(false);
   });
 
   it('reads the page on every call', async () => {
     const useCase = overChannel(new SimulatedDeviceChannel());
-    window.velmoraSimulatedDevice = { developerMode: true, installedApps: ['com.lexa.fakegps'] };
+    window.velmoraSimulatedDevice = { developerMode: true, installedApps: ['com.lexa.fakegps'], mockLocation: true };
+    await expect(useCase.isLocationMocked()).resolves.toBe(true);
     await expect(useCase.detectDeveloperMode()).resolves.toBe(true);
     await expect(useCase.getInstalledApps()).resolves.toEqual(['com.lexa.fakegps']);
     window.velmoraSimulatedDevice = { developerMode: false };

@@ -22,6 +22,13 @@ export class NativeUseCase {
     return result as unknown[];
   }
 
+  /** Whether the position the phone holds after the app's last fix came from a mock provider. */
+  async isLocationMocked(): Promise<boolean> {
+    const result = await this.channel.invoke('isLocationMocked');
+    if (typeof result !== 'boolean') throw wrongShape('isLocationMocked', result, 'a boolean');
+    return result;
+  }
+
   async detectDeveloperMode(): Promise<boolean> {
     const result = await this.channel.invoke('detectDeveloperMode');
     if (typeof result !== 'boolean') throw wrongShape('detectDeveloperMode', result, 'a boolean');

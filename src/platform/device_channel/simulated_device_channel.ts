@@ -4,6 +4,8 @@ import type { DeviceChannelPort, DeviceChannelMethod } from './device_channel_po
 export interface SimulatedDevice {
   readonly developerMode?: unknown;
   readonly installedApps?: unknown;
+  /** Whether the last position came from a mock provider. */
+  readonly mockLocation?: unknown;
 }
 
 declare global {
@@ -17,6 +19,7 @@ export class SimulatedDeviceChannel implements DeviceChannelPort {
   async invoke(method: DeviceChannelMethod): Promise<unknown> {
     const device = window.velmoraSimulatedDevice;
     if (method === 'detectDeveloperMode') return device?.developerMode ?? false;
+    if (method === 'isLocationMocked') return device?.mockLocation ?? false;
     const apps: unknown = device?.installedApps ?? [];
     return Array.isArray(apps) ? [...(apps as unknown[])] : apps;
   }

@@ -7,6 +7,7 @@ export const badSettingsText = 'Pengaturan lokasi kantor tidak valid. Hubungi ad
 export const profileNotLoadedText = 'Profil belum dimuat. Coba lagi.';
 export const positionFailureText = 'Lokasi tidak dapat dibaca. Pastikan GPS aktif.';
 export const deviceCheckFailureText = 'Pemeriksaan perangkat gagal. Coba lagi.';
+export const mockLocationText = 'Lokasi palsu terdeteksi. Matikan aplikasi lokasi palsu untuk melakukan presensi.';
 
 export function blockedApplicationText(name: string): string {
   return `Mohon untuk menghapus aplikasi yang dapat menganggu aplikasi VELMORA. ${name} (Fake GPS)`;

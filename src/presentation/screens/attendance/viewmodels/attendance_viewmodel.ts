@@ -26,6 +26,7 @@ import {
   coordinateText,
   developerModeText,
   deviceCheckFailureText,
+  mockLocationText,
   noSettingsText,
   outOfRangeText,
   permissionCancelledText,
@@ -87,6 +88,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
   isCheckingAttendance = true;
   /** Why the last eligibility check could not end, in words for the employee; null when it ended. */
   eligibilityFailure: string | null = null;
+  /** How good the fix of the last eligibility check was, in metres; null before one or when the platform gave none. */
+  checkedAccuracy: number | null = null;
   private location: Position | undefined;
   private marker: MapMarker | undefined;
   private month: string | undefined;
@@ -119,11 +122,13 @@ export class AttendanceViewmodel extends ChangeNotifier {
   async attendanceDoable(navigator: Navigator): Promise<void> {
     this.isCheckingAttendance = true;
     this.eligibilityFailure = null;
+    this.checkedAccuracy = null;
     this.notifyListeners();
     try {
       const office = this.officeSettings();
       await Environment.platform().geolocation.requestPermission().catch(() => undefined);
       const position = await this.readPosition();
+      this.checkedAccuracy = position.fix.accuracy;
       const centre = mapCoordinate(office.latitude, office.longitude);
       const distance = distanceBetween(position.latitude, position.longitude, centre.latitude, centre.longitude);
       this.isAttendanceDoable = distance <= office.radius;
@@ -183,6 +188,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
       const blocked = await step(requestFailureText, () => this.blockedPackageUseCase.getBlockedPackages());
       const found = await step(deviceCheckFailureText, () => lastBlockedApplication(blocked.data.map((p) => p.package_name), installed));
       if (found !== null) return stop(() => showLongToast(blockedApplicationText(found)));
+      if (await this.locationMocked()) return stop(() => showLongToast(mockLocationText));
       await this.attendanceDoable(navigator);
       if (this.eligibilityFailure !== null) {
         const text = this.eligibilityFailure;
@@ -221,6 +227,17 @@ export class AttendanceViewmodel extends ChangeNotifier {
     } else {
       navigator.removeRoute(overlay);
       void showResultDialog(navigator, answer.noty, false);
+    }
+  }
+
+  // A mock provider catches fake-GPS apps the server's list does not name. The list and the radius still stand
+  // when the phone cannot answer, so a failed question does not block the attendance.
+  private async locationMocked(): Promise<boolean> {
+    try {
+      return await this.nativeUseCase.isLocationMocked();
+    } catch (error) {
+      if (import.meta.env.DEV) console.debug('isLocationMocked failed', error);
+      return false;
     }
   }
 
@@ -358,6 +375,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
     this.isAttendanceDoable = false;
     this.isCheckingAttendance = true;
     this.eligibilityFailure = null;
+    this.checkedAccuracy = null;
     this.notifyListeners();
   }
 

@@ -15,6 +15,7 @@ import {
   blockedApplicationText,
   developerModeText,
   deviceCheckFailureText,
+  mockLocationText,
   noSettingsText,
   outOfRangeText,
   permissionCancelledText,
@@ -35,6 +36,7 @@ interface Setup {
   readonly permissions?: LocationPermission[];
   readonly developerMode?: () => unknown;
   readonly installed?: () => unknown;
+  readonly mockLocation?: () => unknown;
   readonly blocked?: readonly string[];
   readonly routes?: Readonly<Record<string, Respond>>;
   readonly profileLoaded?: boolean;
@@ -61,6 +63,7 @@ async function sheetOpen(setup: Setup = {}) {
   const deviceChannel = new FakeDeviceChannel({
     detectDeveloperMode: setup.developerMode ?? (() => false),
     getInstalledApps: setup.installed ?? (() => ['com.whatsapp']),
+    isLocationMocked: setup.mockLocation ?? (() => false),
   });
   const platform = await bootedPlatform({ http, deviceChannel }, nip);
   platform.geolocation.position = { ...(setup.position ?? office), accuracy: 5, timestamp: 0 };
@@ -171,6 +174,12 @@ describe('AttendanceViewmodel.doAttendance', () => {
       asked: ['getpackage'],
     },
     {
+      label: 'a mocked position',
+      setup: { mockLocation: () => true },
+      toast: { text: mockLocationText, length: 'long' },
+      asked: ['getpackage'],
+    },
+    {
       label: 'the phone outside the radius',
       setup: { position: outside },
       toast: { text: outOfRangeText, length: 'long' },
@@ -214,6 +223,16 @@ describe('AttendanceViewmodel.doAttendance', () => {
     expect(requestsTo(http, 'presensi')).toEqual([]);
     const requested = http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1)).filter((p) => p === 'getpackage');
     expect(requested).toEqual(asked);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('NOT_IMPLEMENTED'))],
+    ['answers something else than a boolean', () => 'yes'],
+  ])('posts the attendance when the mocked-position question %s: the list and the radius still stand', async (_, answer) => {
+    const { http, viewmodel, navigator, stack } = await sheetOpen({ mockLocation: answer });
+    await viewmodel.doAttendance('in', navigator);
+    expect(requestsTo(http, 'presensi')).toHaveLength(1);
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
   });
 
   it('compares package names with their letter case: no match, the attendance is posted', async () => {

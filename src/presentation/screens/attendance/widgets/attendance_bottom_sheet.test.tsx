@@ -141,14 +141,21 @@ describe('the attendance sheet', () => {
     expect(JSON.parse(map.dataset.gestures!)).toEqual({ scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true });
   });
 
-  it('outside the radius says so with its illustration and the distance, and offers no attendance', async () => {
-    const { open } = await mounted({ position: outside });
+  it('outside the radius says so with its illustration, the distance and the fix accuracy; "Perbarui lokasi" checks again', async () => {
+    const { open, platform } = await mounted({ position: { ...outside, accuracy: 12.6 } });
     open();
     await settle();
     expect(sheet().getByText('Anda berada diluar radius kantor anda.')).toBeTruthy();
     expect(sheet().getByRole('img', { name: 'Di luar radius kantor' }).getAttribute('src')).toBe('/assets/images/out_of_range_illustration.png');
     expect(sheet().getByText('111.0 Meters')).toBeTruthy();
-    expect(buttonNames()).toEqual([]);
+    expect(sheet().getByText('Akurasi ± 13 m')).toBeTruthy();
+    expect(buttonNames()).toEqual(['Perbarui lokasi']);
+
+    platform.geolocation.position = { ...inside, accuracy: 4 };
+    act(() => sheet().getByRole('button', { name: 'Perbarui lokasi' }).click());
+    await settle();
+    expect(buttonNames()).toEqual(['Absensi Masuk', 'Absensi Keluar']);
+    expect(sheet().getByText('Akurasi ± 4 m')).toBeTruthy();
   });
 
   it.each([

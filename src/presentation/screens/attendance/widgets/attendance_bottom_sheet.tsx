@@ -142,7 +142,13 @@ function DeviceChangedContent({ phoneId }: { readonly phoneId: string }) {
   );
 }
 
-function DistanceCard({ distance }: { readonly distance: number | null }) {
+/** The fix's accuracy under the distance: shown, never taken off the distance. */
+export function accuracyText(accuracyMetres: number | null): string | null {
+  return accuracyMetres === null || !Number.isFinite(accuracyMetres) ? null : `Akurasi ± ${Math.round(accuracyMetres)} m`;
+}
+
+function DistanceCard({ distance, accuracy }: { readonly distance: number | null; readonly accuracy: number | null }) {
+  const accuracyLine = accuracyText(accuracy);
   return (
     <div
       style={{
@@ -158,7 +164,10 @@ function DistanceCard({ distance }: { readonly distance: number | null }) {
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
       }}
     >
-      <span style={typeScale.titleSmall}>{sheetDistanceText(distance)}</span>
+      <span style={{ display: 'flex', flexDirection: 'column' }}>
+        <span style={typeScale.titleSmall}>{sheetDistanceText(distance)}</span>
+        {accuracyLine !== null && <span style={typeScale.bodySmall}>{accuracyLine}</span>}
+      </span>
       <Icon path={mdiMapMarker} size={36} color={cssColor(FixedColors.red)} />
     </div>
   );
@@ -238,6 +247,11 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
           height={120}
           style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }}
         />
+        <Gap height={12} />
+        {/* The employee can step outside or wait for a better fix without closing the sheet. */}
+        <FilledButton onPress={retry} style={{ alignSelf: 'center' }}>
+          Perbarui lokasi
+        </FilledButton>
       </>
     );
   }
@@ -279,7 +293,7 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
             />
           </div>
         )}
-        <DistanceCard distance={distance} />
+        <DistanceCard distance={distance} accuracy={attendanceViewmodel.checkedAccuracy} />
       </div>
       <Gap height={12} />
       {actions}

@@ -1,7 +1,10 @@
 package com.orvex.velmoramobile;
 
+import android.content.Context;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
+import android.location.Location;
+import android.location.LocationManager;
 import android.os.Build;
 import android.provider.Settings;
 import com.getcapacitor.JSArray;
@@ -12,7 +15,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.List;
 
-/** Answers the questions the attendance checks ask the phone: installed applications and developer mode. */
+/** Answers the questions the attendance checks ask the phone: installed applications, developer mode, a mocked position. */
 @CapacitorPlugin(name = "NativeChannel")
 public class NativeChannelPlugin extends Plugin {
 
@@ -30,6 +33,8 @@ public class NativeChannelPlugin extends Plugin {
             getInstalledApps(call);
         } else if ("detectDeveloperMode".equals(method)) {
             detectDeveloperMode(call);
+        } else if ("isLocationMocked".equals(method)) {
+            isLocationMocked(call);
         } else {
             call.reject("Method \"" + method + "\" is not implemented on " + CHANNEL, "NOT_IMPLEMENTED");
         }
@@ -63,6 +68,37 @@ public class NativeChannelPlugin extends Plugin {
     private void detectDeveloperMode(PluginCall call) {
         int enabled = Settings.Global.getInt(getContext().getContentResolver(), Settings.Global.DEVELOPMENT_SETTINGS_ENABLED, 0);
         call.resolve(result(enabled != 0));
+    }
+
+    // The newest position Android holds, the one the app's own fix just left with the fused provider (or
+    // with GPS or the network before API 31), marked by Android when a mock provider supplied it.
+    private void isLocationMocked(PluginCall call) {
+        LocationManager locationManager = (LocationManager) getContext().getSystemService(Context.LOCATION_SERVICE);
+        Location newest = null;
+        try {
+            for (String provider : locationManager.getProviders(false)) {
+                Location location = locationManager.getLastKnownLocation(provider);
+                if (location != null && (newest == null || location.getElapsedRealtimeNanos() > newest.getElapsedRealtimeNanos())) {
+                    newest = location;
+                }
+            }
+        } catch (SecurityException e) {
+            call.reject("No location permission", "NO_LOCATION_PERMISSION", e);
+            return;
+        }
+        if (newest == null) {
+            call.reject("No position held yet", "NO_LOCATION");
+            return;
+        }
+        call.resolve(result(isMock(newest)));
+    }
+
+    @SuppressWarnings("deprecation")
+    private static boolean isMock(Location location) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+            return location.isMock();
+        }
+        return location.isFromMockProvider();
     }
 
     private static JSObject result(Object value) {
