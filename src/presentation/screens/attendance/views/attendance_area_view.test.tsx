@@ -7,27 +7,12 @@ import { RegistryScope } from '@/dependency_injection/registry_context';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import type { MapViewProps } from '@/presentation/shared_widgets/map/map_view_props';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { profileAnswer, scriptedServer, type Respond } from '@/test_support/scripted_server';
 import { areaDistanceText, AttendanceAreaView } from './attendance_area_view';
 
-// jsdom cannot draw a map: the stand-in shows what the page hands it.
-vi.mock('@/presentation/shared_widgets/map/map_view', () => ({
-  MapView: (props: MapViewProps) => (
-    <div
-      role="region"
-      aria-label={props.ariaLabel}
-      data-camera={JSON.stringify(props.camera)}
-      data-map-type={props.mapType}
-      data-markers={JSON.stringify(props.markers)}
-      data-circles={JSON.stringify(props.circles)}
-      data-gestures={JSON.stringify(props.gestures)}
-      data-taps={String(props.onTap !== undefined)}
-    />
-  ),
-}));
+vi.mock('@/presentation/shared_widgets/map/map_view', () => import('@/test_support/map_view_stub'));
 
 const nip = '198001012005011001';
 const officeLatitude = -3.9778;

@@ -9,26 +9,11 @@ import type { Position } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { badSettingsText, noSettingsText, positionFailureText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
-import type { MapViewProps } from '@/presentation/shared_widgets/map/map_view_props';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
 import { sheetAutoCloseMs, sheetDistanceText, showAttendanceBottomSheet } from './attendance_bottom_sheet';
 
-// jsdom cannot draw a map: the stand-in shows what the sheet hands it.
-vi.mock('@/presentation/shared_widgets/map/map_view', () => ({
-  MapView: (props: MapViewProps) => (
-    <div
-      role="application"
-      aria-label={props.ariaLabel}
-      data-camera={JSON.stringify(props.camera)}
-      data-map-type={props.mapType}
-      data-markers={JSON.stringify(props.markers)}
-      data-circles={JSON.stringify(props.circles)}
-      data-gestures={JSON.stringify(props.gestures)}
-      onClick={props.onTap}
-    />
-  ),
-}));
+vi.mock('@/presentation/shared_widgets/map/map_view', () => import('@/test_support/map_view_stub'));
 
 const nip = '198001012005011001';
 const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
@@ -133,7 +118,7 @@ describe('the attendance sheet', () => {
     expect(buttonNames()).toEqual(['Absensi Masuk', 'Absensi Keluar']);
     expect(sheet().getByText('1.0 Meters')).toBeTruthy();
     expect(sheet().getByText('KOORDINAT')).toBeTruthy();
-    const map = sheet().getByRole('application', { name: 'Peta kantor' });
+    const map = sheet().getByRole('region', { name: 'Peta kantor' });
     expect(JSON.parse(map.dataset.camera!)).toEqual({ target: { latitude: -3.9778, longitude: 122.5 }, zoom: 17 });
     expect(map.dataset.mapType).toBe('hybrid');
     expect(viewmodel.markers.length * viewmodel.circles.length).toBeGreaterThan(0);
@@ -197,7 +182,7 @@ describe('the attendance sheet', () => {
     open();
     await settle();
     expect(sheet().getByText('Lokasi kantor belum tersedia.')).toBeTruthy();
-    expect(sheet().queryByRole('application')).toBeNull();
+    expect(sheet().queryByRole('region', { name: 'Peta kantor' })).toBeNull();
     expect(sheet().getByText('- Meters')).toBeTruthy();
     expect(sheet().getByText(text)).toBeTruthy();
   });
@@ -206,7 +191,7 @@ describe('the attendance sheet', () => {
     const { navigator, open } = await mounted();
     open();
     await settle();
-    act(() => sheet().getByRole('application', { name: 'Peta kantor' }).click());
+    act(() => sheet().getByRole('region', { name: 'Peta kantor' }).click());
     expect(navigator.pageNames).toEqual(['/home', '/attendance_area']);
     expect(navigator.top?.route).toEqual({ kind: 'page', name: '/attendance_area' });
   });
@@ -220,7 +205,7 @@ describe('the attendance sheet', () => {
     expect(sheet().getByText('Hubungi admin OPD untuk melakukan registrasi ulang perangkat baru.')).toBeTruthy();
     expect(sheet().getByText(phoneId)).toBeTruthy();
     expect(sheet().queryByText(otherPhoneId)).toBeNull();
-    expect(sheet().queryByRole('application')).toBeNull();
+    expect(sheet().queryByRole('region', { name: 'Peta kantor' })).toBeNull();
     expect(sheet().queryByText(/Meters/)).toBeNull();
     expect(buttonNames()).toEqual([]);
     expect(checks).toHaveBeenCalledTimes(1);
@@ -236,7 +221,7 @@ describe('the sheet closing itself', () => {
     const { navigator, open } = await mounted();
     open();
     await settle();
-    act(() => sheet().getByRole('application', { name: 'Peta kantor' }).click());
+    act(() => sheet().getByRole('region', { name: 'Peta kantor' }).click());
     await act(() => vi.advanceTimersByTimeAsync(sheetAutoCloseMs - 1));
     expect(navigator.pageNames).toEqual(['/home', '/attendance_area']);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -257,7 +242,7 @@ describe('the sheet closing itself', () => {
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     open();
     await settle();
-    act(() => sheet().getByRole('application', { name: 'Peta kantor' }).click());
+    act(() => sheet().getByRole('region', { name: 'Peta kantor' }).click());
     // The first sheet's time is up: the second sheet and the page above it stay.
     await act(() => vi.advanceTimersByTimeAsync(sheetAutoCloseMs - 30_000));
     expect(navigator.pageNames).toEqual(['/home', '/attendance_area']);

@@ -12,7 +12,7 @@ import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
 import { AttendanceButton } from './attendance_button';
 
 // jsdom cannot draw a map.
-vi.mock('@/presentation/shared_widgets/map/map_view', () => ({ MapView: () => null }));
+vi.mock('@/presentation/shared_widgets/map/map_view', () => import('@/test_support/map_view_stub'));
 
 const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
 
