@@ -1,6 +1,6 @@
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
-import { FilledButton } from '@/presentation/shared_widgets/buttons';
 import { typeScale } from '@/presentation/themes/light_theme';
+import { RetryButton } from '@/presentation/shared_widgets/retry_button';
 
 export interface StartupFailurePageProps {
   readonly error: unknown;
@@ -32,7 +32,7 @@ export function StartupFailurePage({ error, onRetry }: StartupFailurePageProps) 
     >
       <h1 style={typeScale.titleLarge}>Aplikasi tidak dapat dimulai</h1>
       <pre style={{ ...typeScale.bodyMedium, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', margin: 0 }}>{describe(error)}</pre>
-      <FilledButton onPress={onRetry}>Coba lagi</FilledButton>
+      <RetryButton onPress={onRetry} />
     </main>
   );
 }

@@ -6,12 +6,12 @@ import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AttendanceCard } from '@/presentation/screens/home/widgets/attendance_card';
 import { Appbar } from '@/presentation/shared_widgets/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
-import { FilledButton } from '@/presentation/shared_widgets/buttons';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/gap';
 import { InputField } from '@/presentation/shared_widgets/input_field';
 import { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
 import { typeScale } from '@/presentation/themes/light_theme';
+import { RetryButton } from '@/presentation/shared_widgets/retry_button';
 
 // The whole field is the tap target; the disabled input inside takes no focus, so no keyboard opens.
 const fieldButton: CSSProperties = {
@@ -69,7 +69,7 @@ export function AttendanceHistoryView() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <p style={{ ...typeScale.titleMedium, textAlign: 'center' }}>{history.loadFailure}</p>
         <Gap height={12} />
-        <FilledButton onPress={() => void viewmodel.getAttendanceHistory()}>Coba lagi</FilledButton>
+        <RetryButton onPress={() => void viewmodel.getAttendanceHistory()} />
       </div>
     );
   } else if (history.attendances.length > 0) {

@@ -8,7 +8,7 @@ import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { distanceBetween, mapCoordinate, type LatLng } from '@/presentation/screens/attendance/viewmodels/map_objects';
-import { FilledButton } from '@/presentation/shared_widgets/buttons';
+import { RetryButton } from '@/presentation/shared_widgets/retry_button';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/gap';
 import { Icon } from '@/presentation/shared_widgets/icon';
@@ -213,9 +213,7 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
       <>
         <p style={centredText}>{attendanceViewmodel.eligibilityFailure}</p>
         <Gap height={12} />
-        <FilledButton onPress={retry} style={{ alignSelf: 'center' }}>
-          Coba lagi
-        </FilledButton>
+        <RetryButton onPress={retry} />
       </>
     );
   } else if (attendanceViewmodel.isCheckingAttendance) {
@@ -249,9 +247,7 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
         />
         <Gap height={12} />
         {/* The employee can step outside or wait for a better fix without closing the sheet. */}
-        <FilledButton onPress={retry} style={{ alignSelf: 'center' }}>
-          Perbarui lokasi
-        </FilledButton>
+        <RetryButton onPress={retry} label="Perbarui lokasi" />
       </>
     );
   }

@@ -7,7 +7,7 @@ import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { Appbar } from '@/presentation/shared_widgets/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
-import { FilledButton, TextButton } from '@/presentation/shared_widgets/buttons';
+import { TextButton } from '@/presentation/shared_widgets/buttons';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/gap';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
@@ -17,6 +17,7 @@ import { AttendanceCard } from '@/presentation/screens/home/widgets/attendance_c
 import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
 import { RecapCard } from '@/presentation/screens/home/widgets/recap_card';
+import { RetryButton } from '@/presentation/shared_widgets/retry_button';
 
 /** How many of the month's days the home page lists; the history page has them all. */
 const shownDays = 3;
@@ -36,7 +37,7 @@ function Failure({ message, onRetry }: { readonly message: string; readonly onRe
         {message}
       </p>
       <Gap height={12} />
-      <FilledButton onPress={onRetry}>Coba lagi</FilledButton>
+      <RetryButton onPress={onRetry} />
     </>
   );
 }

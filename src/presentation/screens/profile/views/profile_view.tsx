@@ -15,6 +15,7 @@ import { InputField } from '@/presentation/shared_widgets/input_field';
 import { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
+import { RetryButton } from '@/presentation/shared_widgets/retry_button';
 
 const avatarRadius = 48;
 const wideButtonHeight = 52.87;
@@ -59,7 +60,7 @@ function Identity({ dataState, onRetry }: { readonly dataState: ProfileDataState
     <div style={column}>
       <p style={typeScale.titleMedium}>{dataState.loadFailure ?? 'Profil belum dimuat.'}</p>
       <Gap height={12} />
-      <FilledButton onPress={onRetry}>Coba lagi</FilledButton>
+      <RetryButton onPress={onRetry} />
     </div>
   );
 }
