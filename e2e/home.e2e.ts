@@ -252,6 +252,7 @@ describe('the history page', () => {
 describe('signing out and in as another employee', () => {
   it('never draws the first employee\'s photo, totals or days for the second', async () => {
     const page = await homeOf(budi);
+    await expect.poll(async () => (await cards(homePage(page))).length).toBe(3);
     const budiRecap = await recap(page).textContent();
     const cardTexts = () => homePage(page).getByRole('article').allTextContents();
     const budiCards = await cardTexts();
