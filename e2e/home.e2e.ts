@@ -249,6 +249,24 @@ describe('the history page', () => {
   });
 });
 
+describe('the profile page', () => {
+  it('shows the photo, the e-mail and the mode; "Update Profile" sends nothing; "Keluar dari akun" asks', async () => {
+    const page = await homeOf(budi);
+    await page.evaluate(() => window.velmoraTest!.pushNamed('/profile'));
+    const profile = page.locator('[data-route="/profile"]');
+    await profile.getByText(budi.email).waitFor();
+    await profile.getByText('KOORDINAT').waitFor();
+    await expect.poll(() => profile.locator('img[src*="/photos/"]').count()).toBe(1);
+    await screenshot(page, 'profile-01');
+    const before = (await control('requests')).length;
+    await profile.getByLabel('Password Lama').fill('lama');
+    await profile.getByRole('button', { name: 'Update Profile' }).click();
+    expect((await control('requests')).length).toBe(before);
+    await profile.getByRole('button', { name: 'Keluar dari akun' }).click();
+    await page.getByRole('alertdialog', { name: 'Keluar dari akun.' }).waitFor();
+  });
+});
+
 describe('signing out and in as another employee', () => {
   it('never draws the first employee\'s photo, totals or days for the second', async () => {
     const page = await homeOf(budi);

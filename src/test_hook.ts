@@ -9,6 +9,8 @@ export interface VelmoraTestHook {
   showInfoPopup(): void;
   showLoadingOverlay(): void;
   pop(): void;
+  /** Opens a named page; the profile page has no control that leads to it. */
+  pushNamed(name: string): void;
 }
 
 declare global {
@@ -24,5 +26,6 @@ export function installTestHook(navigator: Navigator): void {
     showInfoPopup: () => InfoModal.showPopupDialog(navigator, []),
     showLoadingOverlay: () => void navigator.push(loadingPage()),
     pop: () => void navigator.pop(),
+    pushNamed: (name) => void navigator.pushNamed(name),
   };
 }
