@@ -107,6 +107,17 @@ describe('the attendance sheet inside the radius', () => {
   });
 });
 
+describe('a map that cannot be loaded', () => {
+  it('says so in the map box and leaves the attendance possible', async () => {
+    const page = await registeredPhone(andi);
+    await page.route(/leaflet_map_view-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+    await openSheet(page);
+    await sheet(page).getByText('Peta tidak dapat dimuat.').waitFor();
+    await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
+    await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
+  });
+});
+
 describe('the checks before an attendance', () => {
   it('outside the radius shows the out-of-range notice, and no buttons', async () => {
     const page = await registeredPhone(andi, { position: outsidePosition });

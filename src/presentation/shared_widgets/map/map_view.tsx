@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import { mapBackground } from './map_background';
 import type { MapViewProps } from './map_view_props';
+import { typeScale } from '@/presentation/themes/light_theme';
 
 // Decided once: the app runs on the phone or in a browser for its whole life.
 const onPhone = Capacitor.isNativePlatform();
@@ -11,14 +12,34 @@ const onPhone = Capacitor.isNativePlatform();
 const LeafletMapView = lazy(() => import('./leaflet_map_view').then((module) => ({ default: module.LeafletMapView })));
 const GoogleMapView = lazy(() => import('./google_map_view').then((module) => ({ default: module.GoogleMapView })));
 
+// A map whose code cannot be loaded (a dropped connection in a browser) says so instead of taking the page down.
+class MapLoadBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: mapBackground, ...typeScale.bodyMedium }}>
+        Peta tidak dapat dimuat.
+      </div>
+    );
+  }
+}
+
 /** The map: Google Maps on the phone when a key is set, Leaflet otherwise. It fills its parent, and what it draws stays under its siblings. */
 export function MapView(props: MapViewProps) {
   const Implementation = onPhone && Environment.settings().mapsApiKey !== '' ? GoogleMapView : LeafletMapView;
   return (
     <div role="region" aria-label={props.ariaLabel} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
-      <Suspense fallback={<div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: mapBackground }} />}>
-        <Implementation {...props} />
-      </Suspense>
+      <MapLoadBoundary>
+        <Suspense fallback={<div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: mapBackground }} />}>
+          <Implementation {...props} />
+        </Suspense>
+      </MapLoadBoundary>
     </div>
   );
 }
