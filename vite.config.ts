@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { parseSettings, SettingsError } from './src/settings_rules.ts';
+import { policyDirectives, policyText } from './src/content_security_policy.ts';
+import { parseSettings, SettingsError, type Settings } from './src/settings_rules.ts';
 
 /** Imports from '@/...' start at src/. */
 export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -13,16 +14,33 @@ export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 /** The budget for the gzipped script loaded before the first page. */
 export const startupScriptBudgetBytes = 150 * 1024;
 
+/** The settings of this build, checked; a build with wrong settings stops with the list of problems. */
+function buildSettings(mode: string, production: boolean): Settings {
+  try {
+    return parseSettings({ ...loadEnv(mode, process.cwd(), 'VELMORA_'), ...pickVelmora(process.env) }, { production });
+  } catch (error) {
+    if (error instanceof SettingsError) throw new Error(`${error.message}\nSee the settings table in README.md.`, { cause: error });
+    throw error;
+  }
+}
+
 function settingsCheck(mode: string, production: boolean): Plugin {
   return {
     name: 'velmora-settings',
     config() {
-      try {
-        parseSettings({ ...loadEnv(mode, process.cwd(), 'VELMORA_'), ...pickVelmora(process.env) }, { production });
-      } catch (error) {
-        if (error instanceof SettingsError) throw new Error(`${error.message}\nSee the settings table in README.md.`, { cause: error });
-        throw error;
-      }
+      buildSettings(mode, production);
+    },
+  };
+}
+
+/** Writes the page's Content Security Policy, made from this build's settings, before any script or style of the page. */
+function contentSecurityPolicy(mode: string, production: boolean): Plugin {
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      const content = policyText(policyDirectives(buildSettings(mode, production)));
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
     },
   };
 }
@@ -56,7 +74,10 @@ function startupScriptSize(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), startupScriptSize()] : [])],
+  plugins: [
+    react(),
+    ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), contentSecurityPolicy(mode, mode === 'production'), startupScriptSize()] : []),
+  ],
   resolve: { alias: { '@': srcDir } },
   envPrefix: 'VELMORA_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

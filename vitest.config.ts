@@ -23,7 +23,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts'],
+          // Beside the stand-in servers: the Node-side helpers of the browser tests.
+          include: ['server/**/*.test.ts', 'e2e/**/*.test.ts'],
         },
       },
       {

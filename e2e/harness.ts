@@ -1,11 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
 import type { RequestLogEntry } from '../server/scenario';
+import { chromiumLaunchOptions } from './chromium';
 import { e2eAppUrl, e2eServerUrl } from './test_settings';
 
 export const phoneViewport = { width: 412, height: 915 } as const;
@@ -13,31 +12,15 @@ export const officePosition = { latitude: -3.9778, longitude: 122.5 } as const;
 
 const screenshotDir = join(import.meta.dirname, 'screenshots');
 
-/** Chromium from a setting, from PATH, or Debian's. */
-export function chromiumPath(): string {
-  const configured = process.env.VELMORA_CHROMIUM;
-  if (configured) return configured;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian\'s chromium or set VELMORA_CHROMIUM');
-}
-
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
 /** Starts one headless browser for the test file and resets the stand-in servers before each test. */
 export function withBrowser(): void {
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await chromium.launch(
+      await chromiumLaunchOptions(['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']),
+    );
   });
   beforeEach(async () => {
     await control('reset');
@@ -55,6 +38,8 @@ export interface PhoneOptions {
   readonly position?: { latitude: number; longitude: number };
   /** Gives the page Playwright's clock, flowing as usual until the test moves it on through `page.clock`. */
   readonly controlledClock?: boolean;
+  /** Runs in the page before the app's first script, on every load. */
+  readonly initScript?: () => void;
 }
 
 // What each page wrote to its console, from its first script on.
@@ -75,6 +60,7 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
   contexts.push(context);
   if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   const lines: string[] = [];
   consoleLines.set(page, lines);
   page.on('console', (message) => lines.push(message.text()));

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 
 // Renders the app's SVG artwork under public/assets/images into the PNGs the screens show.
 // Run with: npx tsx scripts/render_images.ts
@@ -41,7 +42,7 @@ function pageFor(svg: string, { width, height }: Artwork): string {
   </style></head><body>${svg}</body></html>`;
 }
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const browser = await chromium.launch(await chromiumLaunchOptions([]));
 try {
   for (const artwork of artworks) {
     const page = await browser.newPage({ viewport: { width: artwork.width, height: artwork.height }, deviceScaleFactor: pixelRatio });
