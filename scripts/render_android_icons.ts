@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 
 // Renders android/icon/velmora_icon.svg into every launcher and splash PNG, at the pixel size each file already has.
 // Run with: npx tsx scripts/render_android_icons.ts
@@ -82,7 +83,7 @@ if (targets.length === 0) {
   throw new Error(`no launcher or splash PNGs found under ${resDir}`);
 }
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const browser = await chromium.launch(await chromiumLaunchOptions([]));
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const target of targets) {
