@@ -1,4 +1,5 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
@@ -11,6 +12,7 @@ export const phoneViewport = { width: 412, height: 915 } as const;
 export const officePosition = { latitude: -3.9778, longitude: 122.5 } as const;
 
 const screenshotDir = join(import.meta.dirname, 'screenshots');
+const axeReportPath = join(screenshotDir, 'axe-report.json');
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
@@ -113,11 +115,56 @@ export async function atRest(page: Page): Promise<void> {
   );
 }
 
-/** Saves what the user sees under e2e/screenshots/, once the screen is at rest and with transitions at their end. */
+/**
+ * Saves what the user sees under e2e/screenshots/, once the screen is at rest and with transitions at their end,
+ * and checks the screen's accessibility: every photographed screen is checked.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(screenshotDir, { recursive: true });
   await atRest(page);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`), animations: 'disabled' });
+  await checkAccessibility(page, name);
+}
+
+/** One rule the screen breaks, as the report lists it. */
+interface AxeFinding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  /** Each offending element and what axe found wrong with it. */
+  readonly targets: readonly string[];
+}
+
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe on the screen as it stands (WCAG 2.1 A and AA and axe's best practices). A serious or critical
+ * violation fails the test; the lesser ones are kept in e2e/screenshots/axe-report.json under the screen's name.
+ */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const findings: AxeFinding[] = result.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.any.concat(node.all, node.none).map((check) => check.message).join(' ')}`),
+  }));
+  await recordAxeFindings(name, findings.filter((f) => !failingImpacts.has(f.impact)));
+  expect(findings.filter((f) => failingImpacts.has(f.impact)), `serious accessibility violations on ${name}`).toEqual([]);
+}
+
+// Test files run one after another, so that read-then-write keeps every screen's entry.
+async function recordAxeFindings(name: string, findings: readonly AxeFinding[]): Promise<void> {
+  let report: Record<string, readonly AxeFinding[]> = {};
+  try {
+    report = JSON.parse(await readFile(axeReportPath, 'utf8')) as Record<string, readonly AxeFinding[]>;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  if (findings.length > 0) report[name] = findings;
+  else delete report[name];
+  const sorted = Object.fromEntries(Object.entries(report).sort(([a], [b]) => a.localeCompare(b)));
+  await writeFile(axeReportPath, `${JSON.stringify(sorted, null, 2)}\n`);
 }
 
 // Actions without a body take no second argument.

@@ -1,4 +1,4 @@
-import { answers, type Answer } from './answers';
+import { answers, type Answer, type JsonValue } from './answers';
 import { writeAppcastFeed } from './appcast_feed';
 import { avatarSvg } from './avatar_svg';
 import { distanceInMetres } from './distance';
@@ -43,8 +43,21 @@ function withToken(handler: Handler): Handler {
 function withAccount(handler: (request: ApiRequest, account: Account) => Answer): Handler {
   return withToken((request) => {
     const account = request.scenario.accountByNip(field(request, 'nip'));
-    return account ? handler(request, account) : answers.refusal(noSuchEmployee);
+    if (!account) return answers.refusal(noSuchEmployee);
+    const { noty } = request.scenario.textsOf(account.employee.nip);
+    return noty === undefined ? handler(request, account) : withNoty(handler(request, account), noty);
   });
+}
+
+// The answers of the main API are JSON objects written as text; a set noty replaces theirs.
+function withNoty(answer: Answer, noty: string): Answer {
+  if (typeof answer.body !== 'string') return answer;
+  const body = JSON.parse(answer.body) as Record<string, JsonValue>;
+  return { ...answer, body: JSON.stringify({ ...body, noty }) };
+}
+
+function employeeName(request: ApiRequest, account: Account): string {
+  return request.scenario.textsOf(account.employee.nip).name ?? account.employee.name;
 }
 
 function coordinate(text: string | undefined, limit: number): number | undefined {
@@ -95,13 +108,13 @@ const getProfile = withAccount((request, account) => {
       user: {
         nip: employee.nip,
         email: employee.email,
-        photo: `${request.baseUrl}/photos/${employee.nip}.svg`,
+        photo: request.scenario.textsOf(employee.nip).photo ?? `${request.baseUrl}/photos/${employee.nip}.svg`,
         device_os: account.device_os,
         device_version: account.device_version,
         device_imei: account.device_imei,
       },
     },
-    noty: `Selamat datang, ${employee.name}`,
+    noty: `Selamat datang, ${employeeName(request, account)}`,
   });
 });
 
@@ -125,7 +138,7 @@ const setImei = withAccount((request, account) => {
   return answers.json({
     status: true,
     res: [],
-    noty: `Perangkat berhasil didaftarkan untuk ${account.employee.name}.`,
+    noty: `Perangkat berhasil didaftarkan untuk ${employeeName(request, account)}.`,
   });
 });
 
@@ -182,7 +195,12 @@ const attendanceHistory = withAccount((request, account) => {
     recorded: (dateKey) => request.scenario.attendanceDay(nip, dateKey),
   });
   if (!history) return answers.refusal('Data presensi bulan tersebut belum tersedia');
-  return answers.json({ status: true, noty: 'Data presensi berhasil dimuat', res: history });
+  const { dayInfo } = request.scenario.textsOf(nip);
+  const res =
+    dayInfo === undefined
+      ? history
+      : { ...history, rekap: Object.fromEntries(Object.entries(history.rekap).map(([key, day]) => [key, { ...day, day_info: dayInfo }])) };
+  return answers.json({ status: true, noty: 'Data presensi berhasil dimuat', res });
 });
 
 const blockedPackages: Handler = ({ scenario }) =>

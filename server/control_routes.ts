@@ -10,6 +10,7 @@ import {
   type ControlBody,
   type ControlDone,
   type NextAnswerBody,
+  type TextsBody,
 } from './control_types';
 import { defaultBlockedPackages } from './demo_data';
 import type { PendingAnswerKind, StandInScenario } from './scenario';
@@ -33,7 +34,7 @@ interface ControlHandler<A extends ControlAction> {
   readonly run: (scenario: StandInScenario, body: ControlBody<A>) => ControlAnswer<A>;
 }
 
-const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'delay', 'utf8'];
+const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'delay', 'utf8', 'latin1'];
 const defaultDelayMs = 1000;
 const longestDelayMs = 120_000;
 
@@ -105,6 +106,22 @@ function nextAnswerBody(body: unknown): NextAnswerBody {
     ...(path !== undefined && { path }),
     ...(delayMs !== undefined && { delayMs }),
     ...(charset !== undefined && { charset }),
+  };
+}
+
+function textsBody(body: unknown): TextsBody {
+  const texts = bodyObject(body);
+  if (!isString(texts.nip)) throw new ControlError('"nip" must be a string');
+  const name = optional(texts.name, 'name', isString, 'a string');
+  const photo = optional(texts.photo, 'photo', isString, 'a string');
+  const dayInfo = optional(texts.dayInfo, 'dayInfo', isString, 'a string');
+  const noty = optional(texts.noty, 'noty', isString, 'a string');
+  return {
+    nip: texts.nip,
+    ...(name !== undefined && { name }),
+    ...(photo !== undefined && { photo }),
+    ...(dayInfo !== undefined && { dayInfo }),
+    ...(noty !== undefined && { noty }),
   };
 }
 
@@ -181,6 +198,14 @@ const handlers: { readonly [A in ControlAction]: ControlHandler<A> } = {
       const account = scenario.accountByNip(nip);
       if (!account) throw new ControlError('no employee has this "nip"', 404);
       account.device_imei = imei;
+      return done;
+    },
+  },
+  texts: {
+    read: textsBody,
+    run: (scenario, { nip, ...texts }) => {
+      if (!scenario.accountByNip(nip)) throw new ControlError('no employee has this "nip"', 404);
+      scenario.setTexts(nip, texts);
       return done;
     },
   },

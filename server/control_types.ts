@@ -1,5 +1,5 @@
 import type { AppcastItem } from './appcast_feed';
-import type { Account, PendingAnswer, RequestLogEntry } from './scenario';
+import type { Account, PendingAnswer, RequestLogEntry, ServerTexts } from './scenario';
 
 /** What every control action that only changes the scenario answers. */
 export type ControlDone = { readonly ok: true };
@@ -9,6 +9,9 @@ export type AppcastItemBody = Pick<AppcastItem, 'version'> & Partial<Pick<Appcas
 
 /** A scripted answer as a test asks for it; the delay and the charset switch have defaults. */
 export type NextAnswerBody = Pick<PendingAnswer, 'path' | 'kind'> & Partial<Pick<PendingAnswer, 'delayMs' | 'charset'>>;
+
+/** Texts for one employee in place of the demo ones; a text left out keeps the demo one. */
+export type TextsBody = { readonly nip: string } & ServerTexts;
 
 /**
  * Every action of the control path: its HTTP method, the JSON body it takes (null: none) and what it
@@ -26,6 +29,7 @@ export interface ControlActions {
     readonly body: { readonly nip: string; readonly imei: Account['device_imei'] };
     readonly answer: ControlDone;
   };
+  readonly texts: { readonly method: 'POST'; readonly body: TextsBody; readonly answer: ControlDone };
 }
 
 export type ControlAction = keyof ControlActions;
@@ -41,6 +45,7 @@ export const controlMethods: { readonly [A in ControlAction]: ControlActions[A][
   token_time: 'POST',
   requests: 'GET',
   device: 'POST',
+  texts: 'POST',
 };
 
 export const controlPrefix = '/__control/';

@@ -19,7 +19,7 @@ export interface Account {
   device_version: string | null;
 }
 
-export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'delay' | 'utf8';
+export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'delay' | 'utf8' | 'latin1';
 
 /** A scripted answer for the next request to one path, or to any path when `path` is absent. */
 export interface PendingAnswer {
@@ -27,6 +27,16 @@ export interface PendingAnswer {
   readonly kind: PendingAnswerKind;
   readonly delayMs: number;
   readonly charset: boolean;
+}
+
+/** Texts a test sets for one employee in place of the demo ones, to see that the app shows them as text. */
+export interface ServerTexts {
+  readonly name?: string;
+  readonly photo?: string;
+  /** The day_info of every day of the employee's history. */
+  readonly dayInfo?: string;
+  /** The noty of every answer about the employee. */
+  readonly noty?: string;
 }
 
 // A type alias, which unlike an interface passes as JsonValue: the control path answers the log as it stands.
@@ -58,6 +68,9 @@ export class StandInScenario {
   appcastItems: AppcastItem[] = [];
   tokenTime = defaultTokenTime;
   requests: RequestLogEntry[] = [];
+  /** How many resets there have been: a delayed answer begun before one is dropped, not given to the next test. */
+  resets = 0;
+  private texts = new Map<string, ServerTexts>();
   private pendingAnswers: PendingAnswer[] = [];
   private tokens = new Map<string, number>();
   private attendances = new Map<string, Map<string, RecordedDay>>();
@@ -86,6 +99,16 @@ export class StandInScenario {
     this.pendingAnswers = [];
     this.tokens.clear();
     this.attendances.clear();
+    this.texts.clear();
+    this.resets++;
+  }
+
+  setTexts(nip: string, texts: ServerTexts): void {
+    this.texts.set(nip, texts);
+  }
+
+  textsOf(nip: string): ServerTexts {
+    return this.texts.get(nip) ?? {};
   }
 
   issueToken(): { token: string; token_time: number } {

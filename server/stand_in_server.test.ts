@@ -477,6 +477,35 @@ describe('scripted next answers', () => {
     expect((JSON.parse(readAs) as { noty: string }).noty).toBe(latin1Reading);
   });
 
+  it('sends the normal answer as ISO-8859-1 bytes, declared so, characters beyond Latin-1 as JSON escapes', async () => {
+    const issued = await token();
+    await control('/__control/next', { path: '/api/mobile/auth/get_profile', kind: 'latin1' });
+    const response = await post('/api/mobile/auth/get_profile', { token: issued, nip: andi });
+    expect(response.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    // "é" is the one byte E9, which no UTF-8 reader takes; the office's en dash is written "\u2013".
+    expect(bytes.includes(Buffer.from('Andi S\xe9tiawan', 'latin1'))).toBe(true);
+    expect(bytes.toString('latin1')).toContain('Provinsi Meravia \\u2013 Jl.');
+    expect(bytes.every((byte) => byte < 0x80 || byte === 0xe9)).toBe(true);
+    const answer = JSON.parse(bytes.toString('latin1')) as { noty: string; res: { presensi: { noty: string } } };
+    expect(answer.noty).toBe('Selamat datang, Andi Sétiawan');
+    expect(answer.res.presensi.noty).toBe('Kantor Gubernur Provinsi Meravia – Jl. Ahmad Yani No. 1, Kota Lérana');
+    expect(await postJson('/api/mobile/auth/get_profile', { token: issued, nip: andi })).toMatchObject({ noty: 'Selamat datang, Andi Sétiawan' });
+  });
+
+  it('drops a delayed answer when a reset comes meanwhile, so that it changes nothing of the next test', async () => {
+    const issued = await token();
+    await control('/__control/next', { path: '/api/mobile/presensi/set_imei', kind: 'delay', delayMs: 300 });
+    const late = post('/api/mobile/presensi/set_imei', { token: issued, nip: andi, imei: 'phone-late' });
+    await vi.waitFor(async () => {
+      const log = (await (await fetch(`${server.url}/__control/requests`)).json()) as { path: string }[];
+      expect(log.map((r) => r.path)).toContain('/api/mobile/presensi/set_imei');
+    });
+    await control('/__control/reset');
+    await expect(late).rejects.toThrow();
+    expect(await api('/api/mobile/auth/get_profile', { nip: andi })).toMatchObject({ res: { user: { device_imei: null } } });
+  });
+
   it('gives normal answers the UTF-8 JSON content type', async () => {
     const response = await post('/api/mobile/auth/get_token', { apiKey: standInApiKey });
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
@@ -493,6 +522,45 @@ describe('scripted next answers', () => {
     expect((await post('/api/mobile/auth/get_token', { apiKey: standInApiKey })).status).toBe(200);
     await control('/__control/reset');
     expect((await post('/api/mobile/auth/login', { token: await token(), ...login })).status).toBe(200);
+  });
+});
+
+describe('texts set from the control path', () => {
+  const hostile = '<img src=x onerror=window.__xss=1>';
+
+  it('puts the name, the photo and the noty into the answers about the employee, until a reset', async () => {
+    await control('/__control/texts', { nip: andi, name: hostile, photo: 'javascript:alert(1)', noty: '<script>window.__xss=1</script>' });
+    expect(await api('/api/mobile/auth/get_profile', { nip: andi })).toMatchObject({
+      status: true,
+      res: { user: { photo: 'javascript:alert(1)' } },
+      noty: '<script>window.__xss=1</script>',
+    });
+    expect(await api('/api/mobile/presensi/set_imei', { nip: andi, imei: 'phone-1' })).toEqual({
+      status: true,
+      res: [],
+      noty: '<script>window.__xss=1</script>',
+    });
+    await control('/__control/texts', { nip: andi, name: hostile });
+    expect(await api('/api/mobile/auth/get_profile', { nip: andi })).toMatchObject({ noty: `Selamat datang, ${hostile}` });
+    expect(await api('/api/mobile/auth/get_profile', { nip: budi })).toMatchObject({ noty: 'Selamat datang, Budi Hartono' });
+    await control('/__control/reset');
+    expect(await api('/api/mobile/auth/get_profile', { nip: andi })).toMatchObject({
+      res: { user: { photo: `${server.url}/photos/${andi}.svg` } },
+      noty: 'Selamat datang, Andi Sétiawan',
+    });
+  });
+
+  it('gives every day of the history the day_info set', async () => {
+    await control('/__control/texts', { nip: budi, dayInfo: hostile });
+    const answer = await api('/api/mobile/presensi/history', { nip: budi, year: '2024', month: '07' });
+    const days = Object.values((answer.res as { rekap: Record<string, { day_info: string }> }).rekap);
+    expect(days).toHaveLength(31);
+    expect(new Set(days.map((d) => d.day_info))).toEqual(new Set([hostile]));
+  });
+
+  it('answers 404 for an employee it does not know', async () => {
+    const response = await fetch(`${server.url}/__control/texts`, { method: 'POST', body: JSON.stringify({ nip: '190001012000011999', name: 'X' }) });
+    expect(response.status).toBe(404);
   });
 });
 
@@ -547,6 +615,9 @@ describe('control path', () => {
     ['/__control/token_time', { seconds: 1.5 }],
     ['/__control/device', { nip: andi, imei: 5 }],
     ['/__control/device', { imei: 'phone-1' }],
+    ['/__control/texts', { name: 'Andi' }],
+    ['/__control/texts', { nip: andi, dayInfo: 7 }],
+    ['/__control/texts', { nip: andi, photo: null }],
     ['/__control/reset', '{not json'],
   ])('answers 400 to an unusable body for %s and changes nothing', async (path, body) => {
     const response = await fetch(server.url + path, {

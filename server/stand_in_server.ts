@@ -82,6 +82,23 @@ function send(response: ServerResponse, answer: Answer, contentType = answer.con
   response.end(body);
 }
 
+/**
+ * The answer in ISO-8859-1 bytes, declared so. A JSON text has every character beyond Latin-1 written as a
+ * \\u escape, so that nothing is lost; any other text keeps only what Latin-1 holds.
+ */
+// Every UTF-16 unit above U+00FF, each half of a surrogate pair on its own.
+const beyondLatin1 = /[\u0100-\uffff]/g;
+
+function latin1Answer(answer: Answer): Answer {
+  if (typeof answer.body !== 'string') return answer;
+  const json = answer.contentType.startsWith('application/json');
+  const text = json
+    ? answer.body.replace(beyondLatin1, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+    : answer.body.replace(beyondLatin1, '?');
+  const type = answer.contentType.replace(/;\s*charset=[^;]*/i, '');
+  return { ...answer, contentType: `${type}; charset=iso-8859-1`, body: Buffer.from(text, 'latin1') };
+}
+
 function methodOf(route: object, method: string | undefined): 'GET' | 'POST' | 'OPTIONS' | undefined {
   if (method === 'OPTIONS') return 'OPTIONS';
   return (method === 'GET' || method === 'POST') && method in route ? method : undefined;
@@ -158,6 +175,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
 
     const pending = scenario.takePendingAnswer(path);
     let answerType: string | undefined;
+    let latin1 = false;
     switch (pending?.kind) {
       case 'close':
         request.socket.destroy();
@@ -168,11 +186,21 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       case 'status500':
         send(response, answers.refusal('Terjadi kesalahan pada server', 500));
         return;
-      case 'delay':
+      case 'delay': {
+        const resets = scenario.resets;
         await wait(pending.delayMs);
+        // A reset meanwhile began another test: the late answer must not change its scenario.
+        if (scenario.resets !== resets) {
+          request.socket.destroy();
+          return;
+        }
         break;
+      }
       case 'utf8':
         answerType = pending.charset ? 'application/json; charset=utf-8' : 'application/json';
+        break;
+      case 'latin1':
+        latin1 = true;
         break;
       case undefined:
         break;
@@ -182,7 +210,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     else if (!method) send(response, wrongMethod(route));
     else {
       const normal = route[method]!({ scenario, fields, baseUrl, path });
-      send(response, normal, answerType);
+      send(response, latin1 ? latin1Answer(normal) : normal, answerType);
     }
   }
 

@@ -20,6 +20,13 @@ describe('VelmoraMobile', () => {
     expect(stack()).toBe(route);
   });
 
+  it('declares the page Indonesian, whatever language the document had', async () => {
+    document.documentElement.lang = 'en';
+    await bootedPlatform({}, '');
+    render(<VelmoraMobile registry={createAppRegistry()} />);
+    expect(document.documentElement.lang).toBe('id');
+  });
+
   it('leaves the app on back from the only page, keeping the page', async () => {
     const platform = await bootedPlatform({}, '198001012005011001');
     render(<VelmoraMobile registry={createAppRegistry()} />);

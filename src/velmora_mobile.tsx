@@ -12,8 +12,11 @@ import { lightTheme } from '@/presentation/themes/light_theme';
 import { routeTable } from './route_table';
 import { installTestHook } from './test_hook';
 
-/** The one supported locale; the app's own texts are fixed Indonesian literals. */
+/** The toolkit's one supported locale (its number and date formats); the app's own texts are fixed Indonesian literals. */
 export const supportedLocale = 'en';
+
+/** The language of the page: every text the employee reads is Indonesian, so screen readers speak it as such. */
+export const documentLanguage = 'id';
 
 export interface VelmoraMobileProps {
   readonly registry: Registry;
@@ -37,7 +40,7 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
   }, [navigator]);
 
   useEffect(() => {
-    document.documentElement.lang = supportedLocale;
+    document.documentElement.lang = documentLanguage;
   }, []);
 
   const theme = lightTheme();

@@ -18,6 +18,12 @@ export class ApiClient {
   async get(url: string): Promise<JsonMap> {
     return answerObject(await this.http.get(url));
   }
+
+  /** Like `postForm`, with the status code beside the answer, for a request whose refusals need it told apart. */
+  async postFormWithStatus(url: string, fields: FormFields): Promise<{ readonly status: number; readonly answer: JsonMap }> {
+    const response = await this.http.postForm(url, fields);
+    return { status: response.status, answer: answerObject(response) };
+  }
 }
 
 function answerObject(response: HttpResponse): JsonMap {

@@ -16,7 +16,8 @@ export interface UpgradeDialogProps {
   readonly actions: readonly UpgradeDialogAction[];
 }
 
-const systemBlue = '#007aff';
+// The system blue, darkened until the actions read on the dialog's grey (4.5:1).
+const systemBlue = '#0062cc';
 const hairline = '0.5px solid rgba(60, 60, 67, 0.36)';
 const fontFamily = `-apple-system, 'SF Pro Text', ${String(typeScale.bodyMedium.fontFamily)}`;
 const notesMaxLines = 14;

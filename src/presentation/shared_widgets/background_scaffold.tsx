@@ -70,7 +70,8 @@ export function BackgroundScaffold({ body, padding }: BackgroundScaffoldProps) {
           padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         }}
       >
-        <div
+        {/* The page's content is its main landmark, so that assistive technology can go straight to it. */}
+        <main
           style={{
             flex: 1,
             minHeight: 0,
@@ -83,7 +84,7 @@ export function BackgroundScaffold({ body, padding }: BackgroundScaffoldProps) {
           }}
         >
           {body}
-        </div>
+        </main>
       </div>
     </div>
   );

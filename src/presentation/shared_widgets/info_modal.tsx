@@ -12,7 +12,7 @@ export const InfoModal = {
   /** Opens the pop-up and returns at once; a barrier tap closes it. */
   /** Without actions of its own, the pop-up has one blue "Tutup" that closes it. */
   showPopupDialog(navigator: Navigator, actions: readonly DialogButton[]): void {
-    const closeButton: DialogButton = { label: 'Tutup', color: FixedColors.blueAccent, onPress: () => navigator.pop() };
+    const closeButton: DialogButton = { label: 'Tutup', color: FixedColors.blueAccent700, onPress: () => navigator.pop() };
     void navigator.push(
       dialogRoute(
         () => (

@@ -59,7 +59,7 @@ describe('month view', () => {
     expect(dialog.textContent).toContain('2026');
     const februari = screen.getByRole('button', { name: 'Februari' });
     expect(februari.getAttribute('aria-pressed')).toBe('true');
-    expect(februari.style.background).toBe('rgb(72, 116, 233)');
+    expect(februari.style.background).toBe('rgb(61, 104, 222)');
     expect(februari.style.color).toBe('rgb(255, 255, 255)');
     expect(screen.getAllByRole('button', { pressed: true })).toEqual([februari]);
     expect(screen.getByRole('button', { name: 'Desember' }).style.color).toBe('rgb(158, 158, 158)');

@@ -25,7 +25,8 @@ export const AppColors = {
   accent2Color: 0xffd4e9fc,
   accent3Color: 0xff343a66,
   accent4Color: 0xffffcc80,
-  accent5Color: 0xff4874e9,
+  // Dark enough for white text on it and for text on white (4.5:1).
+  accent5Color: 0xff3d68de,
   accent6Color: 0xffe94848,
   accentGradient1Color: { from: 0xff464f87, to: 0xff272a4f },
   accentGradient2Color: { from: 0xffbef6f7, to: 0xff64fcff },
@@ -40,9 +41,14 @@ export const FixedColors = {
   black: 0xff000000,
   red: 0xfff44336,
   redAccent: 0xffff5252,
+  /** The red of buttons with white labels: redAccent is too light for them to be read (4.5:1). */
+  redAccent700: 0xffd50000,
   blue: 0xff2196f3,
   transparent: 0x00000000,
   blueAccent: 0xff448aff,
+  /** The blues of buttons with white labels, dark enough for them to be read (4.5:1). */
+  blueAccent700: 0xff2962ff,
+  blue800: 0xff1565c0,
   greenAccent: 0xff69f0ae,
   grey: 0xff9e9e9e,
 } as const satisfies Record<string, Argb>;

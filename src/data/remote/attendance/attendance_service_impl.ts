@@ -1,5 +1,6 @@
 import { ApiClient } from '@/common/api_client';
 import { requestFailureText } from '@/common/failure_text';
+import { ServerFailureError } from '@/common/server_failure_error';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { RoutePusher } from '@/presentation/navigation/route';
 import { errorPage } from '@/presentation/shared_widgets/error_page';
@@ -50,13 +51,16 @@ export class AttendanceServiceImpl implements AttendanceService {
     token: string,
     year: string,
   ): Promise<GetAttendanceHistoryResponseDto> {
-    const answer = await this.client.postForm(this.url('/api/mobile/presensi/history'), [
+    const { status, answer } = await this.client.postFormWithStatus(this.url('/api/mobile/presensi/history'), [
       ['token', token],
       ['nip', nip],
       ['year', year],
       ['month', month],
     ]);
-    return GetAttendanceHistoryResponseDto.fromJson(answer);
+    const history = GetAttendanceHistoryResponseDto.fromJson(answer);
+    // A refused month shows as empty; a refusal with a server-error status is a failure the page must tell.
+    if (!history.status && status >= 500) throw new ServerFailureError(status, history.noty);
+    return history;
   }
 
   private url(path: string): string {

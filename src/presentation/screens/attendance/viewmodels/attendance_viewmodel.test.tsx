@@ -94,6 +94,8 @@ describe('AttendanceViewmodel.getAttendanceHistory', () => {
     ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.'],
     ['no answer in time', () => Promise.reject(new RequestTimeoutError('history', 15_000)), noAnswerText],
     ['an HTML error page', () => jsonAnswer('<html>502</html>', { status: 502, contentType: 'text/html' }), unreadableAnswerText],
+    ['a status-500 refusal', () => jsonAnswer({ status: false, res: [], noty: 'Terjadi kesalahan pada server' }, { status: 500 }), 'Terjadi kesalahan pada server'],
+    ['a status-503 refusal without a noty', () => jsonAnswer({ status: false, res: [], noty: ' ' }, { status: 503 }), unreadableAnswerText],
   ])('after %s stops loading and says why, and a retry loads the month', async (_, failure, text) => {
     let fail = true;
     const { viewmodel } = await historyModel(new Date(2026, 7, 15), () => (fail ? failure() : historyAnswer([1, 2])));

@@ -430,6 +430,6 @@ function showResultDialog(navigator: Navigator, noty: string, accepted: boolean)
     label: accepted ? 'Presensi berhasil' : 'Presensi gagal',
     alignment: 'center',
     body: [{ text: noty }, { gap: 24 }, { icon: accepted ? mdiCheckCircle : mdiCloseCircle, size: 56, color }],
-    buttons: [{ label: 'Tutup', color: accepted ? FixedColors.blue : FixedColors.redAccent, raised: true, onPress: () => void navigator.pop() }],
+    buttons: [{ label: 'Tutup', color: accepted ? FixedColors.blue800 : FixedColors.redAccent700, raised: true, onPress: () => void navigator.pop() }],
   });
 }

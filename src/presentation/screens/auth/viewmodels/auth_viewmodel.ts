@@ -74,7 +74,7 @@ export class AuthViewmodel extends ChangeNotifier {
       body: [{ text: 'Yakin anda ingin keluar dari akun anda?' }],
       buttons: [
         { label: 'Tidak', color: FixedColors.white, labelColor: darkLabelColor, onPress: () => void navigator.pop() },
-        { label: 'Iya', color: FixedColors.redAccent, onPress: () => void this.accountLogout(navigator) },
+        { label: 'Iya', color: FixedColors.redAccent700, onPress: () => void this.accountLogout(navigator) },
       ],
     });
   }

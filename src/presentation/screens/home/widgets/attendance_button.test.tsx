@@ -28,7 +28,7 @@ async function tapped(registered: string | null) {
       <StackView navigator={navigator} routes={{ '/home': AttendanceButton }} />
     </RegistryScope>,
   );
-  await act(async () => screen.getByRole('button', { name: 'Lakukan Absensi' }).click());
+  await act(async () => screen.getByRole('button', { name: 'Lakukan\nAbsensi Tekan disini untuk melakukan presensi harian anda.' }).click());
 }
 
 const sheet = () => screen.queryByRole('dialog', { name: 'Presensi' });

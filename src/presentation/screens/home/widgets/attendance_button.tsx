@@ -5,7 +5,10 @@ import { showAttendanceBottomSheet } from '@/presentation/screens/attendance/wid
 import { AppColors } from '@/presentation/themes/app_colors';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
 
-/** The clock-in and clock-out shortcut: the attendance sheet once the account has a device, the device prompt before. */
+/**
+ * The clock-in and clock-out shortcut: the attendance sheet once the account has a device, the device prompt before.
+ * The button is named by the title and the hint it shows: a shorter label would not match what is read on it.
+ */
 export function AttendanceButton() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const navigator = useNavigator();
@@ -18,7 +21,6 @@ export function AttendanceButton() {
       <button
         type="button"
         className="velmora-button"
-        aria-label="Lakukan Absensi"
         onClick={onPress}
         style={{ ...shortcutTapArea, padding: 0, borderRadius: 8 }}
       >

@@ -16,7 +16,7 @@ async function mounted(openExternal?: (url: string) => Promise<boolean>) {
   const navigator = new Navigator(new Set(['/home']));
   navigator.start('/home');
   render(<StackView navigator={navigator} routes={{ '/home': HolidayButton }} />);
-  act(() => screen.getByRole('button', { name: 'Form Cuti / TL / LKH' }).click());
+  act(() => screen.getByRole('button', { name: 'Form\nCuti / TL / LKH Lihat status & buat permohonan cuti' }).click());
   return platform;
 }
 

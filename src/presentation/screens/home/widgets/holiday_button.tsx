@@ -23,7 +23,7 @@ export function showToHolidayPrompt(navigator: Navigator): Promise<unknown> {
     label: 'Form cuti',
     body: [{ text: 'Menuju halaman form cuti melalui browser?' }],
     buttons: [
-      { label: 'Tutup', color: FixedColors.redAccent, onPress: () => navigator.pop() },
+      { label: 'Tutup', color: FixedColors.redAccent700, onPress: () => navigator.pop() },
       {
         label: 'Setuju',
         color: AppColors.accent5Color,
@@ -34,14 +34,13 @@ export function showToHolidayPrompt(navigator: Navigator): Promise<unknown> {
   });
 }
 
-/** The shortcut to the leave, official travel and daily report forms of the web portal. */
+/** The shortcut to the leave, official travel and daily report forms of the web portal, named by its title and hint. */
 export function HolidayButton() {
   const navigator = useNavigator();
   return (
     <button
       type="button"
       className="velmora-button"
-      aria-label="Form Cuti / TL / LKH"
       onClick={() => void showToHolidayPrompt(navigator)}
       style={{ ...shortcutTapArea, ...shortcutTileBox(AppColors.accentGradient3Color), padding: '4px 8px' }}
     >

@@ -98,7 +98,7 @@ export class ProfileViewmodel extends ChangeNotifier {
         { text: phoneId, style: typeScale.bodySmall },
       ],
       buttons: [
-        { label: 'Tutup', color: FixedColors.redAccent, onPress: () => void navigator.pop() },
+        { label: 'Tutup', color: FixedColors.redAccent700, onPress: () => void navigator.pop() },
         { label: 'Setuju', color: AppColors.accent5Color, onPress: () => void this.registerImei(navigator) },
       ],
     });
@@ -135,7 +135,7 @@ export class ProfileViewmodel extends ChangeNotifier {
       void showAlertDialog(navigator, {
         title: registrationResultTitle,
         body: [{ text: answer.noty }],
-        buttons: [{ label: 'Tutup', color: FixedColors.redAccent, onPress: () => void navigator.pop() }],
+        buttons: [{ label: 'Tutup', color: FixedColors.redAccent700, onPress: () => void navigator.pop() }],
       });
     }
   }

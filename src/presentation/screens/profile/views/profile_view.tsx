@@ -112,7 +112,7 @@ export function ProfileView() {
         <Gap height={12} />
         <FilledButton
           onPress={() => authViewmodel.showAccountLogoutPrompt(navigator)}
-          background={cssColor(FixedColors.redAccent)}
+          background={cssColor(FixedColors.redAccent700)}
           foreground={white}
           style={wideButton}
         >

@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, screenshot, withBrowser } from './harness';
+import { andi, budi, closeNotice, signInThroughForm } from './session';
+
+withBrowser();
+
+// Markup that would run if the app ever wrote a server text into the page as HTML.
+const imageMarkup = '<img src=x onerror=window.__xss=1>';
+const scriptMarkup = '<script>window.__xss=1</script>';
+
+const devicePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Device belum terdaftar' });
+const registrationDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
+const homePage = (page: Page) => page.locator('[data-route="/home"]');
+const historyPage = (page: Page) => page.locator('[data-route="/riwayat"]');
+
+async function signedIn(page: Page, who: typeof andi): Promise<void> {
+  await closeNotice(page);
+  await signInThroughForm(page, who);
+  await homePage(page).waitFor();
+}
+
+/** Nothing the markup would have run ran, and no image of it was added. */
+async function nothingRan(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
+  expect(await page.evaluate(() => Array.from(document.images, (image) => image.getAttribute('src')))).not.toContain('x');
+}
+
+async function registerPhone(page: Page): Promise<void> {
+  await devicePrompt(page).getByRole('button', { name: 'Setuju' }).click();
+}
+
+describe('server texts are shown as text', () => {
+  it.each([
+    { label: 'an employee name holding an image tag', texts: { name: imageMarkup }, shown: `Perangkat berhasil didaftarkan untuk ${imageMarkup}.` },
+    { label: 'a noty holding a script tag', texts: { noty: scriptMarkup }, shown: scriptMarkup },
+  ])('$label, in the registration dialog', async ({ texts, shown }) => {
+    await control('texts', { nip: andi.nip, ...texts });
+    const page = await openApp();
+    await signedIn(page, andi);
+    await devicePrompt(page).waitFor();
+    await registerPhone(page);
+    await registrationDialog(page).getByText(shown, { exact: true }).waitFor();
+    await nothingRan(page);
+  });
+
+  it('a noty holding markup, in the attendance result dialog', async () => {
+    const page = await openApp();
+    await signedIn(page, andi);
+    await registerPhone(page);
+    await registrationDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await registrationDialog(page).waitFor({ state: 'detached' });
+    await control('texts', { nip: andi.nip, noty: imageMarkup });
+    await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+    await page.getByRole('dialog', { name: 'Presensi' }).getByRole('button', { name: 'Absensi Masuk' }).click();
+    await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).getByText(imageMarkup, { exact: true }).waitFor();
+    await nothingRan(page);
+  });
+
+  it.each([
+    { label: 'an image tag', dayInfo: imageMarkup },
+    { label: 'a script tag', dayInfo: scriptMarkup },
+  ])('a day_info holding $label, on the home page and on the history page', async ({ dayInfo }) => {
+    await control('texts', { nip: budi.nip, dayInfo });
+    const page = await openApp();
+    await signedIn(page, budi);
+    const notes = (scope: ReturnType<typeof homePage>) => scope.getByRole('article').getByText(dayInfo, { exact: true });
+    await expect.poll(() => notes(homePage(page)).count()).toBeGreaterThan(0);
+    expect(await notes(homePage(page)).count()).toBe(await homePage(page).getByRole('article').count());
+    await page.getByRole('button', { name: 'Lihat Lebih' }).click();
+    await expect.poll(() => notes(historyPage(page)).count()).toBe(await historyPage(page).getByRole('article').count());
+    expect(await historyPage(page).getByRole('article').count()).toBeGreaterThan(3);
+    await screenshot(page, 'safe-text-01-day-info');
+    await nothingRan(page);
+  });
+
+  it.each([
+    'javascript:window.__xss=1',
+    'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" onload="window.__xss=1"/%3E',
+    ' JavaScript:window.__xss=1',
+  ])('loads no profile photo from %s, showing the person icon', async (photo) => {
+    await control('texts', { nip: budi.nip, photo });
+    const page = await openApp();
+    const photoRequests: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith('http')) photoRequests.push(request.url());
+    });
+    await signedIn(page, budi);
+    await page.getByRole('region', { name: 'Kehadiran Bulan Ini' }).waitFor();
+    const sources = await page.evaluate(() => Array.from(document.images, (image) => image.getAttribute('src') ?? ''));
+    expect(sources.filter((src) => !src.startsWith('/') && !src.startsWith('http'))).toEqual([]);
+    expect(photoRequests).toEqual([]);
+    await nothingRan(page);
+  });
+});
