@@ -57,6 +57,8 @@ export class StandInScenario {
   blockedPackages: DemoBlockedPackage[] = [];
   appcastItems: AppcastItem[] = [];
   tokenTime = defaultTokenTime;
+  /** A standing delay before every answer of the API, in milliseconds. */
+  latencyMs = 0;
   requests: RequestLogEntry[] = [];
   private pendingAnswers: PendingAnswer[] = [];
   private tokens = new Map<string, number>();
@@ -82,6 +84,7 @@ export class StandInScenario {
     this.blockedPackages = [...defaultBlockedPackages];
     this.appcastItems = [...defaultAppcast];
     this.tokenTime = defaultTokenTime;
+    this.latencyMs = 0;
     this.requests = [];
     this.pendingAnswers = [];
     this.tokens.clear();
