@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
@@ -38,9 +39,15 @@ function contentSecurityPolicy(mode: string, production: boolean): Plugin {
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
-    transformIndexHtml() {
-      const content = policyText(policyDirectives(buildSettings(mode, production)));
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
+    // After the first screen has written its inline scripts into the page, so that their hashes are known.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+        const hashes = inline.map(([, body]) => createHash('sha256').update(body ?? '').digest('base64'));
+        const content = policyText(policyDirectives(buildSettings(mode, production), hashes)).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${content}">`);
+      },
     },
   };
 }
@@ -73,9 +80,54 @@ function startupScriptSize(): Plugin {
   };
 }
 
+/** The first screen's images, drawn from their SVG sources straight from index.html. */
+const firstScreenImages = { VELMORA_LOGO_SVG: 'velmora_logo.svg', VELMORA_ILLUSTRATION_SVG: 'auth_illustration.svg' } as const;
+
+function svgDataUrl(file: string): string {
+  const svg = readFileSync(join(publicImagesDir, file), 'utf8');
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+const publicImagesDir = fileURLToPath(new URL('./public/assets/images', import.meta.url));
+
+/**
+ * Completes the first screen of index.html so that it paints from the HTML alone: the version, the images
+ * as data URLs, the start-up style sheet inlined, and the script loaded only after that first paint.
+ */
+function firstScreen(): Plugin {
+  return {
+    name: 'velmora-first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        let page = html.replace('__VELMORA_FIRST_SCREEN_VERSION__', pkg.version);
+        for (const [placeholder, file] of Object.entries(firstScreenImages)) page = page.replace(`__${placeholder}__`, svgDataUrl(file));
+        const bundle = context.bundle ?? {};
+        // A style sheet link would hold the first paint back by a round trip; its rules are few.
+        page = page.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, name: string) => {
+          const asset = bundle[name];
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+        });
+        // The script is asked for once the first screen is on the glass, so that nothing holds that paint back.
+        const entries: string[] = [];
+        page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_tag, src: string) => {
+          entries.push(src);
+          return '';
+        });
+        if (entries.length === 0) return page;
+        const start = `requestAnimationFrame(function () { setTimeout(function () { ${entries
+          .map((src) => `var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(src)}; document.head.appendChild(s);`)
+          .join(' ')} }); });`;
+        return { html: page, tags: [{ tag: 'script', children: start, injectTo: 'body' as const }] };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    firstScreen(),
     ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), contentSecurityPolicy(mode, mode === 'production'), startupScriptSize()] : []),
   ],
   resolve: { alias: { '@': srcDir } },

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,13 +15,21 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+// Text formats shrink under gzip; images and fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+export interface StaticServerOptions {
+  /** Gzips text files for a client that accepts it, as a web server in front of the app would. */
+  readonly gzip?: boolean;
+}
+
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
 }
 
 /** Serves a built app from a folder on loopback; unknown paths get index.html, like the phone's web view. */
-export async function startStaticServer(root: string, port: number): Promise<StaticServer> {
+export async function startStaticServer(root: string, port: number, options: StaticServerOptions = {}): Promise<StaticServer> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -32,8 +41,15 @@ export async function startStaticServer(root: string, port: number): Promise<Sta
       }
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-      createReadStream(file).pipe(response);
+      const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+      const accepted = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      if (options.gzip && accepted && compressible.has(extname(file))) {
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        createReadStream(file).pipe(createGzip({ level: 9 })).pipe(response);
+      } else {
+        response.writeHead(200, headers);
+        createReadStream(file).pipe(response);
+      }
     })().catch(() => response.writeHead(500).end());
   });
   await new Promise<void>((done, fail) => {

@@ -181,6 +181,17 @@ const handlers: { readonly [A in ControlAction]: ControlHandler<A> } = {
       return done;
     },
   },
+  latency: {
+    read: (body) => {
+      const ms = bodyObject(body).ms;
+      if (!isInteger(ms) || ms < 0 || ms > longestDelayMs) throw new ControlError(`"ms" must be an integer between 0 and ${longestDelayMs}`);
+      return { ms };
+    },
+    run: (scenario, { ms }) => {
+      scenario.latencyMs = ms;
+      return done;
+    },
+  },
   requests: {
     read: noBody,
     run: (scenario) => scenario.requests,

@@ -23,6 +23,7 @@ export interface ControlActions {
   readonly next: { readonly method: 'POST'; readonly body: NextAnswerBody; readonly answer: ControlDone };
   readonly appcast: { readonly method: 'POST'; readonly body: { readonly items: readonly AppcastItemBody[] }; readonly answer: ControlDone };
   readonly token_time: { readonly method: 'POST'; readonly body: { readonly seconds: number }; readonly answer: ControlDone };
+  readonly latency: { readonly method: 'POST'; readonly body: { readonly ms: number }; readonly answer: ControlDone };
   readonly requests: { readonly method: 'GET'; readonly body: null; readonly answer: readonly RequestLogEntry[] };
   readonly device: {
     readonly method: 'POST';
@@ -43,6 +44,7 @@ export const controlMethods: { readonly [A in ControlAction]: ControlActions[A][
   next: 'POST',
   appcast: 'POST',
   token_time: 'POST',
+  latency: 'POST',
   requests: 'GET',
   device: 'POST',
   texts: 'POST',

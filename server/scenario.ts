@@ -67,6 +67,8 @@ export class StandInScenario {
   blockedPackages: DemoBlockedPackage[] = [];
   appcastItems: AppcastItem[] = [];
   tokenTime = defaultTokenTime;
+  /** A standing delay before every answer of the API, in milliseconds. */
+  latencyMs = 0;
   requests: RequestLogEntry[] = [];
   /** How many resets there have been: a delayed answer begun before one is dropped, not given to the next test. */
   resets = 0;
@@ -95,6 +97,7 @@ export class StandInScenario {
     this.blockedPackages = [...defaultBlockedPackages];
     this.appcastItems = [...defaultAppcast];
     this.tokenTime = defaultTokenTime;
+    this.latencyMs = 0;
     this.requests = [];
     this.pendingAnswers = [];
     this.tokens.clear();

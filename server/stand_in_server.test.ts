@@ -564,6 +564,37 @@ describe('texts set from the control path', () => {
   });
 });
 
+describe('standing latency', () => {
+  const timed = async (request: () => Promise<Response>): Promise<number> => {
+    const before = performance.now();
+    expect((await request()).status).toBe(200);
+    return performance.now() - before;
+  };
+
+  it('delays every answer of the API, not the control path, until a reset clears it', async () => {
+    await control('/__control/latency', { ms: 150 });
+    const answers = await Promise.all([
+      timed(() => fetch(`${server.url}/api/getpackage`)),
+      timed(() => post('/api/mobile/auth/get_token', { apiKey: standInApiKey })),
+      timed(() => fetch(`${server.url}/versioning/velmora_versioning.xml`)),
+    ]);
+    for (const ms of answers) expect(ms).toBeGreaterThanOrEqual(145);
+    // Answers wait side by side, not one after the other.
+    expect(Math.max(...answers)).toBeLessThan(400);
+    expect(await timed(() => fetch(`${server.url}/__control/requests`))).toBeLessThan(100);
+    await control('/__control/reset');
+    expect(await timed(() => fetch(`${server.url}/api/getpackage`))).toBeLessThan(100);
+  });
+
+  it('adds to a scripted delay, and 0 turns it off', async () => {
+    await control('/__control/latency', { ms: 100 });
+    await control('/__control/next', { path: '/api/getpackage', kind: 'delay', delayMs: 200 });
+    expect(await timed(() => fetch(`${server.url}/api/getpackage`))).toBeGreaterThanOrEqual(295);
+    await control('/__control/latency', { ms: 0 });
+    expect(await timed(() => fetch(`${server.url}/api/getpackage`))).toBeLessThan(100);
+  });
+});
+
 describe('request log', () => {
   it('keeps each request with its fields in arrival order and their special characters', async () => {
     const issued = await token();
@@ -613,6 +644,9 @@ describe('control path', () => {
     ['/__control/appcast', { items: [{ os: 'android' }] }],
     ['/__control/appcast', { items: [{ version: '1.0.7', critical: 'yes' }] }],
     ['/__control/token_time', { seconds: 1.5 }],
+    ['/__control/latency', { ms: -1 }],
+    ['/__control/latency', { ms: '100' }],
+    ['/__control/latency', { ms: 120_001 }],
     ['/__control/device', { nip: andi, imei: 5 }],
     ['/__control/device', { imei: 'phone-1' }],
     ['/__control/texts', { name: 'Andi' }],

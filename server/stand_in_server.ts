@@ -172,6 +172,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       return;
     }
     scenario.logRequest({ method: request.method ?? '', path, contentType: contentType ?? null, fields });
+    if (scenario.latencyMs > 0) await wait(scenario.latencyMs);
 
     const pending = scenario.takePendingAnswer(path);
     let answerType: string | undefined;

@@ -33,7 +33,7 @@ const unique = (sources: readonly string[]) => [...new Set(sources)];
  * Style attributes stay allowed ('unsafe-inline'): Leaflet's pins are markup with a style attribute, and web views
  * before Chromium 75 (Capacitor accepts 60) ignore `style-src-attr`, so only `style-src` can allow them there.
  */
-export function policyDirectives(settings: Settings): PolicyDirectives {
+export function policyDirectives(settings: Settings, inlineScriptHashes: readonly string[] = []): PolicyDirectives {
   const servers = unique(
     (
       [
@@ -47,7 +47,8 @@ export function policyDirectives(settings: Settings): PolicyDirectives {
   const googleMaps = settings.mapsApiKey === '' ? [] : [googleMapsOrigin];
   return [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // The first screen's two small inline scripts are allowed by their hashes, never by 'unsafe-inline'.
+    ['script-src', ["'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Leaflet empties a tile it drops with a data: image, and the build inlines Leaflet's small control images as data:.
     ['img-src', unique(["'self'", 'data:', ...servers, ...tiles])],

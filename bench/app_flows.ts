@@ -1,0 +1,399 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { demoEmployees } from '../server/demo_data';
+import { benchAppUrl, chromiumPath, median } from './bench_settings';
+import { control } from './control_client';
+
+const andi = demoEmployees.find((e) => e.email === 'andi.setiawan@meravia.go.id')!;
+const officePosition = { latitude: -3.9778, longitude: 122.5 };
+const tokenPath = '/api/mobile/auth/get_token';
+// The paths whose request carries a token the app fetched for it.
+const tokenUsingPaths = new Set([
+  '/api/mobile/auth/login',
+  '/api/mobile/auth/get_profile',
+  '/api/mobile/presensi/set_imei',
+  '/api/mobile/presensi',
+  '/api/mobile/presensi/history',
+]);
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/**
+ * Counts the page's pending timers and its listeners on window, document and other objects that are not
+ * elements, from the first script on: what a flow leaves behind shows as a count that grows.
+ */
+function trackTimersAndListeners(): void {
+  const pendingTimeouts = new Set<number>();
+  const liveIntervals = new Set<number>();
+  const realSetTimeout = window.setTimeout.bind(window);
+  const realClearTimeout = window.clearTimeout.bind(window);
+  const realSetInterval = window.setInterval.bind(window);
+  const realClearInterval = window.clearInterval.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    const id = realSetTimeout(
+      (...args: unknown[]) => {
+        pendingTimeouts.delete(id);
+        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
+      },
+      delay,
+      ...rest,
+    );
+    pendingTimeouts.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) pendingTimeouts.delete(id);
+    realClearTimeout(id);
+  }) as typeof window.clearTimeout;
+  window.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    const id = realSetInterval(handler, delay, ...rest);
+    liveIntervals.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    if (id !== undefined) liveIntervals.delete(id);
+    realClearInterval(id);
+  }) as typeof window.clearInterval;
+
+  // Per target, the registrations as the browser keys them: type, capture flag and listener.
+  const registrations = new Map<EventTarget, Map<string, Map<EventListenerOrEventListenerObject, EventListener>>>();
+  type ListenerMethod = (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => void;
+  const realAdd = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')!.value as ListenerMethod;
+  const realRemove = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'removeEventListener')!.value as ListenerMethod;
+  const captureOf = (options?: boolean | EventListenerOptions) => (typeof options === 'boolean' ? options : options?.capture === true);
+  const forget = (target: EventTarget, key: string, listener: EventListenerOrEventListenerObject) => {
+    const byKey = registrations.get(target);
+    byKey?.get(key)?.delete(listener);
+    if (byKey?.get(key)?.size === 0) byKey.delete(key);
+    if (byKey?.size === 0) registrations.delete(target);
+  };
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    // Elements go with their tree; only the long-lived targets are counted.
+    if (listener === null || this instanceof Node && this !== document) {
+      realAdd.call(this, type, listener, options);
+      return;
+    }
+    const key = `${type}|${captureOf(options)}`;
+    const byKey = registrations.get(this) ?? new Map<string, Map<EventListenerOrEventListenerObject, EventListener>>();
+    registrations.set(this, byKey);
+    const listeners = byKey.get(key) ?? new Map<EventListenerOrEventListenerObject, EventListener>();
+    byKey.set(key, listeners);
+    if (listeners.has(listener)) return;
+    const once = typeof options === 'object' && options.once === true;
+    const wrapped: EventListener = (event: Event) => {
+      if (once) forget(this, key, listener);
+      if (typeof listener === 'function') listener.call(this, event);
+      else listener.handleEvent(event);
+    };
+    listeners.set(listener, wrapped);
+    if (typeof options === 'object' && options.signal) {
+      options.signal.addEventListener('abort', () => forget(this, key, listener), { once: true });
+    }
+    realAdd.call(this, type, wrapped, options);
+  };
+  EventTarget.prototype.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+    const key = `${type}|${captureOf(options)}`;
+    const wrapped = listener === null ? undefined : registrations.get(this)?.get(key)?.get(listener);
+    if (listener !== null && wrapped !== undefined) {
+      forget(this, key, listener);
+      realRemove.call(this, type, wrapped, options);
+    } else realRemove.call(this, type, listener, options);
+  };
+  const count = () => {
+    let windowListeners = 0;
+    let documentListeners = 0;
+    let otherListeners = 0;
+    for (const [target, byKey] of registrations) {
+      const n = [...byKey.values()].reduce((sum, listeners) => sum + listeners.size, 0);
+      if (target === window) windowListeners += n;
+      else if (target === document) documentListeners += n;
+      else otherListeners += n;
+    }
+    return { pendingTimeouts: pendingTimeouts.size, intervals: liveIntervals.size, windowListeners, documentListeners, otherListeners };
+  };
+  Object.defineProperty(window, '__velmoraBenchCounts', { value: count });
+}
+
+export type Outstanding = { pendingTimeouts: number; intervals: number; windowListeners: number; documentListeners: number; otherListeners: number };
+
+async function outstanding(page: Page): Promise<Outstanding> {
+  return page.evaluate(() => (window as unknown as { __velmoraBenchCounts: () => Outstanding }).__velmoraBenchCounts());
+}
+
+async function openPhone(browser: Browser, track: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    permissions: ['geolocation'],
+    geolocation: officePosition,
+  });
+  // The script runner names functions through a helper of its own, which the page lacks.
+  if (track) await context.addInitScript({ content: `var __name = (f) => f; (${trackTimersAndListeners.toString()})();` });
+  const page = await context.newPage();
+  await page.goto(benchAppUrl);
+  return page;
+}
+
+/** Signs Andi in on a fresh phone and registers it on his account: the home page with the tile ready. */
+async function registeredPhone(browser: Browser, track = false): Promise<Page> {
+  const page = await openPhone(browser, track);
+  await page.getByRole('button', { name: 'Tutup Notifikasi' }).click();
+  await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(andi.email);
+  await page.getByLabel('Password', { exact: true }).fill(andi.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('alertdialog', { name: 'Device belum terdaftar' }).waitFor();
+  await page.getByRole('button', { name: 'Setuju' }).click();
+  const result = page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
+  await result.getByRole('button', { name: 'Tutup' }).click();
+  await result.waitFor({ state: 'detached' });
+  return page;
+}
+
+async function phoneId(page: Page): Promise<string> {
+  return page.evaluate(() => localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('CapacitorStorage.UUID_BOX/'))!)!);
+}
+
+/** A new day on the stand-in: everything reset, this phone registered on Andi's account again. */
+async function freshDay(page: Page, settings: { latencyMs?: number; tokenSeconds?: number } = {}): Promise<void> {
+  await control('reset');
+  await control('device', { nip: andi.nip, imei: await phoneId(page) });
+  if (settings.latencyMs !== undefined) await control('latency', { ms: settings.latencyMs });
+  if (settings.tokenSeconds !== undefined) await control('token_time', { seconds: settings.tokenSeconds });
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
+const successDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Presensi berhasil' });
+
+/** Opens the sheet, taps the button and waits for the success dialog; gives the tap-to-dialog time in the page. */
+async function attend(page: Page, button: 'Absensi Masuk' | 'Absensi Keluar'): Promise<number> {
+  await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+  const tap = sheet(page).getByRole('button', { name: button });
+  await tap.waitFor();
+  // Measured inside the page: from the click event to the first change of the tree that holds the success dialog.
+  await page.evaluate(() => {
+    const times = { tappedAt: 0, shownAt: 0 };
+    Object.defineProperty(window, '__velmoraBenchTap', { value: times, configurable: true });
+    document.addEventListener('click', () => (times.tappedAt = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('[role="alertdialog"]')].some((d) => d.textContent?.includes('berhasil pada'));
+      if (!shown) return;
+      times.shownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await tap.click();
+  const times = await page
+    .waitForFunction(
+      () => {
+        const t = (window as unknown as { __velmoraBenchTap: { tappedAt: number; shownAt: number } }).__velmoraBenchTap;
+        return t.shownAt > 0 ? t : null;
+      },
+      undefined,
+      { timeout: 15_000 },
+    )
+    .catch(async (error: unknown) => {
+      const shown = await page.evaluate(() => [...document.querySelectorAll('[role="alertdialog"], [role="status"]')].map((d) => d.textContent).join(' | '));
+      throw new Error(`no success dialog after "${button}"; the screen shows: ${shown}`, { cause: error });
+    });
+  const { tappedAt, shownAt } = (await times.jsonValue()) as { tappedAt: number; shownAt: number };
+  if (tappedAt === 0) throw new Error('the tap was not seen by the page');
+  const ms = shownAt - tappedAt;
+  await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
+  await successDialog(page).waitFor({ state: 'detached' });
+  return ms;
+}
+
+export interface ClockInResult {
+  readonly runs: number;
+  readonly latencyMs: number;
+  readonly sequentialWaitsMs: number;
+  readonly medianMs: number;
+  readonly ratio: number;
+  readonly allMs: readonly number[];
+}
+
+/** Tap on "Absensi Masuk" to the success dialog, with the server answering 100 ms late, on 20 fresh days. */
+export async function measureClockIn(browser: Browser, runs = 20, latencyMs = 100): Promise<ClockInResult> {
+  const page = await registeredPhone(browser);
+  const allMs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await freshDay(page, { latencyMs });
+    allMs.push(await attend(page, 'Absensi Masuk'));
+  }
+  await page.context().close();
+  await control('reset');
+  // Blocked list, token, post, token, history: each waits for the one before.
+  const sequentialWaitsMs = 5 * latencyMs;
+  const medianMs = median(allMs);
+  return { runs, latencyMs, sequentialWaitsMs, medianMs, ratio: medianMs / sequentialWaitsMs, allMs };
+}
+
+export interface TokenResult {
+  readonly operations: number;
+  readonly tokenUsingRequests: number;
+  readonly tokenRequests: number;
+  readonly tokenRequestsPerOperation: number;
+  readonly busyDurationS: number;
+  readonly busyTimerRefreshes: number;
+  readonly idleSeconds: number;
+  readonly tokenSeconds: number;
+  readonly idleTimerRefreshes: number;
+  readonly idleRefreshesPerLifetime: number;
+}
+
+async function countRequests(): Promise<{ token: number; using: number }> {
+  const log = await control('requests');
+  return { token: log.filter((r) => r.path === tokenPath).length, using: log.filter((r) => tokenUsingPaths.has(r.path)).length };
+}
+
+const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+async function signOutAndIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Keluar dari akun' }).click();
+  await page.getByRole('button', { name: 'Iya' }).click();
+  await page.getByRole('button', { name: 'Tutup Notifikasi' }).click();
+  await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(andi.email);
+  await page.getByLabel('Password', { exact: true }).fill(andi.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.locator('[data-route="/home"]').waitFor();
+  await page.getByRole('region', { name: 'Kehadiran Bulan Ini' }).waitFor();
+}
+
+async function pickMonths(page: Page, picks: number): Promise<void> {
+  const history = page.locator('[data-route="/riwayat"]');
+  await page.getByRole('button', { name: 'Lihat Lebih' }).click();
+  await history.getByRole('button', { name: /^Pilih bulan/ }).waitFor();
+  // This year's months up to the current one, which the page opens on; each pick is the next of them.
+  const offered = monthNames.slice(0, new Date().getMonth() + 1);
+  let shown = offered.length - 1;
+  for (let i = 0; i < picks; i++) {
+    shown = (shown + 1) % offered.length;
+    const name = offered[shown];
+    await history.getByRole('button', { name: /^Pilih bulan/ }).click();
+    await page.getByRole('alertdialog', { name: 'Pilih bulan' }).waitFor();
+    await page.getByRole('alertdialog', { name: 'Pilih bulan' }).getByRole('button', { name }).click();
+    await page.getByRole('alertdialog', { name: 'Pilih bulan' }).waitFor({ state: 'detached' });
+    await history.getByRole('button', { name: `Pilih bulan, ${name}` }).waitFor();
+    await expectQuiet(page);
+  }
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await history.waitFor({ state: 'detached' });
+}
+
+// Waits until no loading overlay or spinner is left on the screen.
+async function expectQuiet(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
+}
+
+/**
+ * About 100 operations in one page (sign-ins, history loads, attendances) with 2-second tokens, then a
+ * stretch without operations: token requests per operation, and timer refreshes per token lifetime.
+ */
+export async function measureTokenLoad(browser: Browser, wantedOperations = 100, tokenSeconds = 2, idleSeconds = 10): Promise<TokenResult> {
+  const page = await registeredPhone(browser);
+  // A reset empties the request log: what it held is banked first.
+  const banked = { token: 0, using: 0 };
+  const counted = async () => {
+    const now = await countRequests();
+    return { token: banked.token + now.token, using: banked.using + now.using };
+  };
+  const newDay = async () => {
+    const now = await countRequests();
+    banked.token += now.token;
+    banked.using += now.using;
+    await freshDay(page, { tokenSeconds });
+  };
+  await newDay();
+  const started = performance.now();
+  let counts = await counted();
+  let round = 0;
+  while (counts.using < wantedOperations) {
+    if (round % 4 === 3) await signOutAndIn(page);
+    else if (round % 2 === 0) {
+      await newDay();
+      await attend(page, 'Absensi Masuk');
+      await attend(page, 'Absensi Keluar');
+    } else await pickMonths(page, 3);
+    round++;
+    counts = await counted();
+  }
+  const busyDurationS = (performance.now() - started) / 1000;
+  await expectQuiet(page);
+  const beforeIdle = await counted();
+  await page.waitForTimeout(idleSeconds * 1000);
+  const afterIdle = await counted();
+  await page.context().close();
+  await control('reset');
+  // Each operation fetches its own token; whatever else was fetched while busy was the refresh timer.
+  return {
+    operations: beforeIdle.using,
+    tokenUsingRequests: beforeIdle.using,
+    tokenRequests: beforeIdle.token,
+    tokenRequestsPerOperation: beforeIdle.token / beforeIdle.using,
+    busyDurationS,
+    busyTimerRefreshes: beforeIdle.token - beforeIdle.using,
+    idleSeconds,
+    tokenSeconds,
+    idleTimerRefreshes: afterIdle.token - beforeIdle.token,
+    idleRefreshesPerLifetime: (afterIdle.token - beforeIdle.token) / (idleSeconds / tokenSeconds),
+  };
+}
+
+export interface MemoryResult {
+  readonly cycles: number;
+  readonly seconds: number;
+  readonly heapBeforeBytes: number;
+  readonly heapAfterBytes: number;
+  readonly growthBytes: number;
+  readonly before: Outstanding;
+  readonly after: Outstanding;
+}
+
+async function collectedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Chromium gave no JSHeapUsedSize');
+  return used.value;
+}
+
+/** Clock-in and clock-out cycles in one page: the heap after a collection, and the timers and listeners left. */
+export async function measureMemory(browser: Browser, cycles = 100, warmUp = 3): Promise<MemoryResult> {
+  const page = await registeredPhone(browser, true);
+  const cycle = async () => {
+    await freshDay(page);
+    await attend(page, 'Absensi Masuk');
+    await attend(page, 'Absensi Keluar');
+  };
+  for (let i = 0; i < warmUp; i++) await cycle();
+  await expectQuiet(page);
+  await page.waitForTimeout(500);
+  const before = await outstanding(page);
+  const heapBeforeBytes = await collectedHeap(page);
+  const started = performance.now();
+  for (let i = 0; i < cycles; i++) await cycle();
+  const seconds = (performance.now() - started) / 1000;
+  await expectQuiet(page);
+  await page.waitForTimeout(500);
+  const after = await outstanding(page);
+  const heapAfterBytes = await collectedHeap(page);
+  await page.context().close();
+  await control('reset');
+  return { cycles, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, before, after };
+}

@@ -1,0 +1,39 @@
+import { standInApiKey } from '../server/demo_data';
+
+// A port from the environment, so that the bench can run beside a test run or another checkout.
+function portSetting(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
+  return port;
+}
+
+export const benchPorts = {
+  servers: portSetting('VELMORA_BENCH_SERVER_PORT', 8743),
+  app: portSetting('VELMORA_BENCH_APP_PORT', 8744),
+} as const;
+
+export const benchServerUrl = `http://127.0.0.1:${benchPorts.servers}`;
+export const benchAppUrl = `http://127.0.0.1:${benchPorts.app}`;
+export const benchDistDir = 'dist-bench';
+export const chromiumPath = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
+
+/** A production build whose servers are the stand-in on loopback, over plain http. */
+export const benchBuildEnv: Record<string, string> = {
+  VELMORA_API_URL: benchServerUrl,
+  VELMORA_PACKAGE_URL: benchServerUrl,
+  VELMORA_APPCAST_URL: benchServerUrl,
+  VELMORA_STORE_URL: 'https://play.google.com',
+  VELMORA_API_KEY: standInApiKey,
+  VELMORA_MAPS_API_KEY: '',
+  VELMORA_MAP_TILE_URL: `${benchServerUrl}/tiles/{z}/{x}/{y}.png`,
+  VELMORA_SIMULATED_DEVICE: '1',
+  VELMORA_ALLOW_INSECURE: '1',
+};
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

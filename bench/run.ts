@@ -1,0 +1,128 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { startStaticServer } from '../scripts/static_server';
+import { startStandInServer } from '../server/stand_in_server';
+import { launchBrowser, measureClockIn, measureMemory, measureTokenLoad, type ClockInResult, type MemoryResult, type TokenResult } from './app_flows';
+import { benchBuildEnv, benchDistDir, benchPorts } from './bench_settings';
+import { auditPages, type AuditResult } from './lighthouse_audit';
+
+// Runs every measurement side by side against one production build, prints the table and writes
+// bench/results.json. Run with: npm run bench (parts: VELMORA_BENCH_ONLY=lighthouse,clockin,tokens,memory).
+
+interface Results {
+  measuredAt?: string;
+  startupScriptGzipBytes?: number;
+  lighthouse?: AuditResult[];
+  clockIn?: ClockInResult;
+  tokens?: TokenResult;
+  memory?: MemoryResult;
+  table?: unknown;
+}
+
+const only = new Set((process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,clockin,tokens,memory').split(','));
+const log = (line: string) => process.stdout.write(`${line}\n`);
+
+Object.assign(process.env, benchBuildEnv, { NODE_ENV: 'production' });
+await rm(benchDistDir, { recursive: true, force: true });
+await build({ mode: 'production', logLevel: 'warn', build: { outDir: benchDistDir, emptyOutDir: true } });
+const startup = JSON.parse(await readFile(join(benchDistDir, 'startup-size.json'), 'utf8')) as { gzipBytes: number };
+log(`start-up script: ${(startup.gzipBytes / 1024).toFixed(1)} kB gzipped`);
+
+const servers = await startStandInServer({ port: benchPorts.servers, control: true });
+const app = await startStaticServer(benchDistDir, benchPorts.app, { gzip: true });
+const resultsFile = join(import.meta.dirname, 'results.json');
+// A part that is not run this time keeps its figures from the last run that measured it.
+const previous = (await readFile(resultsFile, 'utf8').then((text) => JSON.parse(text) as Results).catch(() => ({}))) as Results;
+const results: Results = { ...previous, measuredAt: new Date().toISOString(), startupScriptGzipBytes: startup.gzipBytes };
+const rows: [string, string, string, string][] = [];
+const check = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+try {
+  if (only.has('lighthouse')) results.lighthouse = await auditPages(app.url, log);
+  const browser = await launchBrowser();
+  try {
+    if (only.has('clockin')) results.clockIn = await measureClockIn(browser);
+    if (only.has('tokens')) results.tokens = await measureTokenLoad(browser);
+    if (only.has('memory')) results.memory = await measureMemory(browser);
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await app.close();
+  await servers.close();
+}
+
+{
+  for (const a of results.lighthouse ?? []) {
+      const web = a.configuration === 'web';
+      const ok = web
+        ? a.score >= 99 && a.fcpMs <= 1200 && a.lcpMs <= 1500 && a.tbtMs <= 50 && a.cls <= 0.02
+        : a.score === 100 && a.tbtMs <= 50;
+      rows.push([
+        `Lighthouse ${a.page}, ${a.configuration} (median of ${a.runs.length})`,
+        figuresText(a),
+        web ? 'score >= 99, FCP <= 1.2 s, LCP <= 1.5 s, TBT <= 50 ms, CLS <= 0.02' : 'score 100, TBT <= 50 ms',
+        check(ok),
+      ]);
+  }
+    if (results.clockIn) {
+      const c = results.clockIn;
+      log(`  clock-in runs (ms): ${c.allMs.map((ms) => ms.toFixed(0)).join(' ')}`);
+      rows.push([
+        `Clock-in, tap to success dialog (median of ${c.runs}, ${c.latencyMs} ms per answer)`,
+        `${c.medianMs.toFixed(0)} ms = ${c.ratio.toFixed(3)} x ${c.sequentialWaitsMs} ms`,
+        '<= 1.05 x the 5 waits in sequence',
+        check(c.ratio <= 1.05),
+      ]);
+    }
+    if (results.tokens) {
+      const t = results.tokens;
+      rows.push([
+        `Token requests over ${t.operations} operations (${t.tokenSeconds} s tokens, ${t.busyDurationS.toFixed(0)} s)`,
+        `${t.tokenRequests} token requests: ${t.tokenRequestsPerOperation.toFixed(2)} per operation, ${t.busyTimerRefreshes} by the timer`,
+        'one fetch per operation (by design); timer refreshes <= busy time / lifetime',
+        check(t.tokenRequestsPerOperation <= 1.0 + t.busyDurationS / t.tokenSeconds / t.operations),
+      ]);
+      rows.push([
+        `Timer refreshes, ${t.idleSeconds} s without operations`,
+        `${t.idleTimerRefreshes} = ${t.idleRefreshesPerLifetime.toFixed(2)} per ${t.tokenSeconds} s lifetime`,
+        '1 per lifetime',
+        check(Math.abs(t.idleRefreshesPerLifetime - 1) <= 0.2),
+      ]);
+    }
+    if (results.memory) {
+      const m = results.memory;
+      const grownTimers = m.after.pendingTimeouts - m.before.pendingTimeouts + m.after.intervals - m.before.intervals;
+      const grownListeners =
+        m.after.windowListeners + m.after.documentListeners + m.after.otherListeners - (m.before.windowListeners + m.before.documentListeners + m.before.otherListeners);
+      rows.push([
+        `JS heap after GC, ${m.cycles} clock-in/out cycles in one page (${m.seconds.toFixed(0)} s)`,
+        `${(m.heapBeforeBytes / 1048576).toFixed(2)} -> ${(m.heapAfterBytes / 1048576).toFixed(2)} MB (${(m.growthBytes / 1024).toFixed(0)} kB)`,
+        '<= 1 MB growth',
+        check(m.growthBytes <= 1048576),
+      ]);
+      rows.push([
+        'Timers and listeners outstanding, before -> after the cycles',
+        `timeouts ${m.before.pendingTimeouts} -> ${m.after.pendingTimeouts}, intervals ${m.before.intervals} -> ${m.after.intervals}, ` +
+          `listeners window ${m.before.windowListeners} -> ${m.after.windowListeners}, document ${m.before.documentListeners} -> ${m.after.documentListeners}, ` +
+          `other ${m.before.otherListeners} -> ${m.after.otherListeners}`,
+        'none left behind',
+        check(grownTimers <= 0 && grownListeners <= 0),
+      ]);
+    }
+}
+
+function figuresText(a: AuditResult): string {
+  return `score ${a.score}, FCP ${(a.fcpMs / 1000).toFixed(2)} s, LCP ${(a.lcpMs / 1000).toFixed(2)} s, TBT ${a.tbtMs.toFixed(0)} ms, CLS ${a.cls.toFixed(3)}`;
+}
+
+const widths = [0, 1, 2, 3].map((i) => Math.max(...[['measure', 'figure', 'target', ''], ...rows].map((r) => r[i].length)));
+const line = (r: readonly string[]) => `| ${r.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+log('');
+log(line(['measure', 'figure', 'target', '']));
+log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const r of rows) log(line(r));
+results.table = rows.map(([measure, figure, target, verdict]) => ({ measure, figure, target, verdict }));
+await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+log('\nwritten: bench/results.json');
