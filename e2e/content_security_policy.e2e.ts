@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atRest, openApp, withBrowser } from './harness';
@@ -31,7 +32,11 @@ describe('the Content Security Policy of the built page', () => {
   it('lets the app sign in, draw home and the attendance map, and blocks a request to any other server', async () => {
     const page = await openApp({ initScript: recordViolations });
     expect(await directive(page, 'connect-src')).toEqual([e2eServerUrl]);
-    expect(await directive(page, 'script-src')).toEqual(["'self'"]);
+    // The app's own files, and the page's inline scripts by their hashes alone.
+    const inline = await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+    expect(inline.length).toBeGreaterThan(0);
+    const hashes = inline.map((body) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+    expect(await directive(page, 'script-src')).toEqual(["'self'", ...hashes]);
 
     await closeNotice(page);
     await signInThroughForm(page, andi);

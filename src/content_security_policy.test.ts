@@ -22,6 +22,14 @@ const fixed = {
 };
 
 describe('the page policy', () => {
+  it('allows inline scripts only by the hashes it is given', () => {
+    expect(Object.fromEntries(policyDirectives(parseSettings(oneServer, { production: true }), ['abc=', 'def=']))['script-src']).toEqual([
+      "'self'",
+      "'sha256-abc='",
+      "'sha256-def='",
+    ]);
+  });
+
   it.each([
     {
       label: 'one server for all three, no tiles, no Google key',
