@@ -1,13 +1,6 @@
 import { standInApiKey } from '../server/demo_data';
-
-// A port from the environment, so that the bench can run beside a test run or another checkout.
-function portSetting(name: string, fallback: number): number {
-  const value = process.env[name];
-  if (value === undefined || value === '') return fallback;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
-  return port;
-}
+import { findChromium, systemLookups } from '../e2e/chromium';
+import { portSetting } from '../e2e/port_setting';
 
 export const benchPorts = {
   servers: portSetting('VELMORA_BENCH_SERVER_PORT', 8743),
@@ -17,7 +10,9 @@ export const benchPorts = {
 export const benchServerUrl = `http://127.0.0.1:${benchPorts.servers}`;
 export const benchAppUrl = `http://127.0.0.1:${benchPorts.app}`;
 export const benchDistDir = 'dist-bench';
-export const chromiumPath = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
+// Lighthouse needs an installed browser's path: the packaged fallback of the tests is not one.
+const found = findChromium(systemLookups);
+export const chromiumPath = found.kind === 'installed' ? found.executablePath : '/usr/bin/chromium';
 
 /** A production build whose servers are the stand-in on loopback, over plain http. */
 export const benchBuildEnv: Record<string, string> = {

@@ -1,13 +1,5 @@
 import { standInApiKey } from '../server/demo_data';
-
-// A port from the environment, so that two checkouts can run the suite side by side.
-function portSetting(name: string, fallback: number): number {
-  const value = process.env[name];
-  if (value === undefined || value === '') return fallback;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
-  return port;
-}
+import { portSetting } from './port_setting';
 
 /** Where the end-to-end run serves the stand-in servers and the built app. */
 export const e2ePorts = {
