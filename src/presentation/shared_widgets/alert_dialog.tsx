@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ModalRoute, RoutePusher } from '@/presentation/navigation/route';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
-import { ElevatedButton, FilledButton, TextButton } from './buttons';
+import { ElevatedButton, FilledButton, TextButton, type FilledButtonProps } from './buttons';
 import { Icon } from './icon';
 import { Gap } from './gap';
 
@@ -77,6 +77,10 @@ export interface DialogButton {
   readonly onPress: () => void;
 }
 
+function ColouredButton({ raised, ...props }: FilledButtonProps & { readonly raised: boolean }) {
+  return raised ? <ElevatedButton {...props} /> : <FilledButton {...props} />;
+}
+
 /** The row of actions of a dialog, from their descriptors. */
 export function dialogActions(buttons: readonly DialogButton[]): ReactNode[] {
   return buttons.map((button) =>
@@ -84,24 +88,16 @@ export function dialogActions(buttons: readonly DialogButton[]): ReactNode[] {
       <TextButton key={button.label} onPress={button.onPress}>
         {button.label}
       </TextButton>
-    ) : button.raised === true ? (
-      <ElevatedButton
-        key={button.label}
-        onPress={button.onPress}
-        background={cssColor(button.color)}
-        foreground={cssColor(button.labelColor ?? FixedColors.white)}
-      >
-        {button.label}
-      </ElevatedButton>
     ) : (
-      <FilledButton
+      <ColouredButton
         key={button.label}
+        raised={button.raised === true}
         onPress={button.onPress}
         background={cssColor(button.color)}
         foreground={cssColor(button.labelColor ?? FixedColors.white)}
       >
         {button.label}
-      </FilledButton>
+      </ColouredButton>
     ),
   );
 }

@@ -34,7 +34,7 @@ import {
   profileNotLoadedText,
 } from './attendance_texts';
 import { dayNumber, monthCode, monthNames, yearText } from './history_period';
-import { deviceMarker, deviceMarkerId, distanceBetween, mapCoordinate, officeCircle, type MapCircle, type MapMarker } from './map_objects';
+import { deviceMarker, deviceMarkerId, distanceBetween, mapCoordinate, officeCircle, parseDecimal, type MapCircle, type MapMarker } from './map_objects';
 import { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 /** A step of the attendance flow that failed, with what the employee is told about it. */
@@ -56,10 +56,10 @@ async function step<T>(text: string | ((error: unknown) => string), run: () => P
 }
 
 // A decimal number as the office settings write it; "null" and anything else that is not a number fail.
-function decimal(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) throw new AttendanceStepError(badSettingsText);
-  return Number(trimmed);
+function decimal(text: string | null): number {
+  const value = parseDecimal(text);
+  if (value === null) throw new AttendanceStepError(badSettingsText);
+  return value;
 }
 
 interface OfficeSettings {
@@ -267,9 +267,9 @@ export class AttendanceViewmodel extends ChangeNotifier {
     const record = this.officeRecord();
     if (record === null) throw new AttendanceStepError(noSettingsText);
     return {
-      latitude: decimal(String(record.map_lat)),
-      longitude: decimal(String(record.map_lon)),
-      radius: decimal(String(record.map_radius)),
+      latitude: decimal(record.map_lat),
+      longitude: decimal(record.map_lon),
+      radius: decimal(record.map_radius),
       type: record.type,
     };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coordinateText } from './attendance_texts';
-import { distanceBetween, mapCoordinate } from './map_objects';
+import { distanceBetween, mapCoordinate, parseDecimal } from './map_objects';
 
 describe('distanceBetween', () => {
   it.each([
@@ -42,5 +42,21 @@ describe('coordinateText', () => {
     [null, 'null'],
   ])('writes %s as "%s"', (value, text) => {
     expect(coordinateText(value)).toBe(text);
+  });
+});
+
+describe('parseDecimal', () => {
+  it.each([
+    ['-3.9778', -3.9778],
+    [' 122.5 ', 122.5],
+    ['150.5', 150.5],
+    ['1e2', 100],
+    ['122,5', null],
+    ['0x10', null],
+    ['null', null],
+    ['', null],
+    [null, null],
+  ])('reads %j as %j', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
   });
 });

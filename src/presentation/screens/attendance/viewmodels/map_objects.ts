@@ -64,3 +64,18 @@ export function deviceMarker(position: LatLng): MapMarker {
 export function officeCircle(center: LatLng, radius: number): MapCircle {
   return { circleId: officeCircleId, center, radius, fillColor: 0x802196f3, strokeColor: 0x00000000, strokeWidth: 10, visible: true, zIndex: 0, consumeTapEvents: false };
 }
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number as the office settings write it (decimal text); null for nothing, "null" or anything else. */
+export function parseDecimal(text: string | null): number | null {
+  const trimmed = text?.trim() ?? '';
+  return decimalText.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The office's map coordinate from the attendance settings, or null when either coordinate is not a number. */
+export function officePosition(settings: { readonly map_lat: string | null; readonly map_lon: string | null } | null): LatLng | null {
+  const latitude = parseDecimal(settings?.map_lat ?? null);
+  const longitude = parseDecimal(settings?.map_lon ?? null);
+  return latitude === null || longitude === null ? null : mapCoordinate(latitude, longitude);
+}

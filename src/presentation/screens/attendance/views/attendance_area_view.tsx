@@ -1,9 +1,8 @@
 import { mdiMapMarkerRadius } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
-import type { Presensi } from '@/data/remote/auth/dto/presensi';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useRegistry } from '@/dependency_injection/registry_context';
-import { distanceBetween, mapCoordinate, type LatLng, type MapCircle, type MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { distanceBetween, officePosition, type LatLng, type MapCircle, type MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { Appbar } from '@/presentation/shared_widgets/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
 import { Gap } from '@/presentation/shared_widgets/gap';
@@ -21,16 +20,6 @@ export function areaDistanceText(distanceMetres: number | null): string {
   if (distanceMetres === null || !Number.isFinite(distanceMetres)) return '- Meters';
   const whole = Math.sign(distanceMetres) * Math.round(Math.abs(distanceMetres));
   return `${(whole === 0 ? 0 : whole).toFixed(1)} Meters`;
-}
-
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-// The office settings write the coordinates as decimal text; anything else (or nothing) gives no office.
-function officePosition(attendance: Presensi | null): LatLng | null {
-  const latitude = attendance?.map_lat?.trim() ?? '';
-  const longitude = attendance?.map_lon?.trim() ?? '';
-  if (!decimalText.test(latitude) || !decimalText.test(longitude)) return null;
-  return mapCoordinate(Number(latitude), Number(longitude));
 }
 
 interface AreaSnapshot {

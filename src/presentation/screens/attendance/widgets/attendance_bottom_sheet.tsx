@@ -1,13 +1,12 @@
 import { mdiMapMarker } from '@mdi/js';
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { Presensi } from '@/data/remote/auth/dto/presensi';
 import { Environment } from '@/dependency_injection/environment';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import type { ModalRoute } from '@/presentation/navigation/route';
-import { distanceBetween, mapCoordinate, type LatLng } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { distanceBetween, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { RetryButton } from '@/presentation/shared_widgets/retry_button';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/gap';
@@ -71,20 +70,6 @@ const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, til
 const grabberColor = 0x1a9e9e9e;
 
 const centredText: CSSProperties = { ...typeScale.titleMedium, textAlign: 'center', color: cssColor(FixedColors.black) };
-
-// A coordinate the server left empty or wrote as something other than a number gives no office.
-function coordinate(text: string | null): number | null {
-  if (text === null || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-function officePosition(attendance: Presensi | null): LatLng | null {
-  const latitude = coordinate(attendance?.map_lat ?? null);
-  const longitude = coordinate(attendance?.map_lon ?? null);
-  // Placed as the map and the eligibility check place it.
-  return latitude === null || longitude === null ? null : mapCoordinate(latitude, longitude);
-}
 
 function SheetFrame({ height, children }: { readonly height: number; readonly children: ReactNode }) {
   return (
