@@ -30,6 +30,12 @@ export class AccessTokenModel extends ChangeNotifier {
     this.store(await this.tokenUseCase.getAccessToken());
   }
 
+  /** Fetches a new answer and gives its token: what every operation that needs one asks for. */
+  async freshToken(): Promise<string> {
+    await this.getAccessToken();
+    return this.accessTokenResponseDto.res.token;
+  }
+
   private store(answer: GetAccessTokenResponseDto): void {
     this.stored = answer;
     this.armRefresh(answer.res.token_time);

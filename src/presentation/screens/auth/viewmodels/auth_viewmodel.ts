@@ -48,9 +48,7 @@ export class AuthViewmodel extends ChangeNotifier {
     void navigator.push(overlay);
     let answer: AccountLoginResponseDto;
     try {
-      const accessToken = this.registryRef.read(accessTokenModelProvider);
-      await accessToken.getAccessToken();
-      const token = accessToken.accessTokenResponseDto.res.token;
+      const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
       answer = await this.authUseCase.loginAccount(this.emailController.text, this.passwordController.text, token);
     } catch (error) {
       navigator.removeRoute(overlay);

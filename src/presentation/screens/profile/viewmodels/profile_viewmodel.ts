@@ -44,9 +44,7 @@ export class ProfileViewmodel extends ChangeNotifier {
     if (this.state.loadFailure !== null && !this.state.isProfileLoaded) this.install(this.state.retrying());
     let answer: GetProfileResponseDto;
     try {
-      const accessToken = this.registryRef.read(accessTokenModelProvider);
-      await accessToken.getAccessToken();
-      const token = accessToken.accessTokenResponseDto.res.token;
+      const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
       answer = await this.authUseCase.getAccountProfile(this.loggedUserUseCase.getLoggedUser(), token);
     } catch (error) {
       if (session === this.session) this.install(this.failedState(requestFailureText(error)));
