@@ -8,7 +8,6 @@ import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { BrowserHttp } from '@/platform/http/browser_http';
-import { Navigator } from '@/presentation/navigation/navigator';
 import { fakePlatform, testSettings } from '@/test_support/fake_platform';
 import { json, startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
 
@@ -45,7 +44,7 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-const navigator = () => new Navigator(new Set(['/home']));
+const failureOverlay = { showFailure: () => undefined };
 
 describe.each([
   {
@@ -95,7 +94,7 @@ describe.each([
       new AttendanceUseCase(AppModule.provideAttendanceService()).doAttendance(
         'in',
         'null',
-        navigator(),
+        failureOverlay,
         '-3.9778123',
         '122.0',
         nip,

@@ -1,7 +1,7 @@
 import type { AttendanceService } from '@/data/remote/attendance/attendance_service';
 import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
 import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
-import type { RoutePusher } from '@/presentation/navigation/route';
+import type { FailureOverlayPort } from '@/data/remote/attendance/failure_overlay_port';
 
 /** The attendance requests go straight to their service: there is no repository in between. */
 export class AttendanceUseCase {
@@ -10,13 +10,13 @@ export class AttendanceUseCase {
   doAttendance(
     mode: string,
     type: string,
-    navigator: RoutePusher,
+    failureOverlay: FailureOverlayPort,
     lat: string,
     lon: string,
     nip: string,
     token: string,
   ): Promise<DoAttendanceResponseDto> {
-    return this.service.doAttendance(mode, type, navigator, lat, lon, nip, token);
+    return this.service.doAttendance(mode, type, failureOverlay, lat, lon, nip, token);
   }
 
   getAttendanceHistory(month: string, nip: string, token: string, year: string): Promise<GetAttendanceHistoryResponseDto> {

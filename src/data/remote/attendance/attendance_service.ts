@@ -1,13 +1,13 @@
-import type { RoutePusher } from '@/presentation/navigation/route';
-import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
+import type { DoAttendanceResponseDto } from './dto/do_attendance_response_dto';
+import type { GetAttendanceHistoryResponseDto } from './dto/get_attendance_history_response_dto';
+import type { FailureOverlayPort } from './failure_overlay_port';
 
 export interface AttendanceService {
-  /** On any failure the error overlay goes up on `navigator` before the operation fails. */
+  /** On any failure the error overlay goes up through `failureOverlay` before the operation fails. */
   doAttendance(
     mode: string,
     type: string,
-    navigator: RoutePusher,
+    failureOverlay: FailureOverlayPort,
     lat: string,
     lon: string,
     nip: string,

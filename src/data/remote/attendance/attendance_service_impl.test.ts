@@ -1,35 +1,25 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { requestFailureText } from '@/common/failure_text';
 import { AttendanceServiceImpl } from './attendance_service_impl';
-import { Environment } from '@/dependency_injection/environment';
 import { BrowserHttp } from '@/platform/http/browser_http';
-import { Navigator } from '@/presentation/navigation/navigator';
-import type * as ErrorPageModule from '@/presentation/shared_widgets/error_page';
-import { errorPage } from '@/presentation/shared_widgets/error_page';
-import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { testSettings } from '@/test_support/fake_platform';
 import { json, startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
 
-vi.mock('@/presentation/shared_widgets/error_page', async (importOriginal) => {
-  const real = await importOriginal<typeof ErrorPageModule>();
-  return { ...real, errorPage: vi.fn(real.errorPage) };
-});
-
 let server: LoopbackServer;
-let navigator: Navigator;
+let shown: unknown[];
+const failureOverlay = { showFailure: (error: unknown) => void shown.push(error) };
 
 beforeEach(async () => {
   server = await startLoopbackServer();
-  navigator = new Navigator(new Set(['/home']));
-  navigator.start('/home');
-  vi.mocked(errorPage).mockClear();
+  shown = [];
 });
 
 afterEach(() => server.close());
 
 function postAttendance(apiUrl: string) {
   const settings = { ...testSettings, apiUrl };
-  Environment.configure(fakePlatform(), settings);
-  return new AttendanceServiceImpl(new BrowserHttp(), settings).doAttendance('in', 'WFO', navigator, '-3.9778', '122.5', '1987', 'tk');
+  return new AttendanceServiceImpl(new BrowserHttp(), settings).doAttendance('in', 'WFO', failureOverlay, '-3.9778', '122.5', '1987', 'tk');
 }
 
 async function unreachableUrl(): Promise<string> {
@@ -53,16 +43,14 @@ describe('AttendanceServiceImpl.doAttendance', () => {
     const error = await postAttendance(await url()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(String(error)).toContain(text);
-    expect(errorPage).toHaveBeenCalledExactlyOnceWith(sentence, String(error));
-    expect(navigator.entries).toHaveLength(2);
-    expect(navigator.top?.route).toBe(vi.mocked(errorPage).mock.results[0].value);
+    expect(shown).toEqual([error]);
+    expect(shown.map(requestFailureText)).toEqual([sentence]);
   });
 
   it('shows nothing when the server refuses the attendance: the refusal is an answer', async () => {
     server.answer = json({ status: false, noty: 'Anda berada di luar radius kantor' }, 500);
     const answer = await postAttendance(server.url);
     expect([answer.status, answer.noty]).toEqual([false, 'Anda berada di luar radius kantor']);
-    expect(errorPage).not.toHaveBeenCalled();
-    expect(navigator.entries).toHaveLength(1);
+    expect(shown).toEqual([]);
   });
 });

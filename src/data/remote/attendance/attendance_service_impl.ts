@@ -1,13 +1,11 @@
 import { ApiClient } from '@/common/api_client';
-import { requestFailureText } from '@/common/failure_text';
 import { ServerFailureError } from '@/common/server_failure_error';
 import type { HttpPort } from '@/platform/http/http_port';
-import type { RoutePusher } from '@/presentation/navigation/route';
-import { errorPage } from '@/presentation/shared_widgets/error_page';
 import type { Settings } from '@/settings_rules';
 import type { AttendanceService } from './attendance_service';
-import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
+import { DoAttendanceResponseDto } from './dto/do_attendance_response_dto';
+import { GetAttendanceHistoryResponseDto } from './dto/get_attendance_history_response_dto';
+import type { FailureOverlayPort } from './failure_overlay_port';
 
 export class AttendanceServiceImpl implements AttendanceService {
   private readonly client: ApiClient;
@@ -22,7 +20,7 @@ export class AttendanceServiceImpl implements AttendanceService {
   async doAttendance(
     mode: string,
     type: string,
-    navigator: RoutePusher,
+    failureOverlay: FailureOverlayPort,
     lat: string,
     lon: string,
     nip: string,
@@ -39,8 +37,7 @@ export class AttendanceServiceImpl implements AttendanceService {
       ]);
       return DoAttendanceResponseDto.fromJson(answer);
     } catch (error) {
-      // The overlay stays until the user goes back; nobody waits for it.
-      void navigator.push(errorPage(requestFailureText(error), String(error)));
+      failureOverlay.showFailure(error);
       throw error;
     }
   }

@@ -1,4 +1,4 @@
-/** The attendance flow's own messages, and how its coordinates are written for the server. */
+/** The attendance flow's own messages. */
 export const permissionCancelledText = 'Izin GPS dibatalkan';
 export const developerModeText = 'Mohon untuk mematikan mode pengembang.';
 export const outOfRangeText = 'Anda berada diluar radius kantor anda.';
@@ -11,11 +11,4 @@ export const mockLocationText = 'Lokasi palsu terdeteksi. Matikan aplikasi lokas
 
 export function blockedApplicationText(name: string): string {
   return `Mohon untuk menghapus aplikasi yang dapat menganggu aplikasi VELMORA. ${name} (Fake GPS)`;
-}
-
-/** The shortest decimal text that reads back as the same number, with ".0" on whole numbers; "null" when absent. */
-export function coordinateText(value: number | null): string {
-  if (value === null) return 'null';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
-  return String(value);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinateText } from './attendance_texts';
+import { coordinateText } from '@/domain/services/clock_in_service';
 import { distanceBetween, mapCoordinate, parseDecimal } from './map_objects';
 
 describe('distanceBetween', () => {

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import { ClockInService, type AttendancePost, type ClockInPorts } from './clock_in_service';
+
+const office = { latitude: -3.9778, longitude: 122, accuracy: 5, timestamp: 0 };
+
+// Ports that let everything through, recording each question in the order it was asked.
+function ports(overrides: Partial<ClockInPorts> & { device?: Partial<ClockInPorts['device']> } = {}) {
+  const asked: string[] = [];
+  const posted: AttendancePost[] = [];
+  const ask = <T>(name: string, value: T) => async () => {
+    asked.push(name);
+    return value;
+  };
+  const all: ClockInPorts = {
+    permissionGiven: ask('permission', true),
+    blockedPackages: ask('blockedList', ['com.fake.gps']),
+    eligibility: ask('eligibility', { doable: true }),
+    freshToken: ask('token', 'tk'),
+    currentPosition: ask('position', office),
+    officeType: () => 'WFO',
+    loggedUser: () => '1987',
+    post: async (attendance) => {
+      asked.push('post');
+      posted.push(attendance);
+      return new DoAttendanceResponseDto(true, 'ok');
+    },
+    ...overrides,
+    device: {
+      detectDeveloperMode: ask('developerMode', false),
+      getInstalledApps: ask('installedApps', ['com.whatsapp']),
+      isLocationMocked: ask('mocked', false),
+      ...overrides.device,
+    },
+  };
+  return { service: new ClockInService(all), asked, posted };
+}
+
+const failing = () => Promise.reject(new Error('gone'));
+
+describe('ClockInService.clockIn', () => {
+  it('asks every question in order, then posts the mode, the type and the fresh position as decimal texts', async () => {
+    const { service, asked, posted } = ports();
+    const outcome = await service.clockIn('out');
+    expect(outcome).toEqual({ kind: 'posted', verdict: new DoAttendanceResponseDto(true, 'ok') });
+    expect(asked).toEqual(['permission', 'developerMode', 'installedApps', 'blockedList', 'mocked', 'eligibility', 'token', 'position', 'post']);
+    expect(posted).toEqual([{ mode: 'out', type: 'WFO', lat: '-3.9778', lon: '122.0', nip: '1987', token: 'tk' }]);
+  });
+
+  it.each([
+    ['the permission refused', { permissionGiven: async () => false }, { kind: 'refused', reason: 'permission' }],
+    ['developer mode on', { device: { detectDeveloperMode: async () => true } }, { kind: 'refused', reason: 'developerMode' }],
+    ['a blocked application installed', { device: { getInstalledApps: async () => ['com.fake.gps'] } }, { kind: 'refused', reason: 'blockedApplication', name: 'com.fake.gps' }],
+    ['a mocked position', { device: { isLocationMocked: async () => true } }, { kind: 'refused', reason: 'mockLocation' }],
+    ['a check that could not end', { eligibility: async () => ({ failure: 'no settings' }) }, { kind: 'refused', reason: 'notEligible', text: 'no settings' }],
+    ['the phone out of range', { eligibility: async () => ({ doable: false }) }, { kind: 'refused', reason: 'outOfRange' }],
+  ])('refuses without posting for %s', async (_, override, expected) => {
+    const { service, posted } = ports(override as Partial<ClockInPorts>);
+    expect(await service.clockIn('in')).toEqual(expected);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['permission', { permissionGiven: failing }],
+    ['device', { device: { detectDeveloperMode: failing } }],
+    ['device', { device: { getInstalledApps: async () => [42] } }],
+    ['blockedList', { blockedPackages: failing }],
+    ['token', { freshToken: failing }],
+    ['position', { currentPosition: failing }],
+    ['profile', { officeType: () => { throw new Error('not loaded'); } }],
+    ['post', { post: failing }],
+  ])('fails at the %s step with its cause', async (step, override) => {
+    const { service } = ports(override as Partial<ClockInPorts>);
+    const outcome = await service.clockIn('in');
+    expect(outcome).toMatchObject({ kind: 'failed', step });
+    expect(outcome.kind === 'failed' && outcome.cause).toBeInstanceOf(Error);
+  });
+
+  it('posts when the mocked-position question cannot be answered: the list and the radius still stand', async () => {
+    const { service, posted } = ports({ device: { isLocationMocked: failing } });
+    expect((await service.clockIn('in')).kind).toBe('posted');
+    expect(posted).toHaveLength(1);
+  });
+
+  it('keeps the server\'s refusal as its verdict', async () => {
+    const { service } = ports({ post: async () => new DoAttendanceResponseDto(false, 'Anda sudah absen') });
+    expect(await service.clockIn('in')).toEqual({ kind: 'posted', verdict: new DoAttendanceResponseDto(false, 'Anda sudah absen') });
+  });
+});

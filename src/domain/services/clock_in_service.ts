@@ -1,0 +1,154 @@
+import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import type { Position } from '@/platform/geolocation/geolocation_port';
+
+/** What the phone's own code is asked before an attendance. */
+export interface ClockInDevicePort {
+  detectDeveloperMode(): Promise<boolean>;
+  getInstalledApps(): Promise<unknown[]>;
+  isLocationMocked(): Promise<boolean>;
+}
+
+/** How the eligibility check of the sheet ended: with a verdict, or with the reason it could not end. */
+export type EligibilityVerdict = { readonly doable: boolean } | { readonly failure: string };
+
+/** One attendance as the server takes it. */
+export interface AttendancePost {
+  readonly mode: string;
+  readonly type: string;
+  readonly lat: string;
+  readonly lon: string;
+  readonly nip: string;
+  readonly token: string;
+}
+
+/** Everything the clock-in needs from outside, handed in by the screen that runs it. */
+export interface ClockInPorts {
+  /** The location permission as the attendance needs it: asked once more after a refusal. */
+  permissionGiven(): Promise<boolean>;
+  readonly device: ClockInDevicePort;
+  /** The package names of the server's blocked list, in the server's order. */
+  blockedPackages(): Promise<readonly string[]>;
+  /** Runs the sheet's eligibility check again, from a new position. */
+  eligibility(): Promise<EligibilityVerdict>;
+  freshToken(): Promise<string>;
+  currentPosition(): Promise<Position>;
+  /** The office's attendance type; throws while the profile has not loaded. */
+  officeType(): string | null;
+  loggedUser(): string;
+  /** Posts the attendance; a post that fails shows the error overlay before it rejects. */
+  post(attendance: AttendancePost): Promise<DoAttendanceResponseDto>;
+}
+
+/** Why the phone refused to post. */
+export type ClockInRefusal =
+  | { readonly reason: 'permission' }
+  | { readonly reason: 'developerMode' }
+  | { readonly reason: 'blockedApplication'; readonly name: string }
+  | { readonly reason: 'mockLocation' }
+  | { readonly reason: 'notEligible'; readonly text: string }
+  | { readonly reason: 'outOfRange' };
+
+/** The step whose question could not be answered. */
+export type ClockInStep = 'permission' | 'device' | 'blockedList' | 'token' | 'position' | 'profile' | 'post';
+
+/**
+ * How a clock-in ended: refused by the phone's checks, posted with the server's verdict (which may itself be a
+ * refusal), or failed at a step with its cause. A failed post has already shown the error overlay.
+ */
+export type ClockInOutcome =
+  | ({ readonly kind: 'refused' } & ClockInRefusal)
+  | { readonly kind: 'posted'; readonly verdict: DoAttendanceResponseDto }
+  | { readonly kind: 'failed'; readonly step: ClockInStep; readonly cause: unknown };
+
+class StepFailure extends Error {
+  constructor(
+    readonly step: ClockInStep,
+    override readonly cause: unknown,
+  ) {
+    super(`The clock-in failed at ${step}`, { cause });
+  }
+}
+
+async function step<T>(name: ClockInStep, run: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new StepFailure(name, error);
+  }
+}
+
+/** The shortest decimal text that reads back as the same number, with ".0" on whole numbers; "null" when absent. */
+export function coordinateText(value: number | null): string {
+  if (value === null) return 'null';
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+  return String(value);
+}
+
+/** The last installed application on the blocked list, scanning the list in its order and the apps in theirs. */
+export function lastBlockedApplication(blockedNames: readonly string[], installed: readonly unknown[]): string | null {
+  let found: string | null = null;
+  for (const name of blockedNames) {
+    for (const app of installed) {
+      if (typeof app !== 'string') throw new Error(`An installed application is not a package name: ${typeof app}`);
+      if (app === name) found = app;
+    }
+  }
+  return found;
+}
+
+/**
+ * Records the start ("in") or the end ("out") of the working day after the checks, in order: the permission,
+ * the developer mode, the blocked applications, a mocked position and the radius; then the token, a fresh
+ * position and the post.
+ */
+export class ClockInService {
+  constructor(private readonly ports: ClockInPorts) {}
+
+  async clockIn(mode: string): Promise<ClockInOutcome> {
+    try {
+      return await this.run(mode);
+    } catch (error) {
+      if (error instanceof StepFailure) return { kind: 'failed', step: error.step, cause: error.cause };
+      throw error;
+    }
+  }
+
+  private async run(mode: string): Promise<ClockInOutcome> {
+    const ports = this.ports;
+    if (!(await step('permission', () => ports.permissionGiven()))) return { kind: 'refused', reason: 'permission' };
+    if (await step('device', () => ports.device.detectDeveloperMode())) return { kind: 'refused', reason: 'developerMode' };
+    const installed = await step('device', () => ports.device.getInstalledApps());
+    const blocked = await step('blockedList', () => ports.blockedPackages());
+    const found = await step('device', () => lastBlockedApplication(blocked, installed));
+    if (found !== null) return { kind: 'refused', reason: 'blockedApplication', name: found };
+    if (await this.locationMocked()) return { kind: 'refused', reason: 'mockLocation' };
+    const verdict = await ports.eligibility();
+    if ('failure' in verdict) return { kind: 'refused', reason: 'notEligible', text: verdict.failure };
+    if (!verdict.doable) return { kind: 'refused', reason: 'outOfRange' };
+    const token = await step('token', () => ports.freshToken());
+    const position = await step('position', () => ports.currentPosition());
+    const type = await step('profile', () => ports.officeType());
+    const nip = ports.loggedUser();
+    const attendance: AttendancePost = {
+      mode,
+      type: type ?? 'null',
+      lat: coordinateText(position.latitude),
+      lon: coordinateText(position.longitude),
+      nip,
+      token,
+    };
+    const answer = await step('post', () => ports.post(attendance));
+    return { kind: 'posted', verdict: answer };
+  }
+
+  // A mock provider catches fake-GPS apps the server's list does not name. The list and the radius still stand
+  // when the phone cannot answer, so a failed question does not block the attendance.
+  private async locationMocked(): Promise<boolean> {
+    try {
+      return await this.ports.device.isLocationMocked();
+    } catch (error) {
+      if (import.meta.env.DEV) console.debug('isLocationMocked failed', error);
+      return false;
+    }
+  }
+}

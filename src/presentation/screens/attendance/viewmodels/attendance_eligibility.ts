@@ -1,0 +1,163 @@
+import type { Presensi } from '@/data/remote/auth/dto/presensi';
+import type { EligibilityVerdict } from '@/domain/services/clock_in_service';
+import type { GeolocationPort, Position } from '@/platform/geolocation/geolocation_port';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import { NotLoadedError } from '@/presentation/screens/profile/viewmodels/state/profile_data_state';
+import { showShortToast } from '@/presentation/shared_widgets/toast';
+import { badSettingsText, noSettingsText, permissionCancelledText, positionFailureText, profileNotLoadedText } from './attendance_texts';
+import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, type MapCircle, type MapMarker } from './map_objects';
+
+/** A check that could not end, with what the employee is told about it. */
+export class EligibilityError extends Error {
+  constructor(readonly text: string, options?: { cause?: unknown }) {
+    super(text, options);
+    this.name = 'EligibilityError';
+  }
+}
+
+// A decimal number as the office settings write it; "null" and anything else that is not a number fail.
+function decimal(text: string | null): number {
+  const value = parseDecimal(text);
+  if (value === null) throw new EligibilityError(badSettingsText);
+  return value;
+}
+
+interface OfficeSettings {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly radius: number;
+  readonly type: string | null;
+}
+
+/** The office's attendance settings of the loaded profile: null when it has none, an error while none loaded. */
+export type OfficeRecordReader = () => Presensi | null;
+
+/**
+ * Whether an attendance may be done from where the phone is, and the map objects that show it: the device
+ * marker and the office circle.
+ */
+export class AttendanceEligibility {
+  /** The device marker once a position is known; readers use the first. */
+  markers: readonly MapMarker[] = [];
+  /** The office circle after the first successful location request. */
+  circles: readonly MapCircle[] = [];
+  isAttendanceDoable = false;
+  isCheckingAttendance = true;
+  /** Why the last check could not end, in words for the employee; null when it ended. */
+  eligibilityFailure: string | null = null;
+  /** How good the fix of the last check was, in metres; null before one or when the platform gave none. */
+  checkedAccuracy: number | null = null;
+  location: Position | undefined;
+  marker: MapMarker | undefined;
+
+  constructor(
+    private readonly geolocation: () => GeolocationPort,
+    private readonly readOfficeRecord: OfficeRecordReader,
+    private readonly notify: () => void,
+  ) {}
+
+  /** Runs the check and tells how it ended; `onPositionRead` runs once the check has its position. */
+  async check(onPositionRead: () => void = () => undefined): Promise<EligibilityVerdict> {
+    this.isCheckingAttendance = true;
+    this.eligibilityFailure = null;
+    this.checkedAccuracy = null;
+    this.notify();
+    try {
+      const office = this.officeSettings();
+      await this.geolocation().requestPermission().catch(() => undefined);
+      const position = await this.readPosition();
+      this.checkedAccuracy = position.fix.accuracy;
+      const centre = mapCoordinate(office.latitude, office.longitude);
+      const distance = distanceBetween(position.latitude, position.longitude, centre.latitude, centre.longitude);
+      this.isAttendanceDoable = distance <= office.radius;
+      onPositionRead();
+      this.isCheckingAttendance = false;
+      const type = this.officeSettings().type;
+      if (type !== 'KOORDINAT' && type !== 'WFO') this.isAttendanceDoable = true;
+    } catch (error) {
+      this.isCheckingAttendance = false;
+      this.eligibilityFailure = error instanceof EligibilityError ? error.text : positionFailureText;
+    }
+    this.notify();
+    return this.eligibilityFailure === null ? { doable: this.isAttendanceDoable } : { failure: this.eligibilityFailure };
+  }
+
+  /**
+   * Reads the position and rebuilds the device marker and the office circle. A permission that stays refused
+   * closes the top route (the sheet) with a toast; a position that cannot be read leaves no marker.
+   */
+  async locate(navigator: Navigator): Promise<void> {
+    this.markers = [];
+    try {
+      if (!(await this.permissionGiven())) {
+        navigator.pop();
+        showShortToast(permissionCancelledText);
+        return;
+      }
+      const position = await this.readPosition();
+      this.location = position.fix;
+      this.marker = deviceMarker(mapCoordinate(position.latitude, position.longitude));
+      this.markers = [...this.markers, this.marker];
+      const office = this.officeSettings();
+      this.circles = [officeCircle(mapCoordinate(office.latitude, office.longitude), office.radius)];
+    } catch {
+      // The check that runs beside it reports the same failure in words.
+    } finally {
+      this.notify();
+    }
+  }
+
+  /** The permission as the attendance needs it: one more request after a refusal; refused twice is final. */
+  async permissionGiven(): Promise<boolean> {
+    const geolocation = this.geolocation();
+    if ((await geolocation.checkPermission()) !== 'denied') return true;
+    return (await geolocation.requestPermission()) !== 'denied';
+  }
+
+  /** The office's attendance type; an error while no profile has loaded. */
+  officeType(): string | null {
+    return this.officeRecord()?.type ?? null;
+  }
+
+  reset(): void {
+    this.markers = [];
+    this.circles = [];
+    this.location = undefined;
+    this.marker = undefined;
+    this.isAttendanceDoable = false;
+    this.isCheckingAttendance = true;
+    this.eligibilityFailure = null;
+    this.checkedAccuracy = null;
+  }
+
+  private async readPosition(): Promise<{ fix: Position; latitude: number; longitude: number }> {
+    let fix: Position;
+    try {
+      fix = await this.geolocation().currentPosition();
+    } catch (error) {
+      throw new EligibilityError(positionFailureText, { cause: error });
+    }
+    if (fix.latitude === null || fix.longitude === null) throw new EligibilityError(positionFailureText);
+    return { fix, latitude: fix.latitude, longitude: fix.longitude };
+  }
+
+  private officeRecord(): Presensi | null {
+    try {
+      return this.readOfficeRecord();
+    } catch (error) {
+      if (error instanceof NotLoadedError) throw new EligibilityError(profileNotLoadedText, { cause: error });
+      throw error;
+    }
+  }
+
+  private officeSettings(): OfficeSettings {
+    const record = this.officeRecord();
+    if (record === null) throw new EligibilityError(noSettingsText);
+    return {
+      latitude: decimal(record.map_lat),
+      longitude: decimal(record.map_lon),
+      radius: decimal(record.map_radius),
+      type: record.type,
+    };
+  }
+}

@@ -1,0 +1,15 @@
+import { mdiCheckCircle, mdiCloseCircle } from '@mdi/js';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import { showAlertDialog } from '@/presentation/shared_widgets/alert_dialog';
+import { FixedColors } from '@/presentation/themes/app_colors';
+
+/** The server's verdict on an attendance; it closes on a tap outside it, and its icon and button say which verdict it is. */
+export function showAttendanceResultDialog(navigator: Navigator, noty: string, accepted: boolean): Promise<unknown> {
+  const color = accepted ? FixedColors.greenAccent : FixedColors.redAccent;
+  return showAlertDialog(navigator, {
+    label: accepted ? 'Presensi berhasil' : 'Presensi gagal',
+    alignment: 'center',
+    body: [{ text: noty }, { gap: 24 }, { icon: accepted ? mdiCheckCircle : mdiCloseCircle, size: 56, color }],
+    buttons: [{ label: 'Tutup', color: accepted ? FixedColors.blue800 : FixedColors.redAccent700, raised: true, onPress: () => void navigator.pop() }],
+  });
+}
