@@ -13,6 +13,7 @@ import { NativeGeolocation } from './geolocation/native_geolocation';
 import { BrowserHttp } from './http/browser_http';
 import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
+import type { MapPort } from './map/map_port';
 import type { Platform } from './platform';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
@@ -27,6 +28,14 @@ export interface CreatedPlatform {
   readonly browserToast?: BrowserToast;
 }
 
+const leafletMap: MapPort = { kind: 'leaflet' };
+
+/** The phone draws Google's map under the web view once a key is set; without one it keeps the page's own map. */
+export function nativeMap(settings: Settings): MapPort {
+  if (settings.mapsApiKey === '') return leafletMap;
+  return { kind: 'native', loadLayer: () => import('./map/google_native_map_layer').then((m) => m.googleNativeMapLayer(settings.mapsApiKey)) };
+}
+
 function nativePlatform(settings: Settings): Platform {
   return {
     boxStore: new BoxStore(new PreferencesKeyValueStorage()),
@@ -38,6 +47,7 @@ function nativePlatform(settings: Settings): Platform {
     backButton: new NativeBackButton(),
     http: new TimeoutHttp(new NativeHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: new NativeDeviceChannel(),
+    map: nativeMap(settings),
     randomUuid: () => crypto.randomUUID(),
   };
 }
@@ -54,6 +64,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     backButton: new BrowserBackButton(),
     http: new TimeoutHttp(new BrowserHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
+    map: leafletMap,
     randomUuid: () => crypto.randomUUID(),
   };
 }

@@ -5,6 +5,7 @@ import type { ClockPort } from '@/platform/clock/clock_port';
 import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
 import type { HttpPort } from '@/platform/http/http_port';
+import type { MapPort } from '@/platform/map/map_port';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { UrlOpenerPort } from '@/platform/url_opener/url_opener_port';
 
@@ -19,6 +20,7 @@ export interface Platform {
   readonly backButton: BackButtonPort;
   readonly http: HttpPort;
   readonly deviceChannel: DeviceChannelPort;
+  readonly map: MapPort;
   /** A random version-4 UUID in its 36-character text form. */
   readonly randomUuid: () => string;
 }

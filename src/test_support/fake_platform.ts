@@ -110,6 +110,7 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     backButton: new FakeBackButton(),
     http: unansweredHttp,
     deviceChannel: unansweredChannel,
+    map: { kind: 'leaflet' },
     randomUuid: () => '3f2b8c4e-9a1d-4e7b-8c2f-6d5e4a3b2c1d',
     ...overrides,
     storage,

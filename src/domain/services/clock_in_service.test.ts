@@ -5,7 +5,7 @@ import { ClockInService, type AttendancePost, type ClockInPorts } from './clock_
 const office = { latitude: -3.9778, longitude: 122, accuracy: 5, timestamp: 0 };
 
 // Ports that let everything through, recording each question in the order it was asked.
-function ports(overrides: Partial<ClockInPorts> & { device?: Partial<ClockInPorts['device']> } = {}) {
+function ports(overrides: Omit<Partial<ClockInPorts>, 'device'> & { device?: Partial<ClockInPorts['device']> } = {}) {
   const asked: string[] = [];
   const posted: AttendancePost[] = [];
   const ask = <T>(name: string, value: T) => async () => {
@@ -55,7 +55,7 @@ describe('ClockInService.clockIn', () => {
     ['a check that could not end', { eligibility: async () => ({ failure: 'no settings' }) }, { kind: 'refused', reason: 'notEligible', text: 'no settings' }],
     ['the phone out of range', { eligibility: async () => ({ doable: false }) }, { kind: 'refused', reason: 'outOfRange' }],
   ])('refuses without posting for %s', async (_, override, expected) => {
-    const { service, posted } = ports(override as Partial<ClockInPorts>);
+    const { service, posted } = ports(override);
     expect(await service.clockIn('in')).toEqual(expected);
     expect(posted).toEqual([]);
   });
@@ -70,7 +70,7 @@ describe('ClockInService.clockIn', () => {
     ['profile', { officeType: () => { throw new Error('not loaded'); } }],
     ['post', { post: failing }],
   ])('fails at the %s step with its cause', async (step, override) => {
-    const { service } = ports(override as Partial<ClockInPorts>);
+    const { service } = ports(override);
     const outcome = await service.clockIn('in');
     expect(outcome).toMatchObject({ kind: 'failed', step });
     expect(outcome.kind === 'failed' && outcome.cause).toBeInstanceOf(Error);

@@ -1,16 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
+import { typeScale } from '@/presentation/themes/light_theme';
 import { mapBackground } from './map_background';
 import type { MapViewProps } from './map_view_props';
-import { typeScale } from '@/presentation/themes/light_theme';
-
-// Decided once: the app runs on the phone or in a browser for its whole life.
-const onPhone = Capacitor.isNativePlatform();
 
 // Each map is its own chunk, loaded when a map is first drawn, so that the start-up script carries neither.
 const LeafletMapView = lazy(() => import('./leaflet_map_view').then((module) => ({ default: module.LeafletMapView })));
-const GoogleMapView = lazy(() => import('./google_map_view').then((module) => ({ default: module.GoogleMapView })));
+
+const NativeMapView = lazy(() => import('./native_map_view').then((module) => ({ default: module.NativeMapView })));
 
 // A map whose code cannot be loaded (a dropped connection in a browser) says so instead of taking the page down.
 class MapLoadBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
@@ -30,14 +27,14 @@ class MapLoadBoundary extends Component<{ readonly children: ReactNode }, { read
   }
 }
 
-/** The map: Google Maps on the phone when a key is set, Leaflet otherwise. It fills its parent, and what it draws stays under its siblings. */
+/** The map the platform draws: a native one under the web view, or Leaflet's. It fills its parent, and what it draws stays under its siblings. */
 export function MapView(props: MapViewProps) {
-  const Implementation = onPhone && Environment.settings().mapsApiKey !== '' ? GoogleMapView : LeafletMapView;
+  const port = Environment.platform().map;
   return (
     <div role="region" aria-label={props.ariaLabel} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <MapLoadBoundary>
         <Suspense fallback={<div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: mapBackground }} />}>
-          <Implementation {...props} />
+          {port.kind === 'native' ? <NativeMapView loadLayer={port.loadLayer} {...props} /> : <LeafletMapView {...props} />}
         </Suspense>
       </MapLoadBoundary>
     </div>

@@ -1,8 +1,5 @@
-/// <reference types="google.maps" />
-// The plugin's circle and map options extend the Google Maps types, which the project does not load by default.
-import { GoogleMap, type Circle, type Marker } from '@capacitor/google-maps';
 import { createElement, useEffect, useId, useState } from 'react';
-import { Environment } from '@/dependency_injection/environment';
+import type { NativeMap, NativeMapCircle, NativeMapLayer, NativeMapMarker } from '@/platform/map/map_port';
 import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import type { Argb } from '@/presentation/themes/app_colors';
 import type { MapViewProps } from './map_view_props';
@@ -11,7 +8,7 @@ const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, 
 const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
 
 // The plugin draws its default pin, anchored at the middle of its bottom edge, and cannot turn it.
-const googleMarker = (marker: MapMarker): Marker => ({
+const nativeMarker = (marker: MapMarker): NativeMapMarker => ({
   coordinate: { lat: marker.position.latitude, lng: marker.position.longitude },
   opacity: marker.alpha,
   isFlat: marker.flat,
@@ -19,7 +16,7 @@ const googleMarker = (marker: MapMarker): Marker => ({
   zIndex: marker.zIndex,
 });
 
-const googleCircle = (circle: MapCircle): Circle => ({
+const nativeCircle = (circle: MapCircle): NativeMapCircle => ({
   center: { lat: circle.center.latitude, lng: circle.center.longitude },
   radius: circle.radius,
   fillColor: hexColor(circle.fillColor),
@@ -32,12 +29,12 @@ const googleCircle = (circle: MapCircle): Circle => ({
 });
 
 /**
- * The phone's Google map. The native view lies behind the web view, under the transparent element that gives its
+ * The phone's native map. The native view lies behind the web view, under the transparent element that gives its
  * place and size.
  */
-export function GoogleMapView({ camera, markers, circles, gestures, onTap }: MapViewProps) {
+export function NativeMapView({ loadLayer, camera, markers, circles, gestures, onTap }: MapViewProps & { readonly loadLayer: () => Promise<NativeMapLayer> }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const [map, setMap] = useState<GoogleMap | null>(null);
+  const [map, setMap] = useState<NativeMap | null>(null);
   const id = `velmora-map${useId()}`;
   const { latitude, longitude } = camera.target;
 
@@ -46,17 +43,12 @@ export function GoogleMapView({ camera, markers, circles, gestures, onTap }: Map
   useEffect(() => {
     if (!element) return;
     let ended = false;
-    const created = GoogleMap.create({
+    const created = loadLayer().then((layer) => layer.create({
       id,
       element,
-      apiKey: Environment.settings().mapsApiKey,
-      forceCreate: true,
-      config: {
-        center: { lat: initialCamera.target.latitude, lng: initialCamera.target.longitude },
-        zoom: initialCamera.zoom,
-        mapTypeId: 'hybrid',
-      },
-    });
+      center: { lat: initialCamera.target.latitude, lng: initialCamera.target.longitude },
+      zoom: initialCamera.zoom,
+    }));
     void created.then((made) => {
       if (!ended) setMap(made);
     });
@@ -64,10 +56,10 @@ export function GoogleMapView({ camera, markers, circles, gestures, onTap }: Map
       ended = true;
       void created.then((made) => made.destroy());
     };
-  }, [element, id, initialCamera]);
+  }, [loadLayer, element, id, initialCamera]);
 
   useEffect(() => {
-    void map?.setCamera({ coordinate: { lat: latitude, lng: longitude }, zoom: camera.zoom, animate: false });
+    void map?.setCamera({ coordinate: { lat: latitude, lng: longitude }, zoom: camera.zoom });
   }, [map, latitude, longitude, camera.zoom]);
 
   // The plugin lets touch through to the native map or not, as a whole: any gesture allowed lets it through.
@@ -78,8 +70,8 @@ export function GoogleMapView({ camera, markers, circles, gestures, onTap }: Map
 
   useEffect(() => {
     if (!map) return;
-    const shownMarkers = markers.filter((marker) => marker.visible).map(googleMarker);
-    const shownCircles = circles.filter((circle) => circle.visible).map(googleCircle);
+    const shownMarkers = markers.filter((marker) => marker.visible).map(nativeMarker);
+    const shownCircles = circles.filter((circle) => circle.visible).map(nativeCircle);
     const added = Promise.all([
       shownMarkers.length > 0 ? map.addMarkers(shownMarkers) : [],
       shownCircles.length > 0 ? map.addCircles(shownCircles) : [],
