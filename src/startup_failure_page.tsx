@@ -1,6 +1,6 @@
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { RetryButton } from '@/presentation/shared_widgets/retry_button';
+import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 
 export interface StartupFailurePageProps {
   readonly error: unknown;

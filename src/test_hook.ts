@@ -1,7 +1,7 @@
 import { AppModule } from '@/dependency_injection/app_module';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import { InfoModal } from '@/presentation/shared_widgets/info_modal';
-import { loadingPage } from '@/presentation/shared_widgets/loading_page';
+import { InfoModal } from '@/presentation/shared_widgets/routes/info_modal';
+import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 
 export interface VelmoraTestHook {
   /** Stores an employee number through the app's own session store; resolves once it is written. */

@@ -7,7 +7,7 @@ import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { BrowserToast } from '@/platform/toast/browser_toast';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { ToastView } from '@/presentation/shared_widgets/toast_view';
+import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
 import { lightTheme } from '@/presentation/themes/light_theme';
 import { routeTable } from './route_table';
 import { installTestHook } from './test_hook';

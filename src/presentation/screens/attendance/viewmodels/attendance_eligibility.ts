@@ -3,7 +3,7 @@ import type { EligibilityVerdict } from '@/domain/services/clock_in_service';
 import type { GeolocationPort, Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { NotLoadedError } from '@/presentation/screens/profile/viewmodels/state/profile_data_state';
-import { showShortToast } from '@/presentation/shared_widgets/toast';
+import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { badSettingsText, noSettingsText, permissionCancelledText, positionFailureText, profileNotLoadedText } from './attendance_texts';
 import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, type MapCircle, type MapMarker } from './map_objects';
 

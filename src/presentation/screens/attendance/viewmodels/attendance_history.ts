@@ -3,7 +3,7 @@ import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/d
 import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import { showMonthYearPicker, type MonthYearPickerView } from '@/presentation/shared_widgets/month_year_picker';
+import { showMonthYearPicker, type MonthYearPickerView } from '@/presentation/shared_widgets/routes/month_year_picker';
 import { dayNumber, monthCode, monthNames, yearText } from './history_period';
 import { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 

@@ -12,9 +12,9 @@ import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
-import { errorPage } from '@/presentation/shared_widgets/error_page';
-import { loadingPage } from '@/presentation/shared_widgets/loading_page';
-import { showLongToast, showShortToast } from '@/presentation/shared_widgets/toast';
+import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
+import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
+import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import {
   blockedApplicationText,
   developerModeText,

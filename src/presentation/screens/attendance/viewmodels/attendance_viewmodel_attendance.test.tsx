@@ -5,7 +5,7 @@ import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import type { LocationPermission } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import type { ModalRoute } from '@/presentation/navigation/route';
-import { bottomSheetRoute } from '@/presentation/shared_widgets/modal_bottom_sheet';
+import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
 import { jsonAnswer } from '@/test_support/fake_http';

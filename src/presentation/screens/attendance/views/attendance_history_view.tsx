@@ -4,14 +4,14 @@ import { attendanceViewmodelProvider } from '@/dependency_injection/providers_li
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AttendanceCard } from '@/presentation/screens/home/widgets/attendance_card';
-import { Appbar } from '@/presentation/shared_widgets/appbar';
-import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
-import { CircularProgressIndicator } from '@/presentation/shared_widgets/circular_progress_indicator';
-import { Gap } from '@/presentation/shared_widgets/gap';
-import { InputField } from '@/presentation/shared_widgets/input_field';
-import { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
+import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
+import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
+import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { InputField } from '@/presentation/shared_widgets/controls/input_field';
+import { TextEditingController } from '@/presentation/shared_widgets/controls/text_editing_controller';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { RetryButton } from '@/presentation/shared_widgets/retry_button';
+import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 
 // The whole field is the tap target; the disabled input inside takes no focus, so no keyboard opens.
 const fieldButton: CSSProperties = {

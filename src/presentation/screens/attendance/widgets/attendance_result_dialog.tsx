@@ -1,6 +1,6 @@
 import { mdiCheckCircle, mdiCloseCircle } from '@mdi/js';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import { showAlertDialog } from '@/presentation/shared_widgets/alert_dialog';
+import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { FixedColors } from '@/presentation/themes/app_colors';
 
 /** The server's verdict on an attendance; it closes on a tap outside it, and its icon and button say which verdict it is. */

@@ -8,7 +8,7 @@ import { bootedPlatform } from '@/test_support/booted_platform';
 import { FakeHttp, jsonAnswer, type RecordedRequest } from '@/test_support/fake_http';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { dialogRoute } from '@/presentation/shared_widgets/alert_dialog';
+import { dialogRoute } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { connectionFailureText, noAnswerText, unreadableAnswerText } from '@/common/failure_text';
 import { RequestTimeoutError } from '@/platform/http/http_port';
 

@@ -8,12 +8,12 @@ import type { Registry } from '@/dependency_injection/registry';
 import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import { showAlertDialog } from '@/presentation/shared_widgets/alert_dialog';
-import { CarouselController } from '@/presentation/shared_widgets/carousel_controller';
-import { InfoModal } from '@/presentation/shared_widgets/info_modal';
-import { loadingPage } from '@/presentation/shared_widgets/loading_page';
-import { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
-import { showShortToast } from '@/presentation/shared_widgets/toast';
+import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
+import { CarouselController } from '@/presentation/shared_widgets/controls/carousel_controller';
+import { InfoModal } from '@/presentation/shared_widgets/routes/info_modal';
+import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
+import { TextEditingController } from '@/presentation/shared_widgets/controls/text_editing_controller';
+import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { FixedColors, type Argb } from '@/presentation/themes/app_colors';
 
 

@@ -4,13 +4,13 @@ import { versionUpgrader } from '@/common/update_prompt/version_upgrader';
 import { authViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { logoPath } from '@/presentation/shared_widgets/appbar';
-import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
+import { logoPath } from '@/presentation/shared_widgets/layout/appbar';
+import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AuthCarousel } from '@/presentation/screens/auth/widgets/auth_carousel';
 import { LoginForm } from '@/presentation/screens/auth/widgets/login_form';
 import { WelcomePage } from '@/presentation/screens/auth/widgets/welcome_page';
-import { Gap } from '@/presentation/shared_widgets/gap';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 
 export const versionLine = `VELMORA mobile Ver. ${__APP_VERSION__}`;
 

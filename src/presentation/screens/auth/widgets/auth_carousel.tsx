@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { CarouselController } from '@/presentation/shared_widgets/carousel_controller';
+import type { CarouselController } from '@/presentation/shared_widgets/controls/carousel_controller';
 
 // Embla's own unit, not milliseconds: measured in Chromium at 412 wide, 15 slides a page 90 % of the way in
 // about 220 ms and 98 % in about 290 ms, an eased slide of about 300 ms.

@@ -1,10 +1,10 @@
 import { mdiAccount } from '@mdi/js';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { FilledButton } from '@/presentation/shared_widgets/buttons';
-import { InputField } from '@/presentation/shared_widgets/input_field';
-import type { TextEditingController } from '@/presentation/shared_widgets/text_editing_controller';
-import { Gap } from '@/presentation/shared_widgets/gap';
+import { FilledButton } from '@/presentation/shared_widgets/controls/buttons';
+import { InputField } from '@/presentation/shared_widgets/controls/input_field';
+import type { TextEditingController } from '@/presentation/shared_widgets/controls/text_editing_controller';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 
 export interface LoginFormProps {
   readonly emailController: TextEditingController;

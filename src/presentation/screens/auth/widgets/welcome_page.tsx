@@ -1,8 +1,8 @@
 import { mdiArrowRightCircle } from '@mdi/js';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { IconButton } from '@/presentation/shared_widgets/buttons';
-import { Gap } from '@/presentation/shared_widgets/gap';
+import { IconButton } from '@/presentation/shared_widgets/controls/buttons';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 
 export const authIllustrationPath = '/assets/images/auth_illustration.png';
 

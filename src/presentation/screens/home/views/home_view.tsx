@@ -5,11 +5,11 @@ import { Environment } from '@/dependency_injection/environment';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { Appbar } from '@/presentation/shared_widgets/appbar';
-import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/background_scaffold';
-import { TextButton } from '@/presentation/shared_widgets/buttons';
-import { CircularProgressIndicator } from '@/presentation/shared_widgets/circular_progress_indicator';
-import { Gap } from '@/presentation/shared_widgets/gap';
+import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
+import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
+import { TextButton } from '@/presentation/shared_widgets/controls/buttons';
+import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceButton } from '@/presentation/screens/home/widgets/attendance_button';
@@ -17,7 +17,7 @@ import { AttendanceCard } from '@/presentation/screens/home/widgets/attendance_c
 import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
 import { RecapCard } from '@/presentation/screens/home/widgets/recap_card';
-import { RetryButton } from '@/presentation/shared_widgets/retry_button';
+import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 
 /** How many of the month's days the home page lists; the history page has them all. */
 const shownDays = 3;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
-import { StatusSelect } from '@/presentation/shared_widgets/status_select';
+import { StatusSelect } from '@/presentation/shared_widgets/controls/status_select';
 import { acceptBadgePath, AttendanceCard, dayTitle, declineBadgePath, iconIndicator } from './attendance_card';
 
 type DayFields = Pick<AttendanceData, 'day' | 'day_info' | 'in_status' | 'out_status' | 'day_status' | 'in' | 'out'>;

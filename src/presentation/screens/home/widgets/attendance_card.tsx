@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import type { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
-import { Gap } from '@/presentation/shared_widgets/gap';
-import { StatusSelect } from '@/presentation/shared_widgets/status_select';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { StatusSelect } from '@/presentation/shared_widgets/controls/status_select';
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 

@@ -1,7 +1,7 @@
 import { Environment } from '@/dependency_injection/environment';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { showAlertDialog } from '@/presentation/shared_widgets/alert_dialog';
+import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { AppColors, FixedColors } from '@/presentation/themes/app_colors';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
 

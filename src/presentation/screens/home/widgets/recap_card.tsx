@@ -1,6 +1,6 @@
 import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
-import { Gap } from '@/presentation/shared_widgets/gap';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { AppColors, cssColor, cssGradient, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 

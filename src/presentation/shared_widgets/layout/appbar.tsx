@@ -5,9 +5,9 @@ import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { IconButton } from './buttons';
+import { IconButton } from '@/presentation/shared_widgets/controls/buttons';
 import { dateLine } from './date_line';
-import { NetworkAvatar } from './network_avatar';
+import { NetworkAvatar } from '@/presentation/shared_widgets/controls/network_avatar';
 import { Gap } from './gap';
 
 export const logoPath = '/assets/images/velmora_logo.png';

@@ -2,7 +2,7 @@ import { mdiBellOutline } from '@mdi/js';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { FixedColors } from '@/presentation/themes/app_colors';
 import { AlertDialogFrame, dialogActions, dialogRoute, type DialogButton } from './alert_dialog';
-import { Icon } from './icon';
+import { Icon } from '@/presentation/shared_widgets/controls/icon';
 
 export const locationNoticeText =
   'Aplikasi ini mengumpulkan data lokasi untuk mengaktifkan fitur absensi bahkan saat aplikasi ditutup atau tidak digunakan, untuk mencegah pegawai melakukan kecurangan dalam melakukan absensi, hal ini telah diatur oleh Pemerintah Provinsi Meravia sebagai dasar pemberian tunjangan pegawai negeri pemerintahan Provinsi Meravia.';

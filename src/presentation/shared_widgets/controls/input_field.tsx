@@ -6,7 +6,7 @@ import { IconButton } from './buttons';
 import { Icon } from './icon';
 import type { TextEditingController } from './text_editing_controller';
 import { useNotifier } from '@/observable/use_notifier';
-import { Gap } from './gap';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 
 export type KeyboardType = 'text' | 'emailAddress';
 

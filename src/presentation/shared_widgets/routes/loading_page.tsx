@@ -1,5 +1,5 @@
 import type { ModalRoute } from '@/presentation/navigation/route';
-import { CircularProgressIndicator } from './circular_progress_indicator';
+import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { overlayRoute } from './overlay_route';
 
 /** The loading overlay a view model puts over the page while a request runs. */

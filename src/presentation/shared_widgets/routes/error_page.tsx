@@ -1,6 +1,6 @@
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { Gap } from './gap';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { overlayRoute } from './overlay_route';
 
 export interface ErrorPageProps {

@@ -2,9 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ModalRoute, RoutePusher } from '@/presentation/navigation/route';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
-import { ElevatedButton, FilledButton, TextButton, type FilledButtonProps } from './buttons';
-import { Icon } from './icon';
-import { Gap } from './gap';
+import { ElevatedButton, FilledButton, TextButton, type FilledButtonProps } from '@/presentation/shared_widgets/controls/buttons';
+import { Icon } from '@/presentation/shared_widgets/controls/icon';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
 
 /** The dimmed barrier of dialogs and sheets. */
 export const modalBarrierColor = 'rgba(0, 0, 0, 0.54)';
