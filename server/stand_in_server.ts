@@ -177,10 +177,14 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     const pending = scenario.takePendingAnswer(path);
     let answerType: string | undefined;
     let latin1 = false;
+    let dropAnswer = false;
     switch (pending?.kind) {
       case 'close':
         request.socket.destroy();
         return;
+      case 'closeAfter':
+        dropAnswer = true;
+        break;
       case 'html':
         send(response, answers.html(badGatewayPage, 502));
         return;
@@ -211,6 +215,10 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     else if (!method) send(response, wrongMethod(route));
     else {
       const normal = route[method]!({ scenario, fields, baseUrl, path });
+      if (dropAnswer) {
+        request.socket.destroy();
+        return;
+      }
       send(response, latin1 ? latin1Answer(normal) : normal, answerType);
     }
   }

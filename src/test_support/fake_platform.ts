@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { BoxStore } from '@/platform/storage/box_store';
 import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import type { GeolocationPort, LocationPermission, Position } from '@/platform/geolocation/geolocation_port';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { Platform } from '@/platform/platform';
 import type { ToastLength } from '@/platform/toast/toast_port';
@@ -69,6 +70,18 @@ export class FakeBackButton {
   }
 }
 
+/** The app's returns to the foreground, made by the test. */
+export class FakeAppLifecycle implements AppLifecyclePort {
+  private readonly listeners = new Set<() => void>();
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 const unansweredHttp: HttpPort = {
   postForm: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
   get: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
@@ -95,6 +108,7 @@ export interface FakePlatform extends Platform {
   readonly toast: FakeToast;
   readonly urlOpener: FakeUrlOpener;
   readonly backButton: FakeBackButton;
+  readonly lifecycle: FakeAppLifecycle;
 }
 
 /** Every port faked; pass the ones a test needs to answer. */
@@ -108,6 +122,7 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     appInfo: { getInfo: vi.fn(async () => ({ name: 'VELMORA mobile', version: '1.0.6' })) },
     clock: systemClock,
     backButton: new FakeBackButton(),
+    lifecycle: new FakeAppLifecycle(),
     http: unansweredHttp,
     deviceChannel: unansweredChannel,
     map: { kind: 'leaflet' },

@@ -25,7 +25,7 @@ import {
   positionFailureText,
   profileNotLoadedText,
 } from './attendance_texts';
-import { AttendanceEligibility } from './attendance_eligibility';
+import { AttendanceEligibility, type EligibilityRemedy } from './attendance_eligibility';
 import { AttendanceHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
@@ -125,16 +125,32 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * otherwise. A check that cannot end (no settings, a setting that is not a number, no position) says why in
    * `eligibilityFailure`.
    */
-  async attendanceDoable(navigator: Navigator): Promise<void> {
-    await this.eligibility.check(() => void this.getLocation(navigator));
+  async attendanceDoable(_navigator?: Navigator): Promise<void> {
+    await this.eligibility.check(() => void this.getLocation());
   }
 
   /**
-   * Reads the position and rebuilds the device marker and the office circle. A permission that stays refused
-   * closes the top route (the sheet) with a toast; a position that cannot be read leaves no marker.
+   * Reads the position and rebuilds the device marker and the office circle. Without the permission, or when the
+   * position cannot be read, it leaves no marker: the sheet's check says why and offers the way out. (The sheet
+   * stays open, so the navigator is no longer needed.)
    */
-  getLocation(navigator: Navigator): Promise<void> {
-    return this.eligibility.locate(navigator);
+  getLocation(_navigator?: Navigator): Promise<void> {
+    return this.eligibility.locate();
+  }
+
+  /** The way out of `eligibilityFailure`. */
+  get eligibilityRemedy(): EligibilityRemedy {
+    return this.eligibility.eligibilityRemedy;
+  }
+
+  /** Asks for the location permission again, then checks the place again. */
+  askLocationPermission(): Promise<void> {
+    return this.eligibility.askPermission();
+  }
+
+  /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
+  recheck(): void {
+    void this.eligibility.check(() => void this.getLocation());
   }
 
   /**
@@ -149,7 +165,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
       permissionGiven: () => this.eligibility.permissionGiven(),
       device: this.nativeUseCase,
       blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
-      eligibility: () => this.eligibility.check(() => void this.getLocation(navigator)),
+      eligibility: () => this.eligibility.check(() => void this.getLocation()),
       freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
       currentPosition: () => Environment.platform().geolocation.currentPosition(),
       officeType: () => this.eligibility.officeType(),
