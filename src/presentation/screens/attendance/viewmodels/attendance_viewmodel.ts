@@ -3,7 +3,8 @@ import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
-import { ClockInService, type ClockInOutcome, type ClockInStep } from '@/domain/services/clock_in_service';
+import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import { ClockInService, resolveLostPost, type ClockInOutcome, type ClockInStep, type LostPostResolution } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
@@ -11,6 +12,7 @@ import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
+import type { Route } from '@/presentation/navigation/route';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
@@ -20,10 +22,12 @@ import {
   developerModeText,
   deviceCheckFailureText,
   mockLocationText,
+  notRecordedText,
   outOfRangeText,
   permissionCancelledText,
   positionFailureText,
   profileNotLoadedText,
+  unknownAttendanceText,
 } from './attendance_texts';
 import { AttendanceEligibility, type EligibilityRemedy } from './attendance_eligibility';
 import { AttendanceHistory } from './attendance_history';
@@ -32,6 +36,16 @@ import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';
+
+/** The success dialog's words for a post whose answer was lost but which today's history shows recorded. */
+export function recordedText(mode: string, time: string): string {
+  return mode === 'out' ? `Presensi pulang tercatat pukul ${time}.` : `Presensi masuk tercatat pukul ${time}.`;
+}
+
+// What the error overlay says after a post that got no answer.
+function lostPostText(resolution: LostPostResolution | undefined): string {
+  return resolution?.kind === 'notRecorded' ? notRecordedText : unknownAttendanceText;
+}
 
 // What the employee is told when a step of the clock-in could not be answered.
 function stepFailureText(step: ClockInStep, cause: unknown): string {
@@ -61,6 +75,9 @@ export class AttendanceViewmodel extends ChangeNotifier {
   readonly deviceMarkerId = deviceMarkerId;
   private readonly eligibility: AttendanceEligibility;
   private readonly history: AttendanceHistory;
+  private clockInRunning = false;
+  // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
+  private session = 0;
 
   constructor(readonly registryRef: Registry) {
     super();
@@ -154,35 +171,61 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   /**
-   * Records the start ("in") or the end ("out") of the working day after the phone's checks. The loading overlay
-   * always closes; a refusal or a failure says what stopped it (a failed post leaves the error overlay above the
-   * sheet).
+   * Records the start ("in") or the end ("out") of the working day after the phone's checks. One run at a time: a
+   * start while one runs is ignored. The run closes only the routes it pushed, and the sheet it was started from;
+   * a run whose employee signed out meanwhile shows nothing. A post whose answer was lost is resolved from today's
+   * history, never left open.
    */
   async doAttendance(mode: string, navigator: Navigator): Promise<void> {
+    if (this.clockInRunning) return;
+    this.clockInRunning = true;
+    const session = this.session;
+    const sheet = navigator.top?.route;
     const overlay = loadingPage();
     void navigator.push(overlay);
-    const clockIn = new ClockInService({
-      permissionGiven: () => this.eligibility.permissionGiven(),
-      device: this.nativeUseCase,
-      blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
-      eligibility: () => this.eligibility.check(() => void this.getLocation()),
-      freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
-      currentPosition: () => Environment.platform().geolocation.currentPosition(),
-      officeType: () => this.eligibility.officeType(),
-      loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-      post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
-        this.attendanceUseCase.doAttendance(postedMode, type, this.failureOverlay(navigator), lat, lon, nip, token),
-    });
-    const outcome = await clockIn.clockIn(mode);
-    await this.showOutcome(outcome, overlay, navigator);
+    try {
+      const before = this.history.loadedToday();
+      let lostAnswer: unknown;
+      const clockIn = new ClockInService({
+        permissionGiven: () => this.eligibility.permissionGiven(),
+        device: this.nativeUseCase,
+        blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
+        eligibility: () => this.eligibility.check(() => void this.getLocation()),
+        freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
+        currentPosition: () => Environment.platform().geolocation.currentPosition(),
+        officeType: () => this.eligibility.officeType(),
+        loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
+        // The error overlay waits until today's history has said whether the server recorded the post.
+        post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
+          this.attendanceUseCase.doAttendance(postedMode, type, { showFailure: (error) => (lostAnswer = error) }, lat, lon, nip, token),
+      });
+      let outcome = await clockIn.clockIn(mode);
+      let resolution: LostPostResolution | undefined;
+      if (outcome.kind === 'failed' && outcome.step === 'post' && session === this.session) {
+        resolution = await resolveLostPost(mode, before, () => this.history.readToday());
+        if (resolution.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
+      }
+      if (session !== this.session) {
+        navigator.removeRoute(overlay);
+        return;
+      }
+      await this.showOutcome(outcome, { overlay, sheet, navigator, session, lost: resolution && { resolution, cause: lostAnswer } });
+    } finally {
+      this.clockInRunning = false;
+    }
   }
 
-  private async showOutcome(outcome: ClockInOutcome, overlay: ReturnType<typeof loadingPage>, navigator: Navigator): Promise<void> {
+  private async showOutcome(
+    outcome: ClockInOutcome,
+    run: { overlay: Route; sheet: Route | undefined; navigator: Navigator; session: number; lost?: { resolution: LostPostResolution; cause: unknown } },
+  ): Promise<void> {
+    const { overlay, sheet, navigator } = run;
     if (outcome.kind === 'posted' && outcome.verdict.status) {
       // The server has the attendance: a failed reload shows in the history, not here.
       await this.getAttendanceHistory().catch(() => undefined);
       navigator.removeRoute(overlay);
-      navigator.pop();
+      if (run.session !== this.session) return;
+      if (sheet) navigator.removeRoute(sheet);
       void showAttendanceResultDialog(navigator, outcome.verdict.noty, true);
       return;
     }
@@ -192,8 +235,9 @@ export class AttendanceViewmodel extends ChangeNotifier {
         void showAttendanceResultDialog(navigator, outcome.verdict.noty, false);
         return;
       case 'failed':
-        // A failed post has its error overlay up above the sheet; going back from it shows the sheet.
-        if (outcome.step !== 'post') showShortToast(stepFailureText(outcome.step, outcome.cause));
+        if (outcome.step !== 'post') return showShortToast(stepFailureText(outcome.step, outcome.cause));
+        // The error overlay goes up over the sheet; "Tutup" or back shows the sheet again.
+        void navigator.push(errorPage(lostPostText(run.lost?.resolution), String(run.lost?.cause ?? outcome.cause)));
         return;
       case 'refused':
         switch (outcome.reason) {
@@ -211,11 +255,6 @@ export class AttendanceViewmodel extends ChangeNotifier {
             return showLongToast(outOfRangeText);
         }
     }
-  }
-
-  // The error overlay stays until the user goes back; nobody waits for it.
-  private failureOverlay(navigator: Navigator) {
-    return { showFailure: (error: unknown) => void navigator.push(errorPage(requestFailureText(error), String(error))) };
   }
 
   /** The chosen month, "01" to "12"; reading it before `initHistoryDate` is an error. */
@@ -277,6 +316,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Back to the state of a new run: no period, no days, and no answer of an earlier load applied. */
   reset(): void {
+    this.session++;
     this.history.reset();
     this.eligibility.reset();
     this.notifyListeners();

@@ -1,15 +1,17 @@
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import { PositionError, type LocationPermission, type PositionFailureKind } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
 import { jsonAnswer } from '@/test_support/fake_http';
-import { historyAnswer, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
+import { historyAnswer, historyDay, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
 import {
   badSettingsText,
   blockedApplicationText,
@@ -313,5 +315,62 @@ describe('AttendanceViewmodel.doAttendance', () => {
     await viewmodel.doAttendance('in', navigator);
     expect(platform.toast.shown).toEqual([{ text: positionFailureText, length: 'short' }]);
     expect(stack()).toEqual(['/home', 'Presensi']);
+  });
+});
+
+describe('AttendanceViewmodel.doAttendance after a post without an answer', () => {
+  const today = new Date().getDate();
+  const historyWithToday = (clockIn: string) =>
+    jsonAnswer({ status: true, noty: '', res: { rekap: { [String(today)]: historyDay('Hari ini', { in: clockIn, out: '--:--' }) }, total_in: 1, total_out: 0, total_cuti: 0, total_tl: 0 } });
+  const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    {
+      label: 'recorded by the server: the success dialog with the time, the sheet closed, nothing posted again',
+      routes: { 'presensi/history': () => historyWithToday('07:42') },
+      stack: ['/home', 'Presensi berhasil'],
+      text: 'Presensi masuk tercatat pukul 07:42.',
+    },
+    {
+      label: 'not recorded: the error overlay says so over the open sheet',
+      routes: { 'presensi/history': () => historyWithToday('--:--') },
+      stack: ['/home', 'Presensi', 'Kesalahan'],
+      text: 'Presensi belum tercatat. Coba lagi.',
+    },
+    {
+      label: 'the history read failing too: the state is unknown',
+      routes: { 'presensi/history': dropped },
+      stack: ['/home', 'Presensi', 'Kesalahan'],
+      text: 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.',
+    },
+  ])('$label', async ({ routes, stack: expected, text }) => {
+    const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { presensi: dropped, ...routes } });
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(expected);
+    expect(requestsTo(http, 'presensi')).toHaveLength(1);
+    render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('ignores a second start while one runs: one post, one dialog', async () => {
+    const { http, viewmodel, navigator, stack } = await sheetOpen();
+    await Promise.all([viewmodel.doAttendance('in', navigator), viewmodel.doAttendance('in', navigator), viewmodel.doAttendance('in', navigator)]);
+    expect(requestsTo(http, 'presensi')).toHaveLength(1);
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+  });
+
+  it('shows nothing for a run whose employee signed out meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    const { http, viewmodel, navigator, stack } = await sheetOpen({
+      routes: { presensi: () => new Promise((resolve) => (answer = () => resolve(jsonAnswer({ status: true, noty: 'ok' })))) },
+    });
+    const run = viewmodel.doAttendance('in', navigator);
+    await expect.poll(() => requestsTo(http, 'presensi')).toHaveLength(1);
+    expect(stack()).toEqual(['/home', 'Presensi', 'Memuat']);
+    navigator.pushNamedAndRemoveUntil('/home');
+    viewmodel.reset();
+    answer();
+    await run;
+    expect(stack()).toEqual(['/home']);
   });
 });
