@@ -367,7 +367,7 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
     const run = viewmodel.doAttendance('in', navigator);
     await expect.poll(() => requestsTo(http, 'presensi')).toHaveLength(1);
     expect(stack()).toEqual(['/home', 'Presensi', 'Memuat']);
-    navigator.pushNamedAndRemoveUntil('/home');
+    void navigator.pushNamedAndRemoveUntil('/home');
     viewmodel.reset();
     answer();
     await run;
