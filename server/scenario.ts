@@ -19,7 +19,7 @@ export interface Account {
   device_version: string | null;
 }
 
-/** 'close' drops the connection before the request is handled; 'closeAfter' handles it (an attendance is recorded), then drops the connection without an answer. */
+/** 'close' drops the connection before the request is handled; 'closeAfter' handles it (an attendance is recorded), then breaks the answer off after its first bytes. */
 export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'closeAfter' | 'delay' | 'utf8' | 'latin1';
 
 /** A scripted answer for the next request to one path, or to any path when `path` is absent. */

@@ -216,7 +216,10 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     else {
       const normal = route[method]!({ scenario, fields, baseUrl, path });
       if (dropAnswer) {
-        request.socket.destroy();
+        // The answer breaks off after its first bytes: the browser cannot take it for a connection to try again.
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1000' });
+        response.write('{"status":');
+        setTimeout(() => request.socket.destroy(), 20);
         return;
       }
       send(response, latin1 ? latin1Answer(normal) : normal, answerType);

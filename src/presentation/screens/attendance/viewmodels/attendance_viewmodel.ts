@@ -1,10 +1,9 @@
-import { requestFailureText } from '@/common/failure_text';
 import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { ClockInService, resolveLostPost, type ClockInOutcome, type ClockInStep, type LostPostResolution } from '@/domain/services/clock_in_service';
+import { ClockInService, resolveLostPost, type ClockInOutcome, type LostPostResolution } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
@@ -16,19 +15,9 @@ import type { Route } from '@/presentation/navigation/route';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
-import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import {
-  blockedApplicationText,
-  developerModeText,
-  deviceCheckFailureText,
-  mockLocationText,
-  notRecordedText,
-  outOfRangeText,
-  permissionCancelledText,
-  positionFailureText,
-  profileNotLoadedText,
-  unknownAttendanceText,
-} from './attendance_texts';
+import { settingsUnavailableText } from './attendance_texts';
+import { lostPostText, recordedText, showRefusal, stepFailureText } from './clock_in_messages';
+import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { AttendanceEligibility, type EligibilityRemedy } from './attendance_eligibility';
 import { AttendanceHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
@@ -36,32 +25,7 @@ import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';
-
-/** The success dialog's words for a post whose answer was lost but which today's history shows recorded. */
-export function recordedText(mode: string, time: string): string {
-  return mode === 'out' ? `Presensi pulang tercatat pukul ${time}.` : `Presensi masuk tercatat pukul ${time}.`;
-}
-
-// What the error overlay says after a post that got no answer.
-function lostPostText(resolution: LostPostResolution | undefined): string {
-  return resolution?.kind === 'notRecorded' ? notRecordedText : unknownAttendanceText;
-}
-
-// What the employee is told when a step of the clock-in could not be answered.
-function stepFailureText(step: ClockInStep, cause: unknown): string {
-  switch (step) {
-    case 'permission':
-    case 'position':
-      return positionFailureText;
-    case 'blockedList':
-    case 'token':
-      return requestFailureText(cause);
-    case 'profile':
-      return profileNotLoadedText;
-    default:
-      return deviceCheckFailureText;
-  }
-}
+export { recordedText } from './clock_in_messages';
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
@@ -165,6 +129,20 @@ export class AttendanceViewmodel extends ChangeNotifier {
     return this.eligibility.askPermission();
   }
 
+  /** Whether this phone has the settings pages that "Buka Pengaturan" opens (a browser has none). */
+  get canOpenSettings(): boolean {
+    return Environment.platform().deviceChannel.opensSettingsPages;
+  }
+
+  /** Opens this app's settings page or the location settings; back in the app, the sheet checks again by itself. */
+  async openSettings(page: 'app' | 'location'): Promise<void> {
+    try {
+      await (page === 'app' ? this.nativeUseCase.openAppSettings() : this.nativeUseCase.openLocationSettings());
+    } catch {
+      showShortToast(settingsUnavailableText);
+    }
+  }
+
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
   recheck(): void {
     void this.eligibility.check(() => void this.getLocation());
@@ -240,20 +218,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
         void navigator.push(errorPage(lostPostText(run.lost?.resolution), String(run.lost?.cause ?? outcome.cause)));
         return;
       case 'refused':
-        switch (outcome.reason) {
-          case 'permission':
-            return showShortToast(permissionCancelledText);
-          case 'developerMode':
-            return showShortToast(developerModeText);
-          case 'blockedApplication':
-            return showLongToast(blockedApplicationText(outcome.name));
-          case 'mockLocation':
-            return showLongToast(mockLocationText);
-          case 'notEligible':
-            return showLongToast(outcome.text);
-          case 'outOfRange':
-            return showLongToast(outOfRangeText);
-        }
+        return showRefusal(outcome);
     }
   }
 
