@@ -76,7 +76,7 @@ export const firstHistoryDate = new Date(2020, 0, 1);
 export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
-  readonly nativeUseCase = new NativeUseCase();
+  readonly nativeUseCase = new NativeUseCase(Environment.platform().deviceChannel);
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   historyDataState = new AttendanceHistoryDataState({ isLoading: true });
   readonly deviceMarkerId = deviceMarkerId;
