@@ -6,10 +6,44 @@ const root = join(import.meta.dirname, '..');
 const edges = importEdges(root);
 
 const edge = (from: string, to: string, typeOnly = false): ImportEdge => ({ from, to, typeOnly });
+const arrow = (e: Pick<ImportEdge, 'from' | 'to'>) => `${e.from} -> ${e.to}`;
+
+// Imports go downwards only: the data, domain and common layers see nothing of the screens, and none of them
+// reads the composition root's environment; their ports come through their constructors.
+const layerRules: LayerRule[] = [
+  { from: 'src/data', mustNotImport: 'src/presentation' },
+  { from: 'src/domain', mustNotImport: 'src/presentation' },
+  { from: 'src/common', mustNotImport: 'src/presentation' },
+  { from: 'src/data', mustNotImport: 'src/dependency_injection' },
+  { from: 'src/domain', mustNotImport: 'src/dependency_injection' },
+  { from: 'src/common', mustNotImport: 'src/dependency_injection' },
+];
+
+// TEMPORARY: the attendance request still opens its error page itself, so its service, use case and test
+// reach up into the screens. Remove each line as soon as its import is gone; a line left over fails below.
+const temporarilyAllowedUpwardImports: readonly string[] = [
+  'src/data/remote/attendance/attendance_service.ts -> src/presentation/navigation/route.ts',
+  'src/data/remote/attendance/attendance_service_impl.ts -> src/presentation/navigation/route.ts',
+  'src/data/remote/attendance/attendance_service_impl.ts -> src/presentation/shared_widgets/error_page.tsx',
+  'src/data/remote/attendance/attendance_service_impl.test.ts -> src/dependency_injection/environment.ts',
+  'src/data/remote/attendance/attendance_service_impl.test.ts -> src/presentation/navigation/navigator.ts',
+  'src/data/remote/attendance/attendance_service_impl.test.ts -> src/presentation/shared_widgets/error_page.tsx',
+  'src/domain/use_cases/attendance.use_case.ts -> src/presentation/navigation/route.ts',
+];
 
 describe('the import graph of src/', () => {
   it('has no cycle among the imports that remain at run time', () => {
     expect(importCycles(edges.filter((e) => !e.typeOnly))).toEqual([]);
+  });
+
+  it('has no upward import beyond the temporary allowance, type-only ones included', () => {
+    const upward = [...new Set(forbiddenImports(edges, layerRules).map(arrow))];
+    expect(upward.filter((a) => !temporarilyAllowedUpwardImports.includes(a))).toEqual([]);
+  });
+
+  it('allows only upward imports that are still there', () => {
+    const upward = new Set(forbiddenImports(edges, layerRules).map(arrow));
+    expect(temporarilyAllowedUpwardImports.filter((a) => !upward.has(a))).toEqual([]);
   });
 
   it('keeps the composition root out of the data, domain and common layers', () => {
