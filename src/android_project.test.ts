@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { deviceChannelName } from '@/platform/device_channel/device_channel_port';
+import { nativeChannelName } from '@/platform/device_channel/native_channel_definitions';
 
 // The Android project is checked by reading it: this machine has no Android SDK to build it with.
 const root = join(import.meta.dirname, '..');
@@ -152,13 +152,13 @@ describe('the Android end of the device channel', () => {
   const plugin = read('android/app/src/main/java/com/orvex/velmoramobile/NativeChannelPlugin.java');
 
   it('answers on the channel the app calls', () => {
-    expect(/static final String CHANNEL = "([^"]+)";/.exec(plugin)?.[1]).toBe(deviceChannelName);
+    expect(/static final String CHANNEL = "([^"]+)";/.exec(plugin)?.[1]).toBe(nativeChannelName);
   });
 
   it('answers every method the app calls', () => {
-    const declaration = /export type DeviceChannelMethod\s*=([^;]+);/.exec(read('src/platform/device_channel/device_channel_port.ts'))?.[1];
-    expect(declaration, 'the DeviceChannelMethod union').toBeDefined();
-    const called = [...declaration!.matchAll(/'(\w+)'/g)].map((m) => m[1]);
+    const declaration = /export interface NativeChannelAnswers \{([^}]+)\}/.exec(read('src/platform/device_channel/native_channel_definitions.ts'))?.[1];
+    expect(declaration, 'the NativeChannelAnswers interface').toBeDefined();
+    const called = [...declaration!.matchAll(/readonly (\w+):/g)].map((m) => m[1]);
     const answered = new Set([...plugin.matchAll(/"(\w+)"\.equals\(method\)/g)].map((m) => m[1]));
     expect(called.length).toBeGreaterThan(0);
     expect(called.filter((method) => !answered.has(method))).toEqual([]);

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { BoxStore } from '@/platform/storage/box_store';
-import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import type { GeolocationPort, LocationPermission, Position } from '@/platform/geolocation/geolocation_port';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import type { HttpPort } from '@/platform/http/http_port';
@@ -8,6 +7,7 @@ import type { Platform } from '@/platform/platform';
 import type { ToastLength } from '@/platform/toast/toast_port';
 import { systemClock } from '@/platform/clock/clock_port';
 import { parseSettings, type Settings } from '@/settings_rules';
+import { FakeDeviceChannel } from './fake_device_channel';
 import { MemoryStorage } from './memory_storage';
 
 export class FakeGeolocation implements GeolocationPort {
@@ -87,10 +87,6 @@ const unansweredHttp: HttpPort = {
   get: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
 };
 
-const unansweredChannel: DeviceChannelPort = {
-  invoke: (method) => Promise.reject(new Error(`No device answer set up for ${method}`)),
-};
-
 export const testSettings: Settings = parseSettings(
   {
     VELMORA_API_URL: 'http://127.0.0.1:9/api-host',
@@ -124,7 +120,7 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     backButton: new FakeBackButton(),
     lifecycle: new FakeAppLifecycle(),
     http: unansweredHttp,
-    deviceChannel: unansweredChannel,
+    deviceChannel: new FakeDeviceChannel(),
     map: { kind: 'leaflet' },
     randomUuid: () => '3f2b8c4e-9a1d-4e7b-8c2f-6d5e4a3b2c1d',
     ...overrides,

@@ -34,7 +34,7 @@ export { recordedText } from './clock_in_messages';
 export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
-  readonly nativeUseCase = new NativeUseCase();
+  readonly nativeUseCase = new NativeUseCase(Environment.platform().deviceChannel);
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
   private readonly eligibility: AttendanceEligibility;
@@ -145,7 +145,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
   recheck(): void {
-    void this.eligibility.check(() => void this.getLocation());
+    void this.attendanceDoable();
+    void this.getLocation();
   }
 
   /**
