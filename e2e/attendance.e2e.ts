@@ -201,14 +201,14 @@ describe('the checks before an attendance', () => {
 
   // A browser that was refused cannot ask again (the view model's tests cover a phone asked twice): the
   // position cannot be read, and the sheet says so.
-  it('the permission withdrawn: the sheet says the position cannot be read, with "Coba lagi"', async () => {
+  it('the permission withdrawn: the browser\'s refusal is for good; allowed again in the settings, the return brings the buttons', async () => {
     const page = await registeredPhone(andi);
     await page.context().clearPermissions();
     await openSheet(page);
-    await sheet(page).getByText('Lokasi tidak dapat dibaca. Pastikan GPS aktif.').waitFor();
+    await sheet(page).getByText('Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.').waitFor();
     await screenshot(page, 'attendance-10-no-position');
     await page.context().grantPermissions(['geolocation']);
-    await sheet(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
   });
 });

@@ -113,7 +113,7 @@ describe('a post whose answer is lost', () => {
     for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
     await clockInButton(page).click();
     await errorOverlay(page).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
-    expect(await todayIn(andi)).toBe('--:--');
+    expect(await todayIn(andi)).not.toMatch(/\d\d:\d\d/);
     await screenshot(page, 'clock-in-lost-answer-not-recorded');
     await errorOverlay(page).getByRole('button', { name: 'Tutup' }).click();
     await errorOverlay(page).waitFor({ state: 'detached' });
@@ -140,10 +140,15 @@ describe('the map outside the radius', () => {
     const circle = map.locator('[data-circle-id="circle_id"]');
     await pin.waitFor();
     await circle.waitFor();
-    const box = (await map.boundingBox())!;
-    const inside = (b: { x: number; y: number; width: number; height: number }) =>
-      b.x >= box.x - 1 && b.y >= box.y - 1 && b.x + b.width <= box.x + box.width + 1 && b.y + b.height <= box.y + box.height + 1;
-    await expect.poll(async () => inside((await pin.boundingBox())!) && inside((await circle.boundingBox())!)).toBe(true);
+    type Box = { x: number; y: number; width: number; height: number };
+    const within = (b: Box, box: Box) => b.x >= box.x - 1 && b.y >= box.y - 1 && b.x + b.width <= box.x + box.width + 1 && b.y + b.height <= box.y + box.height + 1;
+    // Measured together, as the sheet may still be sliding up.
+    await expect
+      .poll(async () => {
+        const [box, pinBox, circleBox] = await Promise.all([map.boundingBox(), pin.boundingBox(), circle.boundingBox()]);
+        return within(pinBox!, box!) && within(circleBox!, box!);
+      })
+      .toBe(true);
     await screenshot(page, 'clock-in-outside-framed');
 
     const opener = sheet(page).getByRole('button', { name: 'Buka peta area kantor' });

@@ -5,7 +5,7 @@ import { Environment } from '@/dependency_injection/environment';
 import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { mapBackground } from './map_background';
-import { frameMargin, type MapViewProps } from './map_view_props';
+import { frameMargins, type MapViewProps } from './map_view_props';
 
 const maxZoom = 21;
 // Satellite sources seldom go deeper than 19; closer in, the map enlarges their tiles.
@@ -70,6 +70,8 @@ export function LeafletMapView({ camera, frame, markers, circles, gestures, onTa
   const elementRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const layersRef = useRef<L.LayerGroup | null>(null);
+  // Brings the camera to the props again: after a change of them, or of the map's size.
+  const placeCamera = useRef<() => void>(() => undefined);
   const { latitude, longitude } = camera.target;
 
   // One map for the component's life; the effects below bring it up to date with the props.
@@ -80,8 +82,16 @@ export function LeafletMapView({ camera, frame, markers, circles, gestures, onTa
     if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom, maxNativeZoom }).addTo(map);
     layersRef.current = L.layerGroup().addTo(map);
     mapRef.current = map;
+    // What the map shows, for whoever checks the camera from outside (the browser tests).
+    map.on('moveend zoomend', () => {
+      const centre = map.getCenter();
+      element.dataset.view = `${centre.lat.toFixed(6)},${centre.lng.toFixed(6)},${map.getZoom()}`;
+    });
     // The page's size is settled only after it is laid out, and changes with the window.
-    const resizes = new ResizeObserver(() => map.invalidateSize());
+    const resizes = new ResizeObserver(() => {
+      map.invalidateSize();
+      placeCamera.current();
+    });
     resizes.observe(element);
     return () => {
       resizes.disconnect();
@@ -95,11 +105,19 @@ export function LeafletMapView({ camera, frame, markers, circles, gestures, onTa
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
-    if (south === undefined || west === undefined || north === undefined || east === undefined) {
-      map.setView([latitude, longitude], camera.zoom, { animate: false });
-    } else {
-      map.fitBounds([[south, west], [north, east]], { padding: [frameMargin, frameMargin], maxZoom: camera.zoom, animate: false });
-    }
+    placeCamera.current = () => {
+      if (south === undefined || west === undefined || north === undefined || east === undefined) {
+        map.setView([latitude, longitude], camera.zoom, { animate: false });
+      } else {
+        map.fitBounds([[south, west], [north, east]], {
+          paddingTopLeft: [frameMargins.left, frameMargins.top],
+          paddingBottomRight: [frameMargins.right, frameMargins.bottom],
+          maxZoom: camera.zoom,
+          animate: false,
+        });
+      }
+    };
+    placeCamera.current();
   }, [latitude, longitude, camera.zoom, south, west, north, east]);
 
   // Leaflet draws a flat map with north up: rotation, tilt, the compass and the map toolbar have no counterpart.

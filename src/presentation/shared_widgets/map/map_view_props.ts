@@ -27,5 +27,5 @@ export interface MapViewProps {
   readonly ariaLabel: string;
 }
 
-/** The margin around a framed rectangle, in px. */
-export const frameMargin = 24;
+/** The room around a framed rectangle, in px; the top also holds a pin drawn above its point (40 px tall). */
+export const frameMargins = { top: 64, right: 24, bottom: 24, left: 24 } as const;

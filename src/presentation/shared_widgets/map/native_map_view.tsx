@@ -3,7 +3,7 @@ import type { NativeMap, NativeMapCircle, NativeMapLayer, NativeMapMarker } from
 import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import type { Argb } from '@/presentation/themes/app_colors';
 import { cameraForBounds } from '@/presentation/screens/attendance/viewmodels/map_objects';
-import { frameMargin, type MapViewProps } from './map_view_props';
+import { frameMargins, type MapViewProps } from './map_view_props';
 
 const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
@@ -64,7 +64,7 @@ export function NativeMapView({ loadLayer, camera, frame, markers, circles, gest
     if (!map || !element) return;
     let shown = { target: { latitude, longitude }, zoom: camera.zoom };
     if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
-      shown = cameraForBounds({ south, west, north, east }, element.clientWidth, element.clientHeight, frameMargin, camera.zoom);
+      shown = cameraForBounds({ south, west, north, east }, element.clientWidth, element.clientHeight, frameMargins, camera.zoom);
     }
     void map.setCamera({ coordinate: { lat: shown.target.latitude, lng: shown.target.longitude }, zoom: shown.zoom }).catch(() => undefined);
   }, [map, element, latitude, longitude, camera.zoom, south, west, north, east]);

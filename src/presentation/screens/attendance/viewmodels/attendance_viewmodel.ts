@@ -7,7 +7,6 @@ import { ClockInService, resolveLostPost, type ClockInOutcome, type LostPostReso
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
-import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -34,7 +33,7 @@ export { recordedText } from './clock_in_messages';
 export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
-  readonly nativeUseCase = new NativeUseCase(Environment.platform().deviceChannel);
+  readonly nativeUseCase = AppModule.provideNativeUseCase();
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
   private readonly eligibility: AttendanceEligibility;

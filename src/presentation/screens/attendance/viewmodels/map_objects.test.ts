@@ -78,13 +78,23 @@ describe('framing the office and the phone', () => {
     }
   });
 
+  it('leaves the taller top margin above the rectangle: the camera moves north of its centre', () => {
+    const bounds = { south: -3.985, north: -3.975, west: 122.495, east: 122.505 };
+    const even = cameraForBounds(bounds, 388, 225, { top: 24, right: 24, bottom: 24, left: 24 }, 17);
+    const pinRoom = cameraForBounds(bounds, 388, 225, { top: 64, right: 24, bottom: 24, left: 24 }, 17);
+    expect(pinRoom.zoom).toBeLessThanOrEqual(even.zoom);
+    expect(pinRoom.target.latitude).toBeGreaterThan((bounds.south + bounds.north) / 2);
+    // 20 px at the chosen zoom, in degrees of latitude near the equator.
+    expect(pinRoom.target.latitude - (bounds.south + bounds.north) / 2).toBeCloseTo((20 * 360) / (256 * 2 ** pinRoom.zoom), 4);
+  });
+
   it.each([
     // A 1.1 km square in a 388 x 225 box: its height decides, zoom 14.5.
     { bounds: { south: -3.985, north: -3.975, west: 122.495, east: 122.505 }, zoom: 14.5 },
     // A point-sized area: the cap.
     { bounds: { south: -3.9778, north: -3.9778, west: 122.5, east: 122.5 }, zoom: 17 },
   ])('chooses a zoom at which the rectangle fits the box with its margin', ({ bounds, zoom }) => {
-    const camera = cameraForBounds(bounds, 388, 225, 24, 17);
+    const camera = cameraForBounds(bounds, 388, 225, { top: 24, right: 24, bottom: 24, left: 24 }, 17);
     expect(camera.zoom).toBe(zoom);
     expect(camera.target.longitude).toBeCloseTo((bounds.west + bounds.east) / 2, 9);
     expect(camera.target.latitude).toBeCloseTo((bounds.south + bounds.north) / 2, 4);

@@ -105,20 +105,34 @@ export function framingBounds(circle: MapCircle, phone: LatLng): MapBounds {
 // Web Mercator: the map's world is 256 px wide at zoom 0.
 const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + radians(latitude) / 2));
 
+/** Room left around a framed rectangle, in px: the top is taller, as a pin is drawn above its point. */
+export interface FrameMargins {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 /**
- * The camera that shows `bounds` whole inside a box of `width` × `height` px with `margin` px on every side: the
- * rectangle's centre and the largest zoom (in steps of a quarter) at which it fits, at most `maxZoom`.
+ * The camera that shows `bounds` whole inside a box of `width` × `height` px with `margins` around it: the largest
+ * zoom (in steps of a quarter) at which it fits, at most `maxZoom`, and the centre that puts it in the room left.
  */
-export function cameraForBounds(bounds: MapBounds, width: number, height: number, margin: number, maxZoom: number): { target: LatLng; zoom: number } {
-  const usableWidth = Math.max(width - 2 * margin, 1);
-  const usableHeight = Math.max(height - 2 * margin, 1);
+export function cameraForBounds(bounds: MapBounds, width: number, height: number, margins: FrameMargins, maxZoom: number): { target: LatLng; zoom: number } {
+  const usableWidth = Math.max(width - margins.left - margins.right, 1);
+  const usableHeight = Math.max(height - margins.top - margins.bottom, 1);
   const longitudeFraction = Math.max(bounds.east - bounds.west, 1e-9) / 360;
   const latitudeFraction = Math.max(mercatorY(bounds.north) - mercatorY(bounds.south), 1e-9) / (2 * Math.PI);
   const fit = Math.min(Math.log2(usableWidth / 256 / longitudeFraction), Math.log2(usableHeight / 256 / latitudeFraction));
-  const centreY = (mercatorY(bounds.north) + mercatorY(bounds.south)) / 2;
-  const centreLatitude = (Math.atan(Math.exp(centreY)) * 2 - Math.PI / 2) * (180 / Math.PI);
+  const zoom = Math.min(maxZoom, Math.floor(fit * 4) / 4);
+  // The room's centre lies off the box's centre by half the difference of the margins.
+  const radiansPerPixel = (2 * Math.PI) / (256 * 2 ** zoom);
+  const centreY = (mercatorY(bounds.north) + mercatorY(bounds.south)) / 2 + ((margins.top - margins.bottom) / 2) * radiansPerPixel;
+  const degreesPerPixel = 360 / (256 * 2 ** zoom);
   return {
-    target: { latitude: centreLatitude, longitude: (bounds.west + bounds.east) / 2 },
-    zoom: Math.min(maxZoom, Math.floor(fit * 4) / 4),
+    target: {
+      latitude: (Math.atan(Math.exp(centreY)) * 2 - Math.PI / 2) * (180 / Math.PI),
+      longitude: (bounds.west + bounds.east) / 2 - ((margins.left - margins.right) / 2) * degreesPerPixel,
+    },
+    zoom,
   };
 }
