@@ -73,11 +73,13 @@ export class VersionUpgrader extends ChangeNotifier {
   }
 
   /** Called on each drawing of a wrapped page: prepares first, then shows the dialog when it is due. */
-  pageDrawn(showDialog: ShowUpgradeDialog): void {
+  pageDrawn(showDialog: ShowUpgradeDialog | null): void {
     if (this.preparation !== 'done') {
       this.prepare();
       return;
     }
+    // Another dialog is open: one dialog at a time, so the next drawing of the page decides.
+    if (showDialog === null) return;
     const update = this.update;
     if (update === null || this.shown?.isShowing() === true) return;
     const nowMs = this.ports.clock.now().getTime();

@@ -13,9 +13,12 @@ export interface UpgradeAlertProps {
 export function UpgradeAlert({ upgrader, children }: UpgradeAlertProps) {
   const navigator = useNavigator();
   useNotifier(upgrader);
+  // One dialog at a time: while another one (the location notice) is open the prompt waits; its closing draws
+  // the page again.
+  const pageOnTop = useNotifier(navigator, { select: (n) => n.top?.route.kind === 'page' });
   // Every drawing of the page is a chance for the dialog: no dependency list on purpose.
   useEffect(() => {
-    upgrader.pageDrawn(showUpgradeDialogOn(navigator));
+    upgrader.pageDrawn(pageOnTop ? showUpgradeDialogOn(navigator) : null);
   });
   return children;
 }

@@ -9,7 +9,9 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { FakeHttp, jsonAnswer } from '@/test_support/fake_http';
 import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { InfoModal } from '@/presentation/shared_widgets/routes/info_modal';
 import { showUpgradeDialogOn } from './upgrade_dialog';
+import { UpgradeAlert } from './upgrade_alert';
 
 function appcast(version: string, extra = ''): string {
   return `<rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle"><channel><item>
@@ -127,5 +129,26 @@ describe('VersionUpgrader', () => {
     page.later(5000);
     page.draw();
     expect(page.dialogs()).toHaveLength(0);
+  });
+});
+
+describe('UpgradeAlert', () => {
+  it('waits for the location notice to close before it opens the prompt: one dialog at a time', async () => {
+    const http = new FakeHttp(feedAnswer(appcast('1.0.7')));
+    const platform = fakePlatform({ http });
+    const upgrader = new VersionUpgrader(
+      { appcast: appcastConfiguration(testSettings.appcastUrl), durationUntilAlertAgainMs: 1000, debugLogging: false, onUpdate: async () => true },
+      { clock: systemClock, appInfo: platform.appInfo, http },
+    );
+    const navigator = new Navigator(new Set(['/auth']));
+    navigator.start('/auth');
+    const prepared = new Promise<void>((done) => upgrader.addListener(done));
+    render(<StackView navigator={navigator} routes={{ '/auth': () => <UpgradeAlert upgrader={upgrader}><p>page</p></UpgradeAlert> }} />);
+    act(() => InfoModal.showPopupDialog(navigator, [{ label: 'Tutup Notifikasi', onPress: () => navigator.pop() }]));
+    await act(() => prepared);
+    const shown = () => screen.queryAllByRole('alertdialog').map((d) => d.getAttribute('aria-label'));
+    expect(shown()).toEqual(['Notifikasi']);
+    act(() => screen.getByRole('button', { name: 'Tutup Notifikasi' }).click());
+    expect(shown()).toEqual(['Perbarui Aplikasi?']);
   });
 });
