@@ -202,9 +202,25 @@ describe('signing in and out', () => {
 });
 
 describe('the update prompt on the sign-in page', () => {
-  it('offers 1.0.7 with both versions; "NANTI" closes it and a carousel move a second later brings it back', async () => {
+  it('waits for the notice, then offers 1.0.7 with both versions; "NANTI" closes it and a carousel move a second later brings it back', async () => {
     await control('appcast', { items: [{ version: '1.0.7', os: 'android', notes: 'Peta kantor lebih cepat dan perbaikan absensi.' }] });
-    const page = await openApp({ controlledClock: true });
+    const page = await openApp({
+      controlledClock: true,
+      // Watches the page from its first script: the prompt and the notice are never open together.
+      initScript: () => {
+        const seen: string[] = [];
+        (window as unknown as { bothDialogs: string[] }).bothDialogs = seen;
+        new MutationObserver(() => {
+          const names = [...document.querySelectorAll('[role="alertdialog"]')].map((d) => d.getAttribute('aria-label'));
+          if (names.includes('Notifikasi') && names.includes('Perbarui Aplikasi?')) seen.push(names.join(' + '));
+        }).observe(document, { childList: true, subtree: true });
+      },
+    });
+    await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor();
+    // The feed has been read and judged while the notice is open: the prompt waits for it.
+    await expect.poll(() => consoleLine(page, upgraderVerdict)).toMatch(/1\.0\.7/);
+    expect(await updateDialog(page).count()).toBe(0);
+    await closeNotice(page);
     await updateDialog(page).waitFor();
     const text = await updateDialog(page).textContent();
     expect(text).toContain('Versi terbaru saat ini adalah 1.0.7 - versi anda saat ini adalah 1.0.6.');
@@ -212,12 +228,11 @@ describe('the update prompt on the sign-in page', () => {
 
     await page.getByRole('button', { name: 'NANTI' }).click();
     await updateDialog(page).waitFor({ state: 'detached' });
-    await closeNotice(page);
-    expect(await updateDialog(page).count()).toBe(0);
     // The dialog may come again a second after it was shown: move the page's clock on instead of waiting.
     await page.clock.fastForward(1000);
     await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
     await updateDialog(page).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { bothDialogs: string[] }).bothDialogs)).toEqual([]);
   });
 
   it.each<[string, AppcastItemBody, RegExp]>([

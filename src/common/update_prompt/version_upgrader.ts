@@ -63,6 +63,7 @@ export class VersionUpgrader extends ChangeNotifier {
   private preparation: 'not started' | 'running' | 'done' = 'not started';
   private update: PublishedUpdate | null = null;
   private shown: ShownUpgradeDialog | null = null;
+  private waiting = false;
   private lastShownAtMs: number | null = null;
 
   constructor(
@@ -73,14 +74,23 @@ export class VersionUpgrader extends ChangeNotifier {
   }
 
   /** Called on each drawing of a wrapped page: prepares first, then shows the dialog when it is due. */
+  /** Whether a prompt is due but waits for another dialog to close. */
+  get isWaitingForDialog(): boolean {
+    return this.waiting;
+  }
+
   pageDrawn(showDialog: ShowUpgradeDialog | null): void {
     if (this.preparation !== 'done') {
       this.prepare();
       return;
     }
-    // Another dialog is open: one dialog at a time, so the next drawing of the page decides.
-    if (showDialog === null) return;
     const update = this.update;
+    // Another dialog is open: one dialog at a time, so the prompt waits for it to close.
+    if (showDialog === null) {
+      this.waiting = update !== null && this.shown?.isShowing() !== true;
+      return;
+    }
+    this.waiting = false;
     if (update === null || this.shown?.isShowing() === true) return;
     const nowMs = this.ports.clock.now().getTime();
     const waited = this.lastShownAtMs === null || nowMs - this.lastShownAtMs >= this.settings.durationUntilAlertAgainMs;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import { systemClock } from '@/platform/clock/clock_port';
@@ -149,6 +149,7 @@ describe('UpgradeAlert', () => {
     const shown = () => screen.queryAllByRole('alertdialog').map((d) => d.getAttribute('aria-label'));
     expect(shown()).toEqual(['Notifikasi']);
     act(() => screen.getByRole('button', { name: 'Tutup Notifikasi' }).click());
-    expect(shown()).toEqual(['Perbarui Aplikasi?']);
+    // Once the notice has faded out.
+    await waitFor(() => expect(shown()).toEqual(['Perbarui Aplikasi?']), { timeout: 2000 });
   });
 });
