@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/observable/change_notifier';
 import { Environment } from '@/dependency_injection/environment';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { ModalRoute } from '@/presentation/navigation/route';
-import { appcastConfig, type AppcastConfiguration } from './appcast_config';
+import { appcastAnswerLimitBytes, appcastConfig, type AppcastConfiguration } from './appcast_config';
 import { launchPlaystore } from './launch_playstore';
 import { upgradeDialogRoute } from './upgrade_dialog';
 import { upgraderBody, upgraderMessages } from './upgrader_messages';
@@ -77,7 +77,7 @@ export class VersionUpgrader extends ChangeNotifier {
     const platform = Environment.platform();
     const info = await platform.appInfo.getInfo();
     const url = this.settings.appcast.url;
-    const response = await platform.http.get(url);
+    const response = await platform.http.get(url, { maxAnswerBytes: appcastAnswerLimitBytes });
     if (response.status < 200 || response.status > 299) {
       this.debug(`appcast ${url} answered ${response.status}; no dialog`);
       return null;
