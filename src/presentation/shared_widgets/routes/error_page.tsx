@@ -14,9 +14,13 @@ export interface ErrorPageProps {
 export function ErrorPage({ message, detail }: ErrorPageProps) {
   return (
     <div role="alert" style={{ textAlign: 'center', padding: '0 24px', overflowWrap: 'anywhere' }}>
-      <p style={typeScale.titleMedium}>{message}</p>
+      <p dir="auto" style={typeScale.titleMedium}>
+        {message}
+      </p>
       <Gap height={8} />
-      <p style={{ ...typeScale.bodySmall, opacity: 0.7 }}>{detail}</p>
+      <p dir="auto" style={{ ...typeScale.bodySmall, opacity: 0.7 }}>
+        {detail}
+      </p>
     </div>
   );
 }
