@@ -11,7 +11,10 @@ export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 
 /** What one request may add to the client's rules. */
 export interface RequestOptions {
-  /** Ends the request at once: the connection is closed and nothing more of the answer is read. */
+  /**
+   * Ends the request: in a browser the connection is closed at once and nothing more of the answer is read; the
+   * phone's client cannot be stopped once it has begun, so what it still reads is dropped.
+   */
   readonly signal?: AbortSignal;
   /** The largest body this request takes, in bytes; the client's own limit stays in force when it is smaller. */
   readonly maxAnswerBytes?: number;

@@ -82,7 +82,8 @@ export class NativeHttp implements HttpPort {
     return this.send({ url, method: 'GET' }, options);
   }
 
-  // The plugin cannot be stopped once it has begun: an aborted request's answer is dropped when it comes.
+  // The plugin cannot be stopped once it has begun: its read time-out ends an answer that stalls, and the
+  // time-out around this client drops an answer that comes too late.
   private async send(request: HttpOptions, options: RequestOptions | undefined): Promise<HttpResponse> {
     const { timeoutMs } = this.limits;
     const native = await CapacitorHttp.request({
