@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.orvex.velmoramobile',
   appName: 'VELMORA mobile',
   webDir: 'dist',
+  // Capacitor would otherwise write every plugin call with its arguments to logcat in a debug build: the
+  // sign-in form's password and the API key among them.
+  loggingBehavior: 'none',
   android: {
     // Server URLs are checked by the build; plain http is never allowed in the shipped app.
     allowMixedContent: false,

@@ -267,14 +267,19 @@ describe('the fault matrix', () => {
   it.each(cells)('$name', async ({ flow, fault }) => {
     const page = await flow.prepare();
     await arm(page, flow.path, fault.kind);
-    const lateAnswer = fault.kind === 'delay' ? page.waitForResponse(`${e2eServerUrl}${flow.path}`, { timeout: 8000 }) : undefined;
+    const url = `${e2eServerUrl}${flow.path}`;
+    const aborted = fault.kind === 'delay' ? page.waitForEvent('requestfailed', { predicate: (request) => request.url() === url, timeout: 8000 }) : undefined;
     await flow.start(page);
     await flow.shows(page, fault.outcome);
     await loadingOverlay(page).waitFor({ state: 'detached' });
-    if (lateAnswer) {
-      // The answer that comes after the time-out changes nothing on the screen.
+    if (aborted) {
+      // The time-out aborts the request: the stand-in sees the connection close before it answers. It carries
+      // the request out all the same, later, and that changes nothing on the screen.
+      await aborted;
       const before = await screenState(page);
-      await lateAnswer;
+      await expect
+        .poll(async () => (await control('scripted')).find((entry) => entry.path === flow.path), { timeout: 8000 })
+        .toMatchObject({ kind: 'delay', clientClosed: true, done: true });
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(await screenState(page)).toEqual(before);
     }

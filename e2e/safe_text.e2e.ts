@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openApp, screenshot, withBrowser } from './harness';
 import { andi, budi, closeNotice, signInThroughForm } from './session';
@@ -93,3 +93,64 @@ describe('server texts are shown as text', () => {
     await nothingRan(page);
   });
 });
+
+// A right-to-left override: without an isolate it turns round everything after it up to the end of the line.
+const rlo = '\u202e';
+
+/**
+ * Whether the characters of `text`, inside the element, are drawn one after the other from left to right on
+ * each line they take (a space where the line breaks has no place of its own).
+ */
+async function drawnLeftToRight(scope: Locator, text: string): Promise<boolean> {
+  return scope.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const start = (node as Text).data.indexOf(wanted);
+      if (start < 0) continue;
+      const boxes = Array.from(wanted, (character, i) => {
+        const range = document.createRange();
+        range.setStart(node, start + i);
+        range.setEnd(node, start + i + 1);
+        return { character, box: range.getBoundingClientRect() };
+      }).filter(({ character, box }) => character !== ' ' && box.width > 0);
+      return boxes.every(({ box }, i) => {
+        const before = boxes[i - 1]?.box;
+        return before === undefined || box.top > before.top + 1 || (Math.abs(box.top - before.top) <= 1 && box.left >= before.right - 0.5);
+      });
+    }
+    throw new Error(`"${wanted}" is not one text of the element`);
+  }, text);
+}
+
+const unicodeBidi = (scope: Locator) => scope.evaluate((element) => getComputedStyle(element).unicodeBidi);
+
+describe('server texts in a direction of their own', () => {
+  it('a right-to-left override in a noty and in a blocked app name turns round none of the app\'s own words', async () => {
+    const blockedName = `com.${rlo}spg.ekaf`;
+    await control('blocked', { packages: [blockedName] });
+    await control('texts', { nip: andi.nip, noty: `${rlo}Perangkat terdaftar` });
+    const page = await openApp({
+      initScript: () => {
+        Object.assign(window, { velmoraSimulatedDevice: { developerMode: false, installedApps: ['com.\u202espg.ekaf'] } });
+      },
+    });
+    await signedIn(page, andi);
+    await registerPhone(page);
+    const noty = registrationDialog(page).locator('p', { hasText: 'Perangkat terdaftar' });
+    expect([await noty.getAttribute('dir'), await unicodeBidi(noty)]).toEqual(['auto', 'isolate']);
+    expect(await drawnLeftToRight(registrationDialog(page), 'Registrasi perangkat.')).toBe(true);
+    await registrationDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await registrationDialog(page).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+    await page.getByRole('dialog', { name: 'Presensi' }).getByRole('button', { name: 'Absensi Masuk' }).click();
+    const toast = page.getByRole('status').filter({ hasText: '(Fake GPS)' });
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe(`Mohon untuk menghapus aplikasi yang dapat menganggu aplikasi VELMORA. ${blockedName} (Fake GPS)`);
+    expect(await drawnLeftToRight(toast, ' (Fake GPS)')).toBe(true);
+    expect(await drawnLeftToRight(toast, 'Mohon untuk menghapus')).toBe(true);
+    expect(await unicodeBidi(toast.locator('bdi'))).toBe('isolate');
+    await screenshot(page, 'safe-text-02-right-to-left-override');
+  });
+});
+

@@ -14,6 +14,9 @@ export const e2eDistDir = 'dist-e2e';
 /** How long the app under test waits for an answer. */
 export const e2eRequestTimeoutMs = 3000;
 
+/** The largest answer the app under test takes: small, so that a test of an endless answer reads little. */
+export const e2eMaxAnswerBytes = 1024 * 1024;
+
 /** The build settings of the app under test: every server is the stand-in on loopback. */
 export const e2eBuildEnv: Record<string, string> = {
   VELMORA_API_URL: e2eServerUrl,
@@ -26,4 +29,5 @@ export const e2eBuildEnv: Record<string, string> = {
   VELMORA_SIMULATED_DEVICE: '1',
   // Short, so that the tests of a server that never answers wait seconds, not the app's usual 15.
   VELMORA_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
+  VELMORA_MAX_ANSWER_BYTES: String(e2eMaxAnswerBytes),
 };

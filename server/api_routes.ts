@@ -238,7 +238,7 @@ const routes: Readonly<Record<string, ApiRoute>> = {
   '/api/mobile/presensi/history': { POST: attendanceHistory },
   '/api/getpackage': { GET: blockedPackages },
   '/versioning/velmora_versioning.xml': {
-    GET: ({ scenario }) => answers.xml(writeAppcastFeed(scenario.appcastItems)),
+    GET: ({ scenario }) => answers.xml(writeAppcastFeed(scenario.appcastItems, scenario.appcastPadToBytes)),
   },
   '/asn/cuti': {
     GET: () => answers.html(leaveFormPage('form')),

@@ -42,8 +42,15 @@ function itemXml(item: AppcastItem): string {
   ].join('\n');
 }
 
-/** The Sparkle RSS feed of the given items, in the given order. */
-export function writeAppcastFeed(items: readonly AppcastItem[]): string {
+// An old release that applies to no phone, repeated to make a feed as large as a test asks.
+const fillerItem = itemXml({ version: '0.0.1', os: 'none', critical: false, notes: 'Versi lama.', pubDate: 'Mon, 01 Jan 2018 08:00:00 +0800' });
+
+/**
+ * The Sparkle RSS feed of the given items, in the given order; with `padToBytes`, old items come before them
+ * until the feed is at least that long.
+ */
+export function writeAppcastFeed(items: readonly AppcastItem[], padToBytes = 0): string {
+  const filler = Array<string>(Math.ceil(padToBytes / (fillerItem.length + 1))).fill(fillerItem);
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle">',
@@ -51,6 +58,7 @@ export function writeAppcastFeed(items: readonly AppcastItem[]): string {
     '    <title>Velmora Mobile</title>',
     '    <description>Versi terbaru aplikasi presensi Velmora Mobile</description>',
     '    <language>id</language>',
+    ...filler,
     ...items.map(itemXml),
     '  </channel>',
     '</rss>',

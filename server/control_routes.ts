@@ -4,6 +4,7 @@ import {
   controlMethods,
   controlPrefix,
   isControlAction,
+  type AppcastBody,
   type AppcastItemBody,
   type ControlAction,
   type ControlAnswer,
@@ -34,9 +35,10 @@ interface ControlHandler<A extends ControlAction> {
   readonly run: (scenario: StandInScenario, body: ControlBody<A>) => ControlAnswer<A>;
 }
 
-const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'closeAfter', 'delay', 'utf8', 'latin1'];
+const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'closeAfter', 'delay', 'utf8', 'latin1', 'endless', 'drip'];
 const defaultDelayMs = 1000;
 const longestDelayMs = 120_000;
+const largestAppcastBytes = 64 * 1024 * 1024;
 
 const done: ControlDone = { ok: true };
 const noBody = (): null => null;
@@ -86,6 +88,17 @@ function appcastItemBody(value: unknown, index: number): AppcastItemBody {
 
 function appcastItem(item: AppcastItemBody, pubDate: string): AppcastItem {
   return { version: item.version, os: item.os ?? null, critical: item.critical ?? false, notes: item.notes ?? '', pubDate };
+}
+
+function appcastBody(body: unknown): AppcastBody {
+  const appcast = bodyObject(body);
+  const items: unknown = appcast.items;
+  if (!Array.isArray(items)) throw new ControlError('"items" must be an array');
+  const padToBytes = optional(appcast.padToBytes, 'padToBytes', isInteger, 'an integer');
+  if (padToBytes !== undefined && (padToBytes < 0 || padToBytes > largestAppcastBytes)) {
+    throw new ControlError(`"padToBytes" must lie between 0 and ${largestAppcastBytes}`);
+  }
+  return { items: items.map((item: unknown, i) => appcastItemBody(item, i)), ...(padToBytes !== undefined && { padToBytes }) };
 }
 
 function nextAnswerBody(body: unknown): NextAnswerBody {
@@ -159,14 +172,11 @@ const handlers: { readonly [A in ControlAction]: ControlHandler<A> } = {
     },
   },
   appcast: {
-    read: (body) => {
-      const items: unknown = bodyObject(body).items;
-      if (!Array.isArray(items)) throw new ControlError('"items" must be an array');
-      return { items: items.map((item: unknown, i) => appcastItemBody(item, i)) };
-    },
-    run: (scenario, { items }) => {
+    read: appcastBody,
+    run: (scenario, { items, padToBytes }) => {
       const pubDate = scenario.now().toUTCString();
       scenario.appcastItems = items.map((item) => appcastItem(item, pubDate));
+      scenario.appcastPadToBytes = padToBytes ?? 0;
       return done;
     },
   },
@@ -195,6 +205,10 @@ const handlers: { readonly [A in ControlAction]: ControlHandler<A> } = {
   requests: {
     read: noBody,
     run: (scenario) => scenario.requests,
+  },
+  scripted: {
+    read: noBody,
+    run: (scenario) => scenario.scriptedAnswers,
   },
   device: {
     read: (body) => {

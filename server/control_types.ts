@@ -1,5 +1,5 @@
 import type { AppcastItem } from './appcast_feed';
-import type { Account, PendingAnswer, RequestLogEntry, ServerTexts } from './scenario';
+import type { Account, PendingAnswer, RequestLogEntry, ScriptedAnswerEntry, ServerTexts } from './scenario';
 
 /** What every control action that only changes the scenario answers. */
 export type ControlDone = { readonly ok: true };
@@ -9,6 +9,9 @@ export type AppcastItemBody = Pick<AppcastItem, 'version'> & Partial<Pick<Appcas
 
 /** A scripted answer as a test asks for it; the delay and the charset switch have defaults. */
 export type NextAnswerBody = Pick<PendingAnswer, 'path' | 'kind'> & Partial<Pick<PendingAnswer, 'delayMs' | 'charset'>>;
+
+/** The appcast's items, and a size the feed is padded to with old items (no padding when left out). */
+export type AppcastBody = { readonly items: readonly AppcastItemBody[]; readonly padToBytes?: number };
 
 /** Texts for one employee in place of the demo ones; a text left out keeps the demo one. */
 export type TextsBody = { readonly nip: string } & ServerTexts;
@@ -21,10 +24,11 @@ export interface ControlActions {
   readonly reset: { readonly method: 'POST'; readonly body: null; readonly answer: ControlDone };
   readonly blocked: { readonly method: 'POST'; readonly body: { readonly packages: readonly string[] }; readonly answer: ControlDone };
   readonly next: { readonly method: 'POST'; readonly body: NextAnswerBody; readonly answer: ControlDone };
-  readonly appcast: { readonly method: 'POST'; readonly body: { readonly items: readonly AppcastItemBody[] }; readonly answer: ControlDone };
+  readonly appcast: { readonly method: 'POST'; readonly body: AppcastBody; readonly answer: ControlDone };
   readonly token_time: { readonly method: 'POST'; readonly body: { readonly seconds: number }; readonly answer: ControlDone };
   readonly latency: { readonly method: 'POST'; readonly body: { readonly ms: number }; readonly answer: ControlDone };
   readonly requests: { readonly method: 'GET'; readonly body: null; readonly answer: readonly RequestLogEntry[] };
+  readonly scripted: { readonly method: 'GET'; readonly body: null; readonly answer: readonly ScriptedAnswerEntry[] };
   readonly device: {
     readonly method: 'POST';
     readonly body: { readonly nip: string; readonly imei: Account['device_imei'] };
@@ -46,6 +50,7 @@ export const controlMethods: { readonly [A in ControlAction]: ControlActions[A][
   token_time: 'POST',
   latency: 'POST',
   requests: 'GET',
+  scripted: 'GET',
   device: 'POST',
   texts: 'POST',
 };

@@ -19,8 +19,14 @@ export interface Account {
   device_version: string | null;
 }
 
-/** 'close' drops the connection before the request is handled; 'closeAfter' handles it (an attendance is recorded), then breaks the answer off after its first bytes. */
-export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'closeAfter' | 'delay' | 'utf8' | 'latin1';
+/**
+ * 'close' drops the connection before the request is handled; 'closeAfter' handles it (an attendance is recorded),
+ * then breaks the answer off after its first bytes.
+ */
+export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'closeAfter' | 'delay' | 'utf8' | 'latin1' | 'endless' | 'drip';
+
+/** The scripted answers whose body never ends: as fast as the client reads, or a few bytes every 100 ms. */
+export type StreamKind = Extract<PendingAnswerKind, 'endless' | 'drip'>;
 
 /** A scripted answer for the next request to one path, or to any path when `path` is absent. */
 export interface PendingAnswer {
@@ -48,6 +54,18 @@ export type RequestLogEntry = {
   readonly fields: readonly FormField[];
 };
 
+/** What became of one scripted answer, updated while it goes: to see whether the client closed the connection. */
+export type ScriptedAnswerEntry = {
+  readonly path: string;
+  readonly kind: PendingAnswerKind;
+  /** The body bytes an endless or dripping answer has written. */
+  bytesSent: number;
+  /** The client closed the connection before the answer was complete. */
+  clientClosed: boolean;
+  /** The server is through with it: answered, cut off, or (a delay) run after the client left. */
+  done: boolean;
+};
+
 const defaultTokenTime = 3600;
 // The log only serves tests; a long-running dev server must not grow without end.
 const requestLogLimit = 1000;
@@ -71,6 +89,9 @@ export class StandInScenario {
   /** A standing delay before every answer of the API, in milliseconds. */
   latencyMs = 0;
   requests: RequestLogEntry[] = [];
+  scriptedAnswers: ScriptedAnswerEntry[] = [];
+  /** The appcast feed is padded with old items to at least this many bytes (0: not padded). */
+  appcastPadToBytes = 0;
   /** How many resets there have been: a delayed answer begun before one is dropped, not given to the next test. */
   resets = 0;
   private texts = new Map<string, ServerTexts>();
@@ -97,9 +118,11 @@ export class StandInScenario {
     }));
     this.blockedPackages = [...defaultBlockedPackages];
     this.appcastItems = [...defaultAppcast];
+    this.appcastPadToBytes = 0;
     this.tokenTime = defaultTokenTime;
     this.latencyMs = 0;
     this.requests = [];
+    this.scriptedAnswers = [];
     this.pendingAnswers = [];
     this.tokens.clear();
     this.attendances.clear();
@@ -163,5 +186,13 @@ export class StandInScenario {
   logRequest(entry: RequestLogEntry): void {
     this.requests.push(entry);
     if (this.requests.length > requestLogLimit) this.requests.shift();
+  }
+
+  /** A new entry for a scripted answer that is being given; the server updates it as the answer goes. */
+  logScriptedAnswer(path: string, kind: PendingAnswerKind): ScriptedAnswerEntry {
+    const entry: ScriptedAnswerEntry = { path, kind, bytesSent: 0, clientClosed: false, done: false };
+    this.scriptedAnswers.push(entry);
+    if (this.scriptedAnswers.length > requestLogLimit) this.scriptedAnswers.shift();
+    return entry;
   }
 }

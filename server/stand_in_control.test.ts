@@ -93,6 +93,8 @@ describe('control path', () => {
     ['/__control/next', { kind: 'html', path: 'api/getpackage' }],
     ['/__control/appcast', { items: [{ os: 'android' }] }],
     ['/__control/appcast', { items: [{ version: '1.0.7', critical: 'yes' }] }],
+    ['/__control/appcast', { items: [], padToBytes: -1 }],
+    ['/__control/appcast', { items: [], padToBytes: 64 * 1024 * 1024 + 1 }],
     ['/__control/token_time', { seconds: 1.5 }],
     ['/__control/latency', { ms: -1 }],
     ['/__control/latency', { ms: '100' }],

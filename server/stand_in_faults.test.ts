@@ -108,6 +108,80 @@ describe('scripted next answers', () => {
   });
 });
 
+describe('answers that never end', () => {
+  type Entry = { path: string; kind: string; bytesSent: number; clientClosed: boolean; done: boolean };
+  const scripted = async () => (await (await fetch(`${server.url}/__control/scripted`)).json()) as Entry[];
+
+  /** Reads the answer to the profile request until `enough` says so, then closes the connection. */
+  async function readUntil(enough: (bytes: number, chunks: number) => boolean): Promise<{ bytes: number; chunks: number; head: string }> {
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}/api/mobile/auth/get_profile`, { method: 'POST', body: new URLSearchParams({ token: await token(), nip: andi }), signal: controller.signal });
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('content-length')).toBeNull();
+    const reader = response.body!.getReader();
+    let [bytes, chunks, head] = [0, 0, ''];
+    while (!enough(bytes, chunks)) {
+      const { value } = await reader.read();
+      if (head === '') head = Buffer.from(value!).toString('utf8', 0, 40);
+      bytes += value!.byteLength;
+      chunks++;
+    }
+    controller.abort();
+    return { bytes, chunks, head };
+  }
+
+  it('streams an endless answer as fast as it is read, and stops when the client closes the connection', async () => {
+    await control('/__control/next', { path: '/api/mobile/auth/get_profile', kind: 'endless' });
+    const read = await readUntil((bytes) => bytes > 4 * 1024 * 1024);
+    expect(read.head).toMatch(/^\{"status":true,"noty":"","res":"x+/);
+    await vi.waitFor(async () => expect(await scripted()).toEqual([expect.objectContaining({ path: '/api/mobile/auth/get_profile', kind: 'endless', clientClosed: true, done: true })]));
+    const [{ bytesSent }] = await scripted();
+    expect(bytesSent).toBeGreaterThanOrEqual(read.bytes);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await scripted())[0].bytesSent).toBe(bytesSent);
+  });
+
+  it('drips a few bytes every 100 ms', async () => {
+    await control('/__control/next', { path: '/api/mobile/auth/get_profile', kind: 'drip' });
+    const before = performance.now();
+    const read = await readUntil((_, chunks) => chunks >= 4);
+    expect(performance.now() - before).toBeGreaterThanOrEqual(280);
+    await vi.waitFor(async () => expect((await scripted())[0]).toMatchObject({ kind: 'drip', clientClosed: true, done: true }));
+    expect((await scripted())[0].bytesSent).toBeLessThan(read.bytes + 100);
+  });
+
+  it('cuts a stream off at a reset', async () => {
+    await control('/__control/next', { path: '/api/mobile/auth/get_profile', kind: 'drip' });
+    const response = await post('/api/mobile/auth/get_profile', { token: await token(), nip: andi });
+    await control('/__control/reset');
+    await expect(response.text()).rejects.toThrow();
+  });
+
+  it('carries out a delayed answer after the client has left, and tells when it is through', async () => {
+    const issued = await token();
+    await control('/__control/next', { path: '/api/mobile/presensi/set_imei', kind: 'delay', delayMs: 300 });
+    const left = fetch(`${server.url}/api/mobile/presensi/set_imei`, { method: 'POST', body: new URLSearchParams({ token: issued, nip: andi, imei: 'phone-gone' }), signal: AbortSignal.timeout(100) });
+    await expect(left).rejects.toThrow();
+    await vi.waitFor(async () => expect((await scripted())[0]).toMatchObject({ kind: 'delay', clientClosed: true }));
+    expect((await scripted())[0].done).toBe(false);
+    await vi.waitFor(async () => expect((await scripted())[0].done).toBe(true));
+    expect(await api('/api/mobile/auth/get_profile', { nip: andi })).toMatchObject({ res: { user: { device_imei: 'phone-gone' } } });
+  });
+
+  it('logs a scripted answer given whole as through, and a connection it cut itself as not closed by the client', async () => {
+    await control('/__control/next', { path: '/api/getpackage', kind: 'html' });
+    await control('/__control/next', { path: '/api/getpackage', kind: 'close' });
+    await fetch(`${server.url}/api/getpackage`);
+    await expect(fetch(`${server.url}/api/getpackage`)).rejects.toThrow();
+    expect(await scripted()).toEqual([
+      { path: '/api/getpackage', kind: 'html', bytesSent: 0, clientClosed: false, done: true },
+      { path: '/api/getpackage', kind: 'close', bytesSent: 0, clientClosed: false, done: true },
+    ]);
+    await control('/__control/reset');
+    expect(await scripted()).toEqual([]);
+  });
+});
+
 describe('standing latency', () => {
   const timed = async (request: () => Promise<Response>): Promise<number> => {
     const before = performance.now();

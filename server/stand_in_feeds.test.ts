@@ -73,4 +73,16 @@ describe('appcast', () => {
     expect(items[1]['sparkle:tags']).toBeUndefined();
     expect(items[2].enclosure).toMatchObject({ '@sparkle:version': '2.0.0&<x>', '@sparkle:os': 'ios' });
   });
+
+  it('pads the feed with old items for no phone to the size asked, the items set coming last, until a reset', async () => {
+    await control('/__control/appcast', { items: [{ version: '9.9.9', os: 'android' }], padToBytes: 2_000_000 });
+    const xml = await (await fetch(`${server.url}/versioning/velmora_versioning.xml`)).text();
+    expect(Buffer.byteLength(xml)).toBeGreaterThanOrEqual(2_000_000);
+    expect(Buffer.byteLength(xml)).toBeLessThan(2_010_000);
+    const { items } = await feed();
+    expect(items.at(-1)!.enclosure['@sparkle:version']).toBe('9.9.9');
+    expect(new Set(items.slice(0, -1).map((i) => `${i.enclosure['@sparkle:version']} ${i.enclosure['@sparkle:os']}`))).toEqual(new Set(['0.0.1 none']));
+    await control('/__control/reset');
+    expect((await feed()).items).toHaveLength(1);
+  });
 });

@@ -7,7 +7,7 @@ import { findControlRoute } from './control_routes';
 import { controlPrefix } from './control_types';
 import { standInApiKey } from './demo_data';
 import { readFormFields } from './form_body';
-import { StandInScenario } from './scenario';
+import { StandInScenario, type ScriptedAnswerEntry, type StreamKind } from './scenario';
 
 export interface StandInServerOptions {
   /** 0 picks any free port. */
@@ -68,18 +68,46 @@ function readBody(request: IncomingMessage): Promise<string | null> {
   });
 }
 
+const commonHeaders = { 'Access-Control-Allow-Origin': '*', 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' } as const;
+
 function send(response: ServerResponse, answer: Answer, contentType = answer.contentType): void {
   if (response.destroyed || response.headersSent) return;
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-  response.writeHead(answer.status, {
-    ...answer.headers,
-    'Content-Type': contentType,
-    'Content-Length': body.length,
-    'Access-Control-Allow-Origin': '*',
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-store',
-  });
+  response.writeHead(answer.status, { ...answer.headers, 'Content-Type': contentType, 'Content-Length': body.length, ...commonHeaders });
   response.end(body);
+}
+
+const streamStart = Buffer.from('{"status":true,"noty":"","res":"');
+const endlessChunk = Buffer.alloc(64 * 1024, 'x');
+const dripBytes = Buffer.from('xxxxxxxx');
+const dripEveryMs = 100;
+
+/**
+ * A JSON answer whose string never ends, with no declared length: written as fast as the client reads it, or
+ * a few bytes every 100 ms. It stops when the connection closes, or is cut once `current()` turns false.
+ */
+function sendStream(response: ServerResponse, kind: StreamKind, entry: ScriptedAnswerEntry, current: () => boolean, cut: () => void): void {
+  response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...commonHeaders });
+  const write = (bytes: Buffer): boolean => {
+    entry.bytesSent += bytes.length;
+    return response.write(bytes);
+  };
+  write(streamStart);
+  if (kind === 'drip') {
+    const timer = setInterval(() => (current() ? write(dripBytes) : cut()), dripEveryMs);
+    response.on('close', () => clearInterval(timer));
+    return;
+  }
+  const more = (): void => {
+    while (!response.destroyed) {
+      if (!current()) return cut();
+      if (!write(endlessChunk)) {
+        response.once('drain', more);
+        return;
+      }
+    }
+  };
+  more();
 }
 
 /**
@@ -174,56 +202,67 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     scenario.logRequest({ method: request.method ?? '', path, contentType: contentType ?? null, fields });
     if (scenario.latencyMs > 0) await wait(scenario.latencyMs);
 
+    const normal = (answerType?: string, latin1 = false): void => {
+      if (!route) send(response, notFound());
+      else if (!method) send(response, wrongMethod(route));
+      else {
+        const answer = route[method]!({ scenario, fields, baseUrl, path });
+        send(response, latin1 ? latin1Answer(answer) : answer, answerType);
+      }
+    };
+
     const pending = scenario.takePendingAnswer(path);
-    let answerType: string | undefined;
-    let latin1 = false;
-    let dropAnswer = false;
-    switch (pending?.kind) {
+    if (!pending) return normal();
+    const entry = scenario.logScriptedAnswer(path, pending.kind);
+    const resets = scenario.resets;
+    let cutByServer = false;
+    const cut = (): void => {
+      cutByServer = true;
+      request.socket.destroy();
+    };
+    const streams = pending.kind === 'endless' || pending.kind === 'drip';
+    response.on('close', () => {
+      if (!response.writableFinished && !cutByServer) entry.clientClosed = true;
+      if (streams) entry.done = true;
+    });
+    switch (pending.kind) {
       case 'close':
-        request.socket.destroy();
+        cut();
+        break;
+      case 'endless':
+      case 'drip':
+        // A reset begins another test: a stream of the last one is cut off then.
+        sendStream(response, pending.kind, entry, () => scenario.resets === resets, cut);
         return;
       case 'closeAfter':
-        dropAnswer = true;
+        // Handled (an attendance is recorded), then the answer breaks off after its first bytes: the browser
+        // cannot take it for a connection to try again.
+        if (route && method) route[method]!({ scenario, fields, baseUrl, path });
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1000' });
+        response.write('{"status":');
+        setTimeout(cut, 20);
         break;
       case 'html':
         send(response, answers.html(badGatewayPage, 502));
-        return;
+        break;
       case 'status500':
         send(response, answers.refusal('Terjadi kesalahan pada server', 500));
-        return;
-      case 'delay': {
-        const resets = scenario.resets;
-        await wait(pending.delayMs);
-        // A reset meanwhile began another test: the late answer must not change its scenario.
-        if (scenario.resets !== resets) {
-          request.socket.destroy();
-          return;
-        }
         break;
-      }
+      case 'delay':
+        await wait(pending.delayMs);
+        // A reset meanwhile began another test: the late answer must not change its scenario. Otherwise it is
+        // carried out even when the client has gone, as a real server would.
+        if (scenario.resets !== resets) cut();
+        else normal();
+        break;
       case 'utf8':
-        answerType = pending.charset ? 'application/json; charset=utf-8' : 'application/json';
+        normal(pending.charset ? 'application/json; charset=utf-8' : 'application/json');
         break;
       case 'latin1':
-        latin1 = true;
-        break;
-      case undefined:
+        normal(undefined, true);
         break;
     }
-
-    if (!route) send(response, notFound());
-    else if (!method) send(response, wrongMethod(route));
-    else {
-      const normal = route[method]!({ scenario, fields, baseUrl, path });
-      if (dropAnswer) {
-        // The answer breaks off after its first bytes: the browser cannot take it for a connection to try again.
-        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1000' });
-        response.write('{"status":');
-        setTimeout(() => request.socket.destroy(), 20);
-        return;
-      }
-      send(response, latin1 ? latin1Answer(normal) : normal, answerType);
-    }
+    entry.done = true;
   }
 
   const server = createServer((request, response) => {

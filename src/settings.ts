@@ -16,6 +16,7 @@ export function appSettings(): Settings {
       VELMORA_SIMULATED_DEVICE: import.meta.env.VELMORA_SIMULATED_DEVICE,
       VELMORA_ALLOW_INSECURE: import.meta.env.VELMORA_ALLOW_INSECURE,
       VELMORA_REQUEST_TIMEOUT_MS: import.meta.env.VELMORA_REQUEST_TIMEOUT_MS,
+      VELMORA_MAX_ANSWER_BYTES: import.meta.env.VELMORA_MAX_ANSWER_BYTES,
     },
     { production: import.meta.env.PROD && import.meta.env.MODE === 'production' },
   );

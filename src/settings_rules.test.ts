@@ -72,4 +72,24 @@ describe('settings', () => {
       'VELMORA_MAP_TILE_URL must contain {z}, {y}: https://tiles.example.test/{x}.png',
     ]);
   });
+
+  it('bounds each answer to 4 MiB unless told otherwise, and waits 15 s for it', () => {
+    const settings = parseSettings(secure, { production: true });
+    expect([settings.maxAnswerBytes, settings.requestTimeoutMs]).toEqual([4 * 1024 * 1024, 15_000]);
+    expect(parseSettings({ ...secure, VELMORA_MAX_ANSWER_BYTES: ' 1048576 ' }, { production: true }).maxAnswerBytes).toBe(1048576);
+  });
+
+  it.each([
+    ['65536', true],
+    ['67108864', true],
+    ['65535', false],
+    ['67108865', false],
+    ['4e6', true],
+    ['4194304.5', false],
+    ['4 MiB', false],
+    ['-1', false],
+  ])('VELMORA_MAX_ANSWER_BYTES=%s: accepted %s', (value, ok) => {
+    const found = problems({ ...secure, VELMORA_MAX_ANSWER_BYTES: value }, true);
+    expect(found).toEqual(ok ? [] : [`VELMORA_MAX_ANSWER_BYTES must be a whole number of bytes from 65536 to 67108864: ${value}`]);
+  });
 });

@@ -18,9 +18,14 @@ export interface Settings {
   readonly simulatedDevice: boolean;
   /** How long a request may wait for its answer before it fails like a dropped connection. */
   readonly requestTimeoutMs: number;
+  /** The largest answer body a request takes, in bytes; a larger one is refused as unreadable. */
+  readonly maxAnswerBytes: number;
 }
 
 export const defaultRequestTimeoutMs = 15_000;
+export const defaultMaxAnswerBytes = 4 * 1024 * 1024;
+const smallestMaxAnswerBytes = 64 * 1024;
+const largestMaxAnswerBytes = 64 * 1024 * 1024;
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
@@ -111,6 +116,13 @@ export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
   if (!Number.isSafeInteger(requestTimeoutMs) || requestTimeoutMs < 1000 || requestTimeoutMs > 120_000)
     problems.push(`VELMORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1000 to 120000: ${timeout}`);
 
+  const answerBytes = env.VELMORA_MAX_ANSWER_BYTES?.trim() ?? '';
+  const maxAnswerBytes = answerBytes === '' ? defaultMaxAnswerBytes : Number(answerBytes);
+  if (!Number.isSafeInteger(maxAnswerBytes) || maxAnswerBytes < smallestMaxAnswerBytes || maxAnswerBytes > largestMaxAnswerBytes)
+    problems.push(
+      `VELMORA_MAX_ANSWER_BYTES must be a whole number of bytes from ${smallestMaxAnswerBytes} to ${largestMaxAnswerBytes}: ${answerBytes}`,
+    );
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     apiUrl: urls.apiUrl!,
@@ -122,5 +134,6 @@ export function parseSettings(env: SettingsEnv, mode: SettingsMode): Settings {
     mapTileUrl,
     simulatedDevice: simulated === '1',
     requestTimeoutMs,
+    maxAnswerBytes,
   };
 }

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VELMORA_SIMULATED_DEVICE?: string;
   readonly VELMORA_ALLOW_INSECURE?: string;
   readonly VELMORA_REQUEST_TIMEOUT_MS?: string;
+  readonly VELMORA_MAX_ANSWER_BYTES?: string;
 }
 
 interface ImportMeta {

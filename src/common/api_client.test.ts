@@ -34,6 +34,7 @@ describe('ApiClient', () => {
     ['null', 'null', 'the answer is null, expected an object'],
     ['an array holding an object', '[{"status": true}]', 'the answer is an array, expected an object'],
     ['not JSON', `<html>${'x'.repeat(100)}</html>`, `the answer is not JSON (Unexpected "<" at position 0): "<html>${'x'.repeat(54)}"…`],
+    ['not JSON, with direction marks', '\u202e<b>\u2066x\u200f', 'the answer is not JSON (Unexpected "\\u202e" at position 0): "\\u202e<b>\\u2066x\\u200f"'],
   ])('refuses an answer that is %s', async (_, text, message) => {
     const error = await answering('application/json', utf8(text))
       .postForm('u', [])

@@ -38,8 +38,17 @@ function parseAnswer(text: string): JsonValue {
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     const quoted = JSON.stringify(text.slice(0, quotedLength)) + (text.length > quotedLength ? '…' : '');
-    throw new DecodingError(`the answer is not JSON (${error.message}): ${quoted}`);
+    throw new DecodingError(escapeBidiMarks(`the answer is not JSON (${error.message}): ${quoted}`));
   }
+}
+
+// The parser's message and the quote go into a failure's description, which the error overlay shows: a direction
+// mark of the server's is written as its escape there, so that it can neither reorder the description nor hide
+// what was sent.
+const bidiMarks = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+function escapeBidiMarks(text: string): string {
+  return text.replace(bidiMarks, (mark) => `\\u${mark.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 // The charset parameter of a Content-Type header, or null when it names none.

@@ -7,6 +7,9 @@ export interface AppcastConfiguration {
 
 export const appcastFeedPath = '/versioning/velmora_versioning.xml';
 
+/** A feed holds a few items: a larger one is refused unread, never parsed on the page's thread. */
+export const appcastAnswerLimitBytes = 256 * 1024;
+
 /** The appcast of this app: the feed on the appcast server (a setting), for Android. */
 export function appcastConfiguration(appcastUrl: string): AppcastConfiguration {
   return { url: `${appcastUrl}${appcastFeedPath}`, supportedOs: ['android'] };

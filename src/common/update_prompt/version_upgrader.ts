@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/observable/change_notifier';
 import type { AppInfoPort } from '@/platform/app_info/app_info_port';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { HttpPort } from '@/platform/http/http_port';
-import type { AppcastConfiguration } from './appcast_config';
+import { appcastAnswerLimitBytes, type AppcastConfiguration } from './appcast_config';
 import { upgraderBody, upgraderMessages } from './upgrader_messages';
 
 export interface UpgraderSettings {
@@ -120,7 +120,7 @@ export class VersionUpgrader extends ChangeNotifier {
   private async findUpdate(): Promise<PublishedUpdate | null> {
     const info = await this.ports.appInfo.getInfo();
     const url = this.settings.appcast.url;
-    const response = await this.ports.http.get(url);
+    const response = await this.ports.http.get(url, { maxAnswerBytes: appcastAnswerLimitBytes });
     if (response.status < 200 || response.status > 299) {
       this.debug(`appcast ${url} answered ${response.status}; no dialog`);
       return null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '@/platform/clock/clock_port';
 import { jsonAnswer } from '@/test_support/fake_http';
-import { RequestTimeoutError, type HttpPort, type HttpResponse } from './http_port';
+import { RequestTimeoutError, type HttpPort, type HttpResponse, type RequestOptions } from './http_port';
 import { TimeoutHttp } from './timeout_http';
 
 const answer = jsonAnswer({ status: true, res: [], noty: '' });
@@ -9,9 +9,19 @@ const answer = jsonAnswer({ status: true, res: [], noty: '' });
 // An HTTP port whose answer the test gives (or withholds) by hand.
 function heldHttp() {
   let settle: { resolve: (r: HttpResponse) => void; reject: (e: unknown) => void } | undefined;
-  const pending = () => new Promise<HttpResponse>((resolve, reject) => (settle = { resolve, reject }));
-  const http: HttpPort = { postForm: pending, get: pending };
-  return { http, answer: (r: HttpResponse) => settle!.resolve(r), fail: (e: unknown) => settle!.reject(e) };
+  let options: RequestOptions | undefined;
+  const pending = (given?: RequestOptions) => {
+    options = given;
+    return new Promise<HttpResponse>((resolve, reject) => (settle = { resolve, reject }));
+  };
+  const http: HttpPort = { postForm: (_, __, given) => pending(given), get: (_, given) => pending(given) };
+  return {
+    http,
+    answer: (r: HttpResponse) => settle!.resolve(r),
+    fail: (e: unknown) => settle!.reject(e),
+    /** The options the request was sent with. */
+    options: () => options!,
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,6 +47,34 @@ describe('TimeoutHttp', () => {
     expect(error).toMatchObject({ url: 'https://packages.test/api/getpackage', timeoutMs: 15_000 });
     held.answer(answer);
     await expect(request).rejects.toBe(error);
+  });
+
+  it('aborts the request at the time-out, so that the connection closes, and not before', async () => {
+    const held = heldHttp();
+    const request = new TimeoutHttp(held.http, systemClock, 15_000).get('https://appcast.test/feed.xml', { maxAnswerBytes: 4096 });
+    const outcome = request.catch((error: unknown) => error);
+    const { signal, maxAnswerBytes } = held.options();
+    expect(maxAnswerBytes).toBe(4096);
+    vi.advanceTimersByTime(14_999);
+    expect(signal!.aborted).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(signal!.aborted).toBe(true);
+    expect(signal!.reason).toBe(await outcome);
+    expect(signal!.reason).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it("aborts the request with the caller's own signal, and leaves no timer or listener behind", async () => {
+    const held = heldHttp();
+    const caller = new AbortController();
+    const listeners = vi.spyOn(caller.signal, 'removeEventListener');
+    const request = new TimeoutHttp(held.http, systemClock, 15_000).postForm('https://api.test/login', [], { signal: caller.signal });
+    const reason = new Error('signed out');
+    caller.abort(reason);
+    expect(held.options().signal!.reason).toBe(reason);
+    held.fail(reason);
+    await expect(request).rejects.toBe(reason);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(listeners).toHaveBeenCalledWith('abort', expect.any(Function));
   });
 
   it('passes a failed connection on unchanged, before the time-out', async () => {

@@ -76,6 +76,7 @@ export function UpgradeDialog({ message, releaseNotes, actions }: UpgradeDialogP
               <p style={{ margin: 0, fontWeight: 700 }}>{upgraderMessages.releaseNotes}</p>
               <p
                 className="velmora-release-notes"
+                dir="auto"
                 style={{
                   margin: 0,
                   whiteSpace: 'pre-line',

@@ -123,7 +123,8 @@ function bodyChild(child: DialogBodyChild, index: number): ReactNode {
   if ('gap' in child) return <Gap key={index} height={child.gap} />;
   if ('icon' in child) return <Icon key={index} path={child.icon} size={child.size} color={cssColor(child.color)} />;
   return (
-    <p key={index} style={{ ...typeScale.bodyMedium, ...child.style }}>
+    // A body text may be the server's: it takes its own direction, in an isolate.
+    <p key={index} dir="auto" style={{ ...typeScale.bodyMedium, ...child.style }}>
       {child.text}
     </p>
   );

@@ -21,11 +21,15 @@ export interface ErrorPageProps {
 export function ErrorPage({ message, detail, onClose }: ErrorPageProps) {
   return (
     <div role="alert" style={{ textAlign: 'center', padding: '0 24px', overflowWrap: 'anywhere', display: 'flex', flexDirection: 'column' }}>
-      <p style={typeScale.titleMedium}>{message}</p>
+      <p dir="auto" style={typeScale.titleMedium}>
+        {message}
+      </p>
       {showsDetail && detail !== '' && (
         <>
           <Gap height={8} />
-          <p style={{ ...typeScale.bodySmall, opacity: 0.7 }}>{detail}</p>
+          <p dir="auto" style={{ ...typeScale.bodySmall, opacity: 0.7 }}>
+            {detail}
+          </p>
         </>
       )}
       <Gap height={16} />

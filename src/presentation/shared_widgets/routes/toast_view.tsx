@@ -2,6 +2,7 @@ import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { useNotifier } from '@/observable/use_notifier';
 import type { BrowserToast } from '@/platform/toast/browser_toast';
 import { typeScale } from '@/presentation/themes/light_theme';
+import { IsolatedText } from '@/presentation/shared_widgets/controls/isolated_text';
 
 /** Draws the app's own toasts near the bottom of the screen. */
 export function ToastView({ toasts }: { readonly toasts: BrowserToast }) {
@@ -26,6 +27,7 @@ export function ToastView({ toasts }: { readonly toasts: BrowserToast }) {
         <div
           key={toast.id}
           role="status"
+          dir="auto"
           className="velmora-toast"
           style={{
             ...typeScale.bodyMedium,
@@ -37,7 +39,7 @@ export function ToastView({ toasts }: { readonly toasts: BrowserToast }) {
             textAlign: 'center',
           }}
         >
-          {toast.text}
+          <IsolatedText text={toast.text} />
         </div>
       ))}
     </div>

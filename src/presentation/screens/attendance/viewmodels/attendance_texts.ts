@@ -1,3 +1,5 @@
+import { isolated } from '@/presentation/shared_widgets/controls/isolated_text';
+
 /** The attendance flow's own messages. */
 export const permissionCancelledText = 'Izin GPS dibatalkan';
 export const developerModeText = 'Mohon untuk mematikan mode pengembang.';
@@ -9,8 +11,9 @@ export const positionFailureText = 'Lokasi tidak dapat dibaca. Pastikan GPS akti
 export const deviceCheckFailureText = 'Pemeriksaan perangkat gagal. Coba lagi.';
 export const mockLocationText = 'Lokasi palsu terdeteksi. Matikan aplikasi lokasi palsu untuk melakukan presensi.';
 
+/** The refusal for an installed app of the server's list, its name in an isolate of its own. */
 export function blockedApplicationText(name: string): string {
-  return `Mohon untuk menghapus aplikasi yang dapat menganggu aplikasi VELMORA. ${name} (Fake GPS)`;
+  return `Mohon untuk menghapus aplikasi yang dapat menganggu aplikasi VELMORA. ${isolated(name)} (Fake GPS)`;
 }
 export const permissionNeededText = 'Izin lokasi diperlukan untuk presensi.';
 export const permissionDeniedText = 'Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.';

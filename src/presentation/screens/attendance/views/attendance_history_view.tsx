@@ -67,7 +67,9 @@ export function AttendanceHistoryView() {
   } else if (history.loadFailure !== null) {
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <p style={{ ...typeScale.titleMedium, textAlign: 'center' }}>{history.loadFailure}</p>
+        <p dir="auto" style={{ ...typeScale.titleMedium, textAlign: 'center' }}>
+          {history.loadFailure}
+        </p>
         <Gap height={12} />
         <RetryButton onPress={() => void viewmodel.getAttendanceHistory()} />
       </div>

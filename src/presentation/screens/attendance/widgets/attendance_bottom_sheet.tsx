@@ -183,7 +183,9 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
       <Gap height={12} />
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
         <h2 style={typeScale.titleLarge}>Lakukan Absensi</h2>
-        <span style={typeScale.titleLarge}>{attendance?.type ?? '-'}</span>
+        <span dir="auto" style={typeScale.titleLarge}>
+          {attendance?.type ?? '-'}
+        </span>
       </div>
       <div style={{ position: 'relative', flexShrink: 0, height: 225, borderRadius: 8, overflow: 'hidden' }}>
         {office === null ? (

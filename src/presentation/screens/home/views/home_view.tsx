@@ -33,7 +33,7 @@ function Centred({ children }: { readonly children: ReactNode }) {
 function Failure({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
   return (
     <>
-      <p role="alert" style={{ ...typeScale.titleMedium, overflowWrap: 'anywhere' }}>
+      <p role="alert" dir="auto" style={{ ...typeScale.titleMedium, overflowWrap: 'anywhere' }}>
         {message}
       </p>
       <Gap height={12} />

@@ -14,14 +14,31 @@ const badgeAlt: Readonly<Record<string, string>> = { [acceptBadgePath]: 'Sesuai'
 // Leave codes the server writes in place of a clock-in time; such a day counts as attended on both halves.
 const leaveCodes = new Set(['TL', 'CT']);
 
-/** The card's title: the date first, then the weekday ("Senin, 05-08-2024" -> "05-08-2024, Senin"). */
-export function dayTitle(day: string | null): string {
-  if (day === null || day.trim() === '') return '-';
+/** The date and the weekday of the server's day ("Senin, 05-08-2024" -> ["05-08-2024", "Senin"]); null for none. */
+function dayTitleParts(day: string | null): readonly [date: string, weekday: string] | null {
+  if (day === null || day.trim() === '') return null;
   const lastSpace = day.lastIndexOf(' ');
   const date = lastSpace === -1 ? day : day.slice(lastSpace + 1);
   const firstComma = day.indexOf(', ');
   const weekday = firstComma === -1 ? day : day.slice(0, firstComma);
-  return `${date}, ${weekday}`;
+  return [date, weekday];
+}
+
+/** The card's title: the date first, then the weekday ("Senin, 05-08-2024" -> "05-08-2024, Senin"). */
+export function dayTitle(day: string | null): string {
+  const parts = dayTitleParts(day);
+  return parts === null ? '-' : parts.join(', ');
+}
+
+// Both parts are the server's, each in an isolate of its own, so that neither reorders the other or the comma.
+function DayTitle({ day }: { readonly day: string | null }) {
+  const parts = dayTitleParts(day);
+  if (parts === null) return '-';
+  return (
+    <>
+      <bdi>{parts[0]}</bdi>, <bdi>{parts[1]}</bdi>
+    </>
+  );
 }
 
 /** The badge of one half of the day: accepted, declined, or none (null) while the server has no verdict. */
@@ -41,7 +58,9 @@ function Half({ label, time, badge }: { readonly label: string; readonly time: s
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ minWidth: 0 }}>
         <p style={halfLabel}>{label}</p>
-        <p style={halfTime}>{time}</p>
+        <p dir="auto" style={halfTime}>
+          {time}
+        </p>
       </div>
       <Gap width={24} />
       {/* The empty space keeps its width, so that both halves line up. */}
@@ -75,7 +94,7 @@ export function AttendanceCard({ entry }: AttendanceCardProps) {
       }}
     >
       <h3 id={titleId} style={{ ...typeScale.titleMedium, overflowWrap: 'anywhere' }}>
-        {dayTitle(entry.day)}
+        <DayTitle day={entry.day} />
       </h3>
       <Gap height={12} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -88,7 +107,9 @@ export function AttendanceCard({ entry }: AttendanceCardProps) {
       {note !== '' && (
         <>
           <Gap height={12} />
-          <p style={{ ...typeScale.titleMedium, fontWeight: 400, fontStyle: 'italic', overflowWrap: 'anywhere' }}>{entry.day_info}</p>
+          <p dir="auto" style={{ ...typeScale.titleMedium, fontWeight: 400, fontStyle: 'italic', overflowWrap: 'anywhere' }}>
+            {entry.day_info}
+          </p>
         </>
       )}
     </article>

@@ -43,9 +43,13 @@ function Identity({ dataState, onRetry }: { readonly dataState: ProfileDataState
       <div style={column}>
         <NetworkAvatar photo={profile.photo} radius={avatarRadius} iconSize={avatarRadius} ariaLabel="Foto profil" onPress={takesNoAction} />
         <Gap height={8} />
-        <p style={{ ...typeScale.titleLarge, overflowWrap: 'anywhere' }}>{orDash(profile.email)}</p>
+        <p dir="auto" style={{ ...typeScale.titleLarge, overflowWrap: 'anywhere' }}>
+          {orDash(profile.email)}
+        </p>
         <Gap height={8} />
-        <p style={typeScale.titleMedium}>{orDash(dataState.attendanceData?.type)}</p>
+        <p dir="auto" style={typeScale.titleMedium}>
+          {orDash(dataState.attendanceData?.type)}
+        </p>
       </div>
     );
   }
@@ -58,7 +62,9 @@ function Identity({ dataState, onRetry }: { readonly dataState: ProfileDataState
   }
   return (
     <div style={column}>
-      <p style={typeScale.titleMedium}>{dataState.loadFailure ?? 'Profil belum dimuat.'}</p>
+      <p dir="auto" style={typeScale.titleMedium}>
+        {dataState.loadFailure ?? 'Profil belum dimuat.'}
+      </p>
       <Gap height={12} />
       <RetryButton onPress={onRetry} />
     </div>

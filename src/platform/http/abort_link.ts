@@ -1,0 +1,14 @@
+/**
+ * Aborts `controller` when `signal` aborts (at once when it already has), with the same reason.
+ * Gives back the function that undoes the link, for when the request is over.
+ */
+export function followAbort(controller: AbortController, signal: AbortSignal | undefined): () => void {
+  if (signal === undefined) return () => undefined;
+  if (signal.aborted) {
+    controller.abort(signal.reason);
+    return () => undefined;
+  }
+  const forward = () => controller.abort(signal.reason);
+  signal.addEventListener('abort', forward, { once: true });
+  return () => signal.removeEventListener('abort', forward);
+}
