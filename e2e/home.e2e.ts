@@ -61,12 +61,14 @@ describe('the device registration', () => {
     await screenshot(page, 'home-02-registered');
 
     // The dialog goes at once, well before the slow reload ends, and the tile shows the reload.
-    await control('next', { path: '/api/mobile/auth/get_profile', kind: 'delay', delayMs: 2000 });
+    // Slow, yet within the app's request timeout of the test build (3 s).
+    await control('next', { path: '/api/mobile/auth/get_profile', kind: 'delay', delayMs: 2500 });
     await resultDialog(page).getByRole('button', { name: 'Tutup' }).click();
     await resultDialog(page).waitFor({ state: 'detached', timeout: 1000 });
     const reloading = page.getByRole('progressbar', { name: 'Memperbarui profil' });
     await reloading.waitFor();
-    await reloading.waitFor({ state: 'detached', timeout: 5000 });
+    await screenshot(page, 'home-02b-profile-reloading');
+    await reloading.waitFor({ state: 'detached', timeout: 6000 });
     const profileLoads = (await control('requests')).filter((r) => r.path === '/api/mobile/auth/get_profile');
     expect(profileLoads).toHaveLength(2);
     await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
