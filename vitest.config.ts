@@ -34,6 +34,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global_setup.ts'],
+          // The tests reckon "today" as the phones (run in the offices' zone) and the stand-in servers do.
+          env: { TZ: 'Asia/Makassar' },
           fileParallelism: false,
           // The app answers through real HTTP and timers: a loaded machine needs more than the default second.
           expect: { poll: { timeout: 5000 } },

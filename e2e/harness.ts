@@ -9,6 +9,8 @@ import { chromiumLaunchOptions } from './chromium';
 import { e2eAppUrl, e2eServerUrl } from './test_settings';
 
 export const phoneViewport = { width: 412, height: 915 } as const;
+/** The offices' zone, Asia/Makassar (UTC+8 all year): the stand-in servers answer in it, and the phones run in it. */
+export const officeTimeZone = 'Asia/Makassar';
 export const officePosition = { latitude: -3.9778, longitude: 122.5 } as const;
 
 const screenshotDir = join(import.meta.dirname, 'screenshots');
@@ -42,20 +44,23 @@ export interface PhoneOptions {
   readonly controlledClock?: boolean;
   /** Runs in the page before the app's first script, on every load. */
   readonly initScript?: () => void;
+  /** The screen in CSS pixels; the 412 x 915 phone unless told. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 // What each page wrote to its console, from its first script on.
 const consoleLines = new WeakMap<Page, string[]>();
 
-/** A fresh phone (empty storage) at 412 x 915 with the app opened on it. */
+/** A fresh phone (empty storage), 412 x 915 unless told, in the offices' zone, with the app opened on it. */
 export async function openApp(options: PhoneOptions = {}): Promise<Page> {
   if (!browser) throw new Error('withBrowser() must be called at the top of this file');
   const context = await browser.newContext({
-    viewport: phoneViewport,
+    viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    timezoneId: officeTimeZone,
     permissions: options.locationGranted === false ? [] : ['geolocation'],
     geolocation: options.position ?? officePosition,
   });
@@ -135,11 +140,11 @@ interface AxeFinding {
   readonly targets: readonly string[];
 }
 
-const failingImpacts = new Set(['serious', 'critical']);
+const failingImpacts = new Set(['moderate', 'serious', 'critical']);
 
 /**
- * Runs axe on the screen as it stands (WCAG 2.1 A and AA and axe's best practices). A serious or critical
- * violation fails the test; the lesser ones are kept in e2e/screenshots/axe-report.json under the screen's name.
+ * Runs axe on the screen as it stands (WCAG 2.1 A and AA and axe's best practices). A moderate, serious or
+ * critical violation fails the test; minor ones are kept in e2e/screenshots/axe-report.json under the screen's name.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
@@ -150,7 +155,7 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
     targets: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.any.concat(node.all, node.none).map((check) => check.message).join(' ')}`),
   }));
   await recordAxeFindings(name, findings.filter((f) => !failingImpacts.has(f.impact)));
-  expect(findings.filter((f) => failingImpacts.has(f.impact)), `serious accessibility violations on ${name}`).toEqual([]);
+  expect(findings.filter((f) => failingImpacts.has(f.impact)), `accessibility violations on ${name}`).toEqual([]);
 }
 
 // Test files run one after another, so that read-then-write keeps every screen's entry.

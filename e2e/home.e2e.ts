@@ -23,7 +23,7 @@ async function toast(page: Page, text: string): Promise<void> {
 
 /** The day titles of the cards on a page, top first. */
 async function cards(scope: ReturnType<typeof homePage>): Promise<string[]> {
-  return scope.getByRole('article').locator('h3').allTextContents();
+  return scope.getByRole('article').getByRole('heading').allTextContents();
 }
 
 /** Signs in and waits for the home page's content, with the device prompt closed where it came. */
@@ -60,8 +60,15 @@ describe('the device registration', () => {
     expect(await devicePrompt(page).count()).toBe(0);
     await screenshot(page, 'home-02-registered');
 
+    // The dialog goes at once, well before the slow reload ends, and the tile shows the reload.
+    // Slow, yet within the app's request timeout of the test build (3 s).
+    await control('next', { path: '/api/mobile/auth/get_profile', kind: 'delay', delayMs: 2500 });
     await resultDialog(page).getByRole('button', { name: 'Tutup' }).click();
-    await resultDialog(page).waitFor({ state: 'detached' });
+    await resultDialog(page).waitFor({ state: 'detached', timeout: 1000 });
+    const reloading = page.getByRole('progressbar', { name: 'Memperbarui profil' });
+    await reloading.waitFor();
+    await screenshot(page, 'home-02b-profile-reloading');
+    await reloading.waitFor({ state: 'detached', timeout: 6000 });
     const profileLoads = (await control('requests')).filter((r) => r.path === '/api/mobile/auth/get_profile');
     expect(profileLoads).toHaveLength(2);
     await page.getByRole('button', { name: 'Lakukan Absensi' }).click();

@@ -25,6 +25,11 @@ export async function closeNotice(page: Page): Promise<void> {
 /** Signs in through the form, from the sign-in page with its notice closed. */
 export async function signInThroughForm(page: Page, who: Employee): Promise<void> {
   await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
+  await submitSignIn(page, who);
+}
+
+/** Fills in the sign-in form, once it is shown, and presses "Masuk". */
+export async function submitSignIn(page: Page, who: Employee): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Masuk' }).click();

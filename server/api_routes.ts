@@ -5,7 +5,7 @@ import { distanceInMetres } from './distance';
 import type { FormField } from './form_body';
 import { buildMonthHistory } from './history_builder';
 import { leaveFormPage } from './leave_form_page';
-import { localDateKey } from './local_date_key';
+import { clockText, dateKey, officeWallClock } from './office_time';
 import type { Account, StandInScenario } from './scenario';
 import { SecretDigest } from './secret_digest';
 import { isTile, tilePng } from './tile_png';
@@ -64,10 +64,6 @@ function coordinate(text: string | undefined, limit: number): number | undefined
   if (text === undefined || !decimalText.test(text.trim())) return undefined;
   const value = Number(text);
   return Math.abs(value) <= limit ? value : undefined;
-}
-
-function clockTime(date: Date): string {
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
 const getToken: Handler = (request) => {
@@ -163,19 +159,20 @@ const postAttendance = withAccount((request, account) => {
     }
   }
 
-  const now = request.scenario.now();
-  const dateKey = localDateKey(now);
+  // The day and the time are the offices', as their employees read them.
+  const now = officeWallClock(request.scenario.now());
+  const todayKey = dateKey(now);
   const nip = account.employee.nip;
-  const today = request.scenario.attendanceDay(nip, dateKey) ?? {};
-  const entry = { time: clockTime(now), type: office.type };
+  const today = request.scenario.attendanceDay(nip, todayKey) ?? {};
+  const entry = { time: clockText(now), type: office.type };
   if (mode === 'in') {
     if (today.in) return answers.refusal('Anda sudah melakukan absensi masuk hari ini');
-    request.scenario.recordAttendance(nip, dateKey, { ...today, in: entry });
+    request.scenario.recordAttendance(nip, todayKey, { ...today, in: entry });
     return answers.json({ status: true, noty: `Absensi masuk berhasil pada ${entry.time}` });
   }
   if (!today.in) return answers.refusal('Anda belum melakukan absensi masuk hari ini');
   if (today.out) return answers.refusal('Anda sudah melakukan absensi keluar hari ini');
-  request.scenario.recordAttendance(nip, dateKey, { ...today, out: entry });
+  request.scenario.recordAttendance(nip, todayKey, { ...today, out: entry });
   return answers.json({ status: true, noty: `Absensi keluar berhasil pada ${entry.time}` });
 });
 
@@ -192,7 +189,7 @@ const attendanceHistory = withAccount((request, account) => {
     year: Number(year),
     month: Number(month),
     now: request.scenario.now(),
-    recorded: (dateKey) => request.scenario.attendanceDay(nip, dateKey),
+    recorded: (key) => request.scenario.attendanceDay(nip, key),
   });
   if (!history) return answers.refusal('Data presensi bulan tersebut belum tersedia');
   const { dayInfo } = request.scenario.textsOf(nip);

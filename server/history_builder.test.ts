@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { officeInstant } from './office_time';
 import { buildMonthHistory, type MonthHistoryRequest, type RecordedDay } from './history_builder';
 
 const nip = '198503122010011004';
@@ -16,7 +17,7 @@ function month(year: number, monthNumber: number, now: Date, recorded: Record<st
 }
 
 describe('buildMonthHistory', () => {
-  const now = new Date(2024, 7, 14, 9, 0); // Wednesday 14 August 2024
+  const now = officeInstant(2024, 8, 14, 9, 0); // Wednesday 14 August 2024
 
   it.each([
     ['a past leap February', 2024, 2, 29],

@@ -1,4 +1,4 @@
-import { localDateKey } from './local_date_key';
+import { dateKey, daysInMonth, officeWallClock, weekdayOf, type CalendarDay } from './office_time';
 
 /** One clock-in or clock-out accepted by the server. */
 export interface RecordedAttendance {
@@ -56,10 +56,10 @@ const nationalHolidays: Readonly<Record<string, string>> = {
 
 const clockTime = /^\d{2}:\d{2}$/;
 
-function dayLabel(date: Date): string {
-  const dd = String(date.getDate()).padStart(2, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  return `${weekdays[date.getDay()]}, ${dd}-${mm}-${date.getFullYear()}`;
+function dayLabel(date: CalendarDay): string {
+  const dd = String(date.day).padStart(2, '0');
+  const mm = String(date.month).padStart(2, '0');
+  return `${weekdays[weekdayOf(date)]}, ${dd}-${mm}-${date.year}`;
 }
 
 // FNV-1a: the same employee and day always give the same seeded past.
@@ -185,25 +185,26 @@ function recordedDay(
 }
 
 /**
- * The days of one month up to today, keyed by day number in ascending order, with totals counted
- * from those days. Null when the month has not begun yet.
+ * The days of one month up to today in the offices' time, keyed by day number in ascending order, with totals
+ * counted from those days. Null when the month has not begun yet.
  */
 export function buildMonthHistory(request: MonthHistoryRequest): MonthHistory | null {
-  const { now, year, month } = request;
-  const thisMonth = now.getFullYear() * 12 + now.getMonth();
+  const { year, month } = request;
+  const today = officeWallClock(request.now);
+  const thisMonth = today.year * 12 + (today.month - 1);
   const askedMonth = year * 12 + (month - 1);
   if (askedMonth > thisMonth) return null;
-  const daysInMonth = new Date(year, month, 0).getDate();
-  const lastDay = askedMonth === thisMonth ? now.getDate() : daysInMonth;
-  const todayKey = localDateKey(now);
+  const lastDay = askedMonth === thisMonth ? today.day : daysInMonth(year, month);
+  const todayKey = dateKey(today);
 
   const rekap: Record<string, HistoryDay> = {};
   for (let dayNumber = 1; dayNumber <= lastDay; dayNumber++) {
-    const date = new Date(year, month - 1, dayNumber);
-    const key = localDateKey(date);
+    const date: CalendarDay = { year, month, day: dayNumber };
+    const key = dateKey(date);
     const label = dayLabel(date);
     const holidayName = nationalHolidays[key.slice(5)];
-    const weekend = date.getDay() === 0 || date.getDay() === 6;
+    const weekday = weekdayOf(date);
+    const weekend = weekday === 0 || weekday === 6;
     const holiday = holidayName || weekend ? holidayDay(label, holidayName ?? '') : undefined;
     const recorded = request.recorded(key);
     const isToday = key === todayKey;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { officeInstant } from './office_time';
 import { andi, api, budi, control, dewi, refusal, rina, setClock, withStandInServer, yusuf } from './test_client';
 
 withStandInServer();
@@ -16,7 +17,7 @@ describe('attendance', () => {
       noty: 'Absensi masuk berhasil pada 07:31',
     });
     expect(await attend(andi, 'in', office)).toEqual(refusal('Anda sudah melakukan absensi masuk hari ini'));
-    setClock(new Date(2024, 7, 14, 16, 5));
+    setClock(officeInstant(2024, 8, 14, 16, 5));
     expect(await attend(andi, 'out', office)).toEqual({
       status: true,
       noty: 'Absensi keluar berhasil pada 16:05',
@@ -26,7 +27,7 @@ describe('attendance', () => {
   it('takes a new clock-in on the next day', async () => {
     await register(andi);
     await attend(andi, 'in', office);
-    setClock(new Date(2024, 7, 15, 7, 2));
+    setClock(officeInstant(2024, 8, 15, 7, 2));
     expect(await attend(andi, 'in', office)).toMatchObject({ status: true });
   });
 
@@ -140,4 +141,30 @@ describe('history', () => {
   ])('refuses %s with an empty array', async (_, year, month) => {
     expect(await history(andi, year, month)).toMatchObject({ status: false, res: [] });
   });
+});
+
+describe("the offices' time", () => {
+  const machineZone = process.env.TZ;
+  afterEach(() => {
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
+  });
+
+  // 00:20 on Wednesday 14 August in the offices is still the 13th in UTC and west of it, and 06:20 east of it.
+  it.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Makassar'])(
+    'dates and times an attendance at 00:20 WITA the same on a machine set to %s',
+    async (zone) => {
+      process.env.TZ = zone;
+      setClock(officeInstant(2024, 8, 14, 0, 20));
+      await control('/__control/device', { nip: andi, imei: 'phone-1' });
+      const answer = await api('/api/mobile/presensi', { nip: andi, mode: 'in', type: 'KOORDINAT', lat: '-3.9778', lon: '122.5' });
+      expect(answer).toEqual({ status: true, noty: 'Absensi masuk berhasil pada 00:20' });
+      const res = (await api('/api/mobile/presensi/history', { nip: andi, year: '2024', month: '08' })).res as {
+        rekap: Record<string, { day: string; in: string }>;
+      };
+      expect(Object.keys(res.rekap)).toHaveLength(14);
+      expect(res.rekap['14']).toMatchObject({ day: 'Rabu, 14-08-2024', in: '00:20' });
+      expect(res.rekap['1'].day).toBe('Kamis, 01-08-2024');
+    },
+  );
 });

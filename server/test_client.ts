@@ -2,6 +2,7 @@
 // move, the demo employees' numbers and the requests they make.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { standInApiKey } from './demo_data';
+import { officeInstant } from './office_time';
 import { startStandInServer, type StandInServer } from './stand_in_server';
 
 export const andi = '198503122010011004'; // KOORDINAT, no device yet
@@ -12,8 +13,8 @@ export const yusuf = '198812302014031005'; // no attendance settings
 
 type Fields = Record<string, string> | [string, string][];
 
-// Wednesday 14 August 2024, 07:31 local time.
-export const start = new Date(2024, 7, 14, 7, 31);
+// Wednesday 14 August 2024, 07:31 in the offices' time.
+export const start = officeInstant(2024, 8, 14, 7, 31);
 let clock = start;
 
 // A live binding: a test file that imports it sees the server its own `withStandInServer` started.

@@ -58,8 +58,8 @@ export function UpgradeDialog({ message, releaseNotes, actions }: UpgradeDialogP
         flexDirection: 'column',
         borderRadius: 14,
         overflow: 'hidden',
-        // Nearly opaque: a blur behind it would not reach through the route's own transition layer.
-        background: 'rgba(242, 242, 242, 0.94)',
+        // Opaque: nothing of what lies below shows through it.
+        background: 'rgb(242, 242, 242)',
         color: '#000000',
         fontFamily,
         textAlign: 'center',

@@ -55,10 +55,11 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
                 left: 8,
                 right: 8,
                 fontSize: 16,
+                // Unspaced, so that the longest hint ("Konfirmasi Password Baru") fits one line on a 320-wide
+                // phone; a longer one wraps within the 48-high box rather than being cut.
+                letterSpacing: 0,
                 color: cssColor(FixedColors.hintGrey),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                overflowWrap: 'anywhere',
                 pointerEvents: 'none',
               }}
             >
@@ -79,7 +80,9 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
             disabled={!enabled}
             style={{
               ...typeScale.bodyLarge,
+              // The whole 48-high box takes the tap that focuses the field.
               width: '100%',
+              height: '100%',
               minWidth: 0,
               border: 'none',
               outline: 'none',

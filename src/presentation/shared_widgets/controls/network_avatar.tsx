@@ -41,7 +41,6 @@ export function NetworkAvatar({ photo, radius, iconSize, ariaLabel, onPress }: N
         padding: 0,
         border: 'none',
         borderRadius: '50%',
-        overflow: 'hidden',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -58,7 +57,8 @@ export function NetworkAvatar({ photo, radius, iconSize, ariaLabel, onPress }: N
           width={radius * 2}
           height={radius * 2}
           onError={() => setFailed(shown)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          // Rounded by itself: a button that clipped it would clip its wider touch area too.
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%' }}
         />
       ) : (
         <Icon path={mdiAccount} size={iconSize} />

@@ -31,7 +31,8 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
   const photo = showsAvatar && profile.isProfileLoaded ? profile.profileData.photo : null;
 
   return (
-    <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+    // At least as high as the touch areas of the back button and the avatar, which lie across the top edge otherwise.
+    <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, padding: '0 12px' }}>
       {hasBackButton ? (
         <IconButton iconPath={mdiArrowLeft} ariaLabel="Kembali" size={32} padding={0} color={cssColor(AppColors.accent3Color)} onPress={() => void navigator.pop()} />
       ) : (

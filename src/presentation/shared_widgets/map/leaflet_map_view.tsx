@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './leaflet_controls.css';
 import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { Environment } from '@/dependency_injection/environment';

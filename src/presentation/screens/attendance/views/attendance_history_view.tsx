@@ -80,7 +80,8 @@ export function AttendanceHistoryView() {
         {history.attendances.map((attendance, index) => (
           // The list is replaced whole on every load, so a day's place is a stable key.
           <li key={index}>
-            <AttendanceCard entry={attendance} />
+            {/* The page has no heading between its title and the days. */}
+            <AttendanceCard entry={attendance} headingLevel={2} />
           </li>
         ))}
       </ul>

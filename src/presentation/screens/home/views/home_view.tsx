@@ -62,7 +62,7 @@ function RecentDays() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {state.attendances.slice(0, shownDays).map((entry, index) => (
-        <AttendanceCard key={`${entry.day ?? ''}#${index}`} entry={entry} />
+        <AttendanceCard key={`${entry.day ?? ''}#${index}`} entry={entry} headingLevel={3} />
       ))}
     </div>
   );
@@ -72,7 +72,8 @@ function HomeAppbar() {
   return <Appbar hasBackButton={false} title={greeting(Environment.platform().clock.now())} showsAvatar />;
 }
 
-const shortcutRow: CSSProperties = { display: 'flex', alignItems: 'stretch', gap: 24, flexShrink: 0 };
+// Two equal columns whatever the tiles' inner margins (12 and 8), which shares of a flex row would not give.
+const shortcutRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 24, flexShrink: 0 };
 
 /** The home page: this month's recap, the attendance and leave shortcuts, and the latest days of the history. */
 export function HomeView() {

@@ -8,7 +8,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
 import { bootedPlatform } from '@/test_support/booted_platform';
-import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
+import { profileAnswer, scriptedServer, type Respond } from '@/test_support/scripted_server';
 import { AttendanceButton } from './attendance_button';
 
 // jsdom cannot draw a map.
@@ -16,11 +16,13 @@ vi.mock('@/presentation/shared_widgets/map/map_view', () => import('@/test_suppo
 
 const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
 
-async function tapped(registered: string | null) {
-  const platform = await bootedPlatform({ http: scriptedServer({ 'auth/get_profile': () => profileAnswer({ device_imei: registered }) }) }, '198001012005011001');
+/** The tile on a page of its own, once the profile the server answers with has loaded. */
+async function shownTile(getProfile: Respond) {
+  const platform = await bootedPlatform({ http: scriptedServer({ 'auth/get_profile': getProfile }) }, '198001012005011001');
   await platform.boxStore.box(uuidBoxName).add(phoneId);
   const registry = createAppRegistry();
-  await registry.read(profileViewmodelProvider).getAccountProfile();
+  const profile = registry.read(profileViewmodelProvider);
+  await profile.getAccountProfile();
   const navigator = new Navigator(new Set(['/home']));
   navigator.start('/home');
   render(
@@ -28,6 +30,11 @@ async function tapped(registered: string | null) {
       <StackView navigator={navigator} routes={{ '/home': AttendanceButton }} />
     </RegistryScope>,
   );
+  return profile;
+}
+
+async function tapped(registered: string | null) {
+  await shownTile(() => profileAnswer({ device_imei: registered }));
   await act(async () => screen.getByRole('button', { name: 'Lakukan\nAbsensi Tekan disini untuk melakukan presensi harian anda.' }).click());
 }
 
@@ -50,5 +57,28 @@ describe('AttendanceButton', () => {
     await tapped(registered);
     expect(sheet()?.querySelector('h2')?.textContent).toBe(heading);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('while the profile reloads shows its progress, and a tap then acts on the reloaded profile', async () => {
+    let registered: string | null = null;
+    let answerReload = (): void => undefined;
+    const profile = await shownTile(async () => {
+      // The first load answers at once, the reload when the test lets it.
+      if (registered !== null) await new Promise<void>((resolve) => (answerReload = resolve));
+      return profileAnswer({ device_imei: registered });
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Memperbarui profil' })).toBeNull();
+
+    registered = phoneId;
+    await act(async () => void profile.getAccountProfile());
+    expect(screen.getByRole('progressbar', { name: 'Memperbarui profil' })).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: /^Lakukan/ }).click());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(sheet()).toBeNull();
+
+    await act(async () => answerReload());
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Memperbarui profil' })).toBeNull();
   });
 });

@@ -2,7 +2,8 @@ import { profileViewmodelProvider } from '@/dependency_injection/providers_list'
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { showAttendanceBottomSheet } from '@/presentation/screens/attendance/widgets/attendance_bottom_sheet';
-import { AppColors } from '@/presentation/themes/app_colors';
+import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
+import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
 
 /**
@@ -12,15 +13,25 @@ import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcu
 export function AttendanceButton() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const navigator = useNavigator();
-  const onPress = () => {
-    if (profileViewmodel.checkIsRegisteredImei()) void showAttendanceBottomSheet(navigator);
-    else void profileViewmodel.imeiNotRegisteredPrompt(navigator);
-  };
+  // While the profile reloads (after a registration) the tile says so, and a tap acts on the new profile.
+  const reloading = profileViewmodel.dataState.isReloading;
+  const onPress = () =>
+    void profileViewmodel.whenLoaded().then(() => {
+      if (!profileViewmodel.dataState.isProfileLoaded) return;
+      if (profileViewmodel.checkIsRegisteredImei()) showAttendanceBottomSheet(navigator);
+      else void profileViewmodel.imeiNotRegisteredPrompt(navigator);
+    });
   return (
-    <div style={{ ...shortcutTileBox(AppColors.accentGradient2Color), padding: 12 }}>
+    <div style={{ ...shortcutTileBox(AppColors.accentGradient2Color), padding: 12, position: 'relative' }}>
+      {reloading && (
+        <span style={{ position: 'absolute', top: 12, left: 12, display: 'flex' }}>
+          <CircularProgressIndicator size={24} strokeWidth={3} color={cssColor(AppColors.accent3Color)} label="Memperbarui profil" />
+        </span>
+      )}
       <button
         type="button"
         className="velmora-button"
+        aria-busy={reloading || undefined}
         onClick={onPress}
         style={{ ...shortcutTapArea, padding: 0, borderRadius: 8 }}
       >

@@ -46,7 +46,7 @@ describe('AttendanceCard', () => {
   const badges = () => screen.queryAllByRole('img').map((image) => [image.getAttribute('alt'), image.getAttribute('src')]);
 
   it('shows the day title, both times with their badges, and the note in italics', () => {
-    render(<AttendanceCard entry={day({ in_status: true, out_status: false, day_info: 'Dinas luar ke Kota Lérana', out: '15:02' })} />);
+    render(<AttendanceCard entry={day({ in_status: true, out_status: false, day_info: 'Dinas luar ke Kota Lérana', out: '15:02' })} headingLevel={3} />);
     expect(screen.getByRole('article', { name: '05-08-2024, Senin' })).toBeTruthy();
     expect(screen.getByText('07:30')).toBeTruthy();
     expect(screen.getByText('15:02')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('AttendanceCard', () => {
 
   it('keeps the space of a missing badge, and leaves out an empty or blank note', () => {
     for (const dayInfo of ['', '  ', null]) {
-      const { container, unmount } = render(<AttendanceCard entry={day({ in_status: null, out_status: true, day_info: dayInfo })} />);
+      const { container, unmount } = render(<AttendanceCard entry={day({ in_status: null, out_status: true, day_info: dayInfo })} headingLevel={3} />);
       expect(badges()).toEqual([['Sesuai', acceptBadgePath]]);
       const article = container.querySelector('article')!;
       // The title, the gap and the row of halves: no gap and note below.
@@ -71,7 +71,7 @@ describe('AttendanceCard', () => {
   });
 
   it('shows the server texts as text, never as markup', () => {
-    const { container } = render(<AttendanceCard entry={day({ day: 'Senin, <b>05</b>', day_info: '<img src=x onerror=alert(1)>', in: '<i>07:30</i>' })} />);
+    const { container } = render(<AttendanceCard entry={day({ day: 'Senin, <b>05</b>', day_info: '<img src=x onerror=alert(1)>', in: '<i>07:30</i>' })} headingLevel={3} />);
     expect(container.querySelector('b, i, img[src="x"]')).toBeNull();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
     expect(screen.getByText('<i>07:30</i>')).toBeTruthy();

@@ -73,10 +73,13 @@ function Half({ label, time, badge }: { readonly label: string; readonly time: s
 
 export interface AttendanceCardProps {
   readonly entry: AttendanceData;
+  /** The level of the day's title in the page's outline: one below the heading the card sits under. */
+  readonly headingLevel: 2 | 3;
 }
 
 /** One day of the history: its date, the clock-in and clock-out times with their badges, and the day's note. */
-export function AttendanceCard({ entry }: AttendanceCardProps) {
+export function AttendanceCard({ entry, headingLevel }: AttendanceCardProps) {
+  const Heading = headingLevel === 2 ? 'h2' : 'h3';
   const titleId = useId();
   const note = entry.day_info?.trim() ?? '';
   return (
@@ -93,9 +96,9 @@ export function AttendanceCard({ entry }: AttendanceCardProps) {
         flexDirection: 'column',
       }}
     >
-      <h3 id={titleId} style={{ ...typeScale.titleMedium, overflowWrap: 'anywhere' }}>
+      <Heading id={titleId} style={{ ...typeScale.titleMedium, overflowWrap: 'anywhere' }}>
         <DayTitle day={entry.day} />
-      </h3>
+      </Heading>
       <Gap height={12} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <Half label="Masuk" time={entry.in} badge={iconIndicator(entry, StatusSelect.inStatus)} />

@@ -154,11 +154,16 @@ describe('the device registration', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
-  it('registers this phone on "Setuju", closes the prompt, and reloads the profile before closing the result', async () => {
+  it('registers this phone on "Setuju", closes the prompt; "Tutup" closes the result at once and the reload shows on the state', async () => {
     let registeredId: string | null = null;
+    let answerReload = (): void => undefined;
     const model = await profileModel(
       {
-        'auth/get_profile': () => profileAnswer({ device_imei: registeredId }),
+        'auth/get_profile': async () => {
+          // The first load answers at once, the reload after the registration when the test lets it.
+          if (registeredId !== null) await new Promise<void>((resolve) => (answerReload = resolve));
+          return profileAnswer({ device_imei: registeredId });
+        },
         'presensi/set_imei': (request) => {
           registeredId = request.fields!.find(([name]) => name === 'imei')![1];
           return jsonAnswer({ status: true, res: [], noty: 'Perangkat berhasil didaftarkan' });
@@ -178,8 +183,14 @@ describe('the device registration', () => {
       ['device_version', 'android'],
     ]);
     await act(async () => screen.getByRole('button', { name: 'Tutup' }).click());
-    await vi.waitFor(() => expect(openDialogs()).toEqual([]));
-    expect(requestsTo(model.http, 'auth/get_profile')).toHaveLength(2);
+    expect(openDialogs()).toEqual([]);
+    await vi.waitFor(() => expect(requestsTo(model.http, 'auth/get_profile')).toHaveLength(2));
+    expect(model.viewmodel.dataState).toMatchObject({ isReloading: true, isProfileLoaded: true });
+    let settled = false;
+    void model.viewmodel.whenLoaded().then(() => (settled = true));
+    await act(async () => answerReload());
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(model.viewmodel.dataState.isReloading).toBe(false);
     expect([model.viewmodel.checkImei(), model.viewmodel.checkIsRegisteredImei()]).toEqual([true, true]);
   });
 

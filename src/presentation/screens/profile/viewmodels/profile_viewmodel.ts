@@ -27,6 +27,8 @@ export class ProfileViewmodel extends ChangeNotifier {
   // Each sign-out starts a new session; an answer to a load of an earlier one is dropped.
   private session = 0;
   private registering = false;
+  // The load under way, if any, for those that must act on its result.
+  private pendingLoad: Promise<void> | null = null;
 
   constructor(readonly registryRef: Registry) {
     super();
@@ -38,11 +40,26 @@ export class ProfileViewmodel extends ChangeNotifier {
 
   /**
    * Loads the profile. A refusal or a failure leaves no profile and says why (`loadFailure`); a failure after a
-   * profile had loaded keeps it. A retry after a failure shows the loading state meanwhile.
+   * profile had loaded keeps it. A retry after a failure shows the loading state meanwhile, a load over a shown
+   * profile `isReloading`.
    */
-  async getAccountProfile(): Promise<void> {
+  getAccountProfile(): Promise<void> {
+    const load = this.loadProfile().finally(() => {
+      if (this.pendingLoad === load) this.pendingLoad = null;
+    });
+    this.pendingLoad = load;
+    return load;
+  }
+
+  /** Resolves once no profile load is under way: at once when none is. */
+  async whenLoaded(): Promise<void> {
+    while (this.pendingLoad !== null) await this.pendingLoad;
+  }
+
+  private async loadProfile(): Promise<void> {
     const session = this.session;
-    if (this.state.loadFailure !== null && !this.state.isProfileLoaded) this.install(this.state.retrying());
+    if (this.state.isProfileLoaded) this.install(this.state.reloading());
+    else if (this.state.loadFailure !== null) this.install(this.state.retrying());
     let answer: GetProfileResponseDto;
     try {
       const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
@@ -146,7 +163,7 @@ export class ProfileViewmodel extends ChangeNotifier {
       void showAlertDialog(navigator, {
         title: registrationResultTitle,
         body: [{ text: answer.noty }],
-        buttons: [{ label: 'Tutup', color: AppColors.accent5Color, onPress: () => void this.closeAfterReload(navigator) }],
+        buttons: [{ label: 'Tutup', color: AppColors.accent5Color, onPress: () => this.closeAndReload(navigator) }],
       });
     } else {
       navigator.removeRoute(overlay);
@@ -164,11 +181,13 @@ export class ProfileViewmodel extends ChangeNotifier {
     this.install(ProfileDataState.initial);
   }
 
-  // The reload brings the newly registered id, so that the attendance tile opens the sheet.
-  private async closeAfterReload(navigator: Navigator): Promise<void> {
-    await this.getAccountProfile();
-    if (this.state.loadFailure !== null) showShortToast(this.state.loadFailure);
+  // The dialog goes at once; the reload brings the newly registered id, so that the attendance tile opens the
+  // sheet, and the page shows its progress (`isReloading`).
+  private closeAndReload(navigator: Navigator): void {
     navigator.pop();
+    void this.getAccountProfile().then(() => {
+      if (this.state.loadFailure !== null) showShortToast(this.state.loadFailure);
+    });
   }
 
   private failedState(message: string): ProfileDataState {

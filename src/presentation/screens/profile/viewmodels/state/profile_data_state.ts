@@ -21,7 +21,7 @@ function read<T>(field: string, value: Loaded<T>): T {
 /** What the profile view model holds; replaced whole on every change. */
 export class ProfileDataState {
   /** Before the first answer: loading, nothing loaded. */
-  static readonly initial = new ProfileDataState(true, notLoaded, notLoaded, null);
+  static readonly initial = new ProfileDataState(true, notLoaded, notLoaded, null, false);
 
   private constructor(
     /** True until the first profile load has ended. */
@@ -30,26 +30,33 @@ export class ProfileDataState {
     private readonly profile: Loaded<User>,
     /** Why the last load brought no profile, in words for the employee; null after a load that did. */
     readonly loadFailure: string | null,
+    /** True while a profile is shown and a load that will replace it runs. */
+    readonly isReloading: boolean,
   ) {}
 
   /** A profile with its attendance settings (absent when the account has none). */
   static loaded(profileData: User, attendanceData: Presensi | null): ProfileDataState {
-    return new ProfileDataState(false, { loaded: true, value: attendanceData }, { loaded: true, value: profileData }, null);
+    return new ProfileDataState(false, { loaded: true, value: attendanceData }, { loaded: true, value: profileData }, null, false);
   }
 
   /** A load that brought no profile: the server refused it, or it failed. */
   static failed(message: string): ProfileDataState {
-    return new ProfileDataState(false, notLoaded, notLoaded, message);
+    return new ProfileDataState(false, notLoaded, notLoaded, message, false);
   }
 
   /** The same data with the reason a later load failed. */
   withFailure(message: string): ProfileDataState {
-    return new ProfileDataState(false, this.attendance, this.profile, message);
+    return new ProfileDataState(false, this.attendance, this.profile, message, false);
   }
 
   /** Loading again after a failure, with the data there was. */
   retrying(): ProfileDataState {
-    return new ProfileDataState(true, this.attendance, this.profile, null);
+    return new ProfileDataState(true, this.attendance, this.profile, null, false);
+  }
+
+  /** The profile shown while a new load runs. */
+  reloading(): ProfileDataState {
+    return new ProfileDataState(false, this.attendance, this.profile, this.loadFailure, true);
   }
 
   get isProfileLoaded(): boolean {

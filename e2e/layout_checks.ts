@@ -1,0 +1,189 @@
+import type { Page } from 'playwright-core';
+
+/** What is wrong with a screen's layout, each entry naming the element and its measures; all empty on a sound screen. */
+export interface LayoutFaults {
+  /** Elements whose box passes the left or right edge of the screen, and boxes that scroll sideways. */
+  readonly pastEdge: readonly string[];
+  /** Lines of text cut off by a box that hides what overflows it. */
+  readonly clippedText: readonly string[];
+  /** Lines of text drawn over other text. */
+  readonly overlappingText: readonly string[];
+  /** Controls whose touch area, measured by hit-testing around them, is less than 48 x 48. */
+  readonly smallTouchAreas: readonly string[];
+  /** The last control and the last text that scrolling the page does not bring fully on screen. */
+  readonly unreachable: readonly string[];
+  /** Dialogs through whose surface the page below shows. */
+  readonly seeThroughDialogs: readonly string[];
+}
+
+export const noLayoutFaults: LayoutFaults = { pastEdge: [], clippedText: [], overlappingText: [], smallTouchAreas: [], unreachable: [], seeThroughDialogs: [] };
+
+/**
+ * Measures the screen as it stands. Only what the user can see counts: nothing inert (the pages below a dialog,
+ * the carousel's other page), and not the map's own panes, whose tiles run on under the map's edges by design. Scrolls the page's scrolling boxes (only those the user
+ * can scroll) to reach each control; the screen is left scrolled.
+ */
+export function layoutFaults(page: Page): Promise<LayoutFaults> {
+  return page.evaluate(async () => {
+    // Measured where things come to rest: once every transition that ends (not the spinners) has ended.
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    const minTouch = 48;
+    const slack = 0.5;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+
+    // Out of sight: under a dialog or on the carousel's other page (both inert), in the map's panes, or not drawn.
+    const unseen = (element: Element): boolean =>
+      element.closest('[inert], .leaflet-map-pane') !== null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // Hidden from assistive technology: decoration (the background's circles run past the edges by design), but
+    // its text (an input's hint) is read on screen like any other.
+    const decorative = (element: Element): boolean => element.closest('[aria-hidden="true"]') !== null;
+    const name = (element: Element): string => {
+      const label = element.getAttribute('aria-label') ?? element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? '';
+      return `<${element.tagName.toLowerCase()}${label === '' ? '' : ` "${label}"`}>`;
+    };
+    const box = (r: DOMRect): string => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+    const userScrolls = (element: Element, axis: 'x' | 'y'): boolean => {
+      const overflow = getComputedStyle(element)[axis === 'x' ? 'overflowX' : 'overflowY'];
+      return overflow === 'auto' || overflow === 'scroll';
+    };
+    const hides = (element: Element, axis: 'x' | 'y'): boolean => {
+      const overflow = getComputedStyle(element)[axis === 'x' ? 'overflowX' : 'overflowY'];
+      return overflow === 'hidden' || overflow === 'clip';
+    };
+
+    const all = Array.from(document.body.querySelectorAll('*')).filter((element) => !unseen(element));
+
+    // What an element draws itself, beside its text: a picture, a field, a fill, a border or a shadow. A box that
+    // only holds others (a carousel's track running past the screen under its clipping viewport) draws nothing.
+    const paints = (element: Element): boolean => {
+      if (element.matches('img, svg, input, textarea, select, canvas, video')) return true;
+      const style = getComputedStyle(element);
+      const visibleColour = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+      return (
+        visibleColour(style.backgroundColor) ||
+        style.backgroundImage !== 'none' ||
+        style.boxShadow !== 'none' ||
+        (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+          (side) => parseFloat(style[`border${side}Width`]) > 0 && visibleColour(style[`border${side}Color`]),
+        )
+      );
+    };
+    const pastEdge = all.flatMap((element) => {
+      const r = element.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || decorative(element) || !paints(element)) return [];
+      return r.left < -slack || r.right > width + slack ? [`${name(element)} at ${box(r)}`] : [];
+    });
+
+    // Every line of every visible text, with the element that holds it.
+    const lines: { readonly holder: Element; readonly text: Text; readonly rect: DOMRect }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node as Text;
+      const holder = text.parentElement;
+      if (holder === null || text.data.trim() === '' || unseen(holder) || holder.closest('style, script, title') !== null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      for (const rect of range.getClientRects()) if (rect.width > 0 && rect.height > 0) lines.push({ holder, text, rect });
+    }
+
+    // A box that scrolls sideways hides what runs past its edge until the user finds it.
+    for (const element of all) {
+      if (userScrolls(element, 'x') && element.scrollWidth > element.clientWidth + 1) {
+        pastEdge.push(`${name(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`);
+      }
+    }
+    for (const { holder, rect } of lines) {
+      if (rect.left < -slack || rect.right > width + slack) pastEdge.push(`${name(holder)} line at ${box(rect)}`);
+    }
+
+    // A line is clipped when a box that hides its overflow cuts it, unless a scrolling box nearer to it holds it.
+    const clippedText = lines.flatMap(({ holder, rect }) => {
+      const cut: string[] = [];
+      for (const axis of ['x', 'y'] as const) {
+        for (let ancestor: Element | null = holder; ancestor !== null && ancestor !== document.body; ancestor = ancestor.parentElement) {
+          if (userScrolls(ancestor, axis)) break;
+          if (!hides(ancestor, axis)) continue;
+          const clip = ancestor.getBoundingClientRect();
+          const outside =
+            axis === 'x' ? rect.left < clip.left - slack || rect.right > clip.right + slack : rect.top < clip.top - slack || rect.bottom > clip.bottom + slack;
+          if (outside) cut.push(`${name(holder)} line ${box(rect)} cut by ${name(ancestor)} ${box(clip)}`);
+        }
+      }
+      return cut;
+    });
+
+    const overlappingText: string[] = [];
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const [a, b] = [lines[i], lines[j]];
+        if (a.text === b.text) continue;
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across > 1 && down > 1) overlappingText.push(`${name(a.holder)} ${box(a.rect)} over ${name(b.holder)} ${box(b.rect)}`);
+      }
+    }
+
+    // Brings an element to the middle of the screen by scrolling only the boxes the user can scroll.
+    const reveal = (element: Element, where: 'center' | 'end'): void => {
+      for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
+        if (!userScrolls(ancestor, 'y')) continue;
+        const r = element.getBoundingClientRect();
+        const view = ancestor.getBoundingClientRect();
+        const target = where === 'center' ? view.top + view.height / 2 - r.height / 2 : view.bottom - r.height;
+        ancestor.scrollTop += r.top - target;
+      }
+    };
+    const hits = (element: Element, x: number, y: number): boolean => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    // How far taps on the element still reach it, from its centre along one direction.
+    const reach = (element: Element, x: number, y: number, dx: number, dy: number, limit: number): number => {
+      let distance = 0;
+      while (distance < limit && hits(element, x + dx * (distance + 1), y + dy * (distance + 1))) distance++;
+      return distance;
+    };
+
+    const controls = Array.from(
+      document.body.querySelectorAll('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])'),
+    ).filter((element) => !unseen(element) && !decorative(element) && !element.matches(':disabled'));
+
+    const smallTouchAreas = controls.flatMap((control) => {
+      reveal(control, 'center');
+      const r = control.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      if (!hits(control, x, y)) return [`${name(control)} at ${box(r)} is covered at its centre`];
+      const across = reach(control, x, y, -1, 0, r.width / 2 + minTouch) + reach(control, x, y, 1, 0, r.width / 2 + minTouch) + 1;
+      const down = reach(control, x, y, 0, -1, r.height / 2 + minTouch) + reach(control, x, y, 0, 1, r.height / 2 + minTouch) + 1;
+      return across < minTouch || down < minTouch ? [`${name(control)} drawn ${box(r)} takes taps over ${across}x${down}`] : [];
+    });
+
+    // On screen and not under anything else: what a tap at its centre reaches holds it, or is held by it.
+    const onScreen = (element: Element): boolean => {
+      const r = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return r.top >= -slack && r.bottom <= height + slack && hit !== null && (hit.contains(element) || element.contains(hit));
+    };
+    const unreachable = [controls.at(-1), lines.at(-1)?.holder].flatMap((element) => {
+      if (element === undefined) return [];
+      reveal(element, 'end');
+      return onScreen(element) ? [] : [`${name(element)} at ${box(element.getBoundingClientRect())}`];
+    });
+
+    const seeThroughDialogs = all.flatMap((element) => {
+      if (element.getAttribute('role') !== 'alertdialog') return [];
+      const colour = getComputedStyle(element).backgroundColor;
+      const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(colour)?.[1];
+      return alpha === undefined || Number(alpha) === 1 ? [] : [`${name(element)} on ${colour}`];
+    });
+
+    return { pastEdge, clippedText, overlappingText, smallTouchAreas, unreachable, seeThroughDialogs };
+  });
+}
+
+/** The outer widths of the elements a locator finds, in CSS pixels. */
+export function widths(page: Page, selector: string): Promise<number[]> {
+  return page.locator(selector).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().width));
+}
