@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
@@ -75,14 +75,9 @@ export function showAttendanceBottomSheet(navigator: Navigator): void {
   });
 }
 
-const subscribeToResize = (listener: () => void) => {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-};
-
-function useWindowHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-}
+// The sheet's heights are shares of the screen's; CSS works them out, so no render reads the layout.
+const deviceChangedHeight = 'calc(100vh / 1.5)';
+const attendanceHeight = 'calc(100vh / 1.25)';
 
 const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true };
 
@@ -91,7 +86,6 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
   const navigator = useNavigator();
-  const windowHeight = useWindowHeight();
 
   useEffect(() => {
     opening.startOnce(() => {
@@ -107,7 +101,7 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
   const profileLoaded = profileViewmodel.dataState.isProfileLoaded;
   if (profileLoaded && !profileViewmodel.checkImei()) {
     return (
-      <SheetFrame height={windowHeight / 1.5}>
+      <SheetFrame height={deviceChangedHeight}>
         <DeviceChangedContent phoneId={profileViewmodel.loggedUserUseCase.getUUID()} />
       </SheetFrame>
     );
@@ -178,7 +172,7 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
   }
 
   return (
-    <SheetFrame height={windowHeight / 1.25}>
+    <SheetFrame height={attendanceHeight}>
       <Grabber />
       <Gap height={12} />
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>

@@ -18,7 +18,7 @@ const grabberColor = 0x1a9e9e9e;
 
 export const centredText: CSSProperties = { ...typeScale.titleMedium, textAlign: 'center', color: cssColor(FixedColors.black) };
 
-export function SheetFrame({ height, children }: { readonly height: number; readonly children: ReactNode }) {
+export function SheetFrame({ height, children }: { readonly height: number | string; readonly children: ReactNode }) {
   return (
     <div
       role="dialog"
