@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standInApiKey } from '../server/demo_data';
-import { control, openApp, pageStack, withBrowser } from './harness';
+import { control, openApp, pageStack } from './harness';
 import { andi, budi, cardTitles, closeNotice, phoneId, serverMonth, signInThroughForm, type Employee } from './session';
 import { e2eServerUrl } from './test_settings';
 
-withBrowser();
-
 // Every request the app makes fails in each of these ways, one at a time; each cell must end in an Indonesian
-// message on a screen that still works, with nothing stored that the failure should have prevented.
+// message on a screen that still works, with nothing stored that the failure should have prevented. The cells are
+// split over two test files, by the flows, so that they run side by side.
 
 type FaultKind = 'refused' | 'close' | 'html' | 'status500' | 'delay' | 'latin1';
 
@@ -136,7 +135,8 @@ async function homeLoaded(page: Page, who: Employee): Promise<void> {
   await expect.poll(() => homeCards(page)).toEqual(titles);
 }
 
-const flows: readonly Flow[] = [
+/** The requests of signing in and of the home page's first loads. */
+export const signInFlows: readonly Flow[] = [
   {
     label: 'sign-in',
     path: '/api/mobile/auth/login',
@@ -193,6 +193,10 @@ const flows: readonly Flow[] = [
       await homeLoaded(page, budi);
     },
   },
+];
+
+/** The requests that bind the phone and record an attendance. */
+export const deviceFlows: readonly Flow[] = [
   {
     label: 'device registration',
     path: '/api/mobile/presensi/set_imei',
@@ -260,23 +264,25 @@ async function screenState(page: Page): Promise<{ pages: string[]; dialogs: stri
   return { pages: await pageStack(page), dialogs };
 }
 
-const cells = flows.flatMap((flow) => faults.map((fault) => ({ flow, fault, name: `${flow.label} after ${fault.label}` })));
-
-describe('the fault matrix', () => {
-  it.each(cells)('$name', async ({ flow, fault }) => {
-    const page = await flow.prepare();
-    await arm(page, flow.path, fault.kind);
-    const lateAnswer = fault.kind === 'delay' ? page.waitForResponse(`${e2eServerUrl}${flow.path}`, { timeout: 8000 }) : undefined;
-    await flow.start(page);
-    await flow.shows(page, fault.outcome);
-    await loadingOverlay(page).waitFor({ state: 'detached' });
-    if (lateAnswer) {
-      // The answer that comes after the time-out changes nothing on the screen.
-      const before = await screenState(page);
-      await lateAnswer;
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      expect(await screenState(page)).toEqual(before);
-    }
-    await flow.afterwards(page, fault.kind);
+/** Every fault for each of the flows; the test file calls withBrowser() itself. */
+export function describeFaultMatrix(flows: readonly Flow[]): void {
+  const cells = flows.flatMap((flow) => faults.map((fault) => ({ flow, fault, name: `${flow.label} after ${fault.label}` })));
+  describe('the fault matrix', () => {
+    it.each(cells)('$name', async ({ flow, fault }) => {
+      const page = await flow.prepare();
+      await arm(page, flow.path, fault.kind);
+      const lateAnswer = fault.kind === 'delay' ? page.waitForResponse(`${e2eServerUrl}${flow.path}`, { timeout: 8000 }) : undefined;
+      await flow.start(page);
+      await flow.shows(page, fault.outcome);
+      await loadingOverlay(page).waitFor({ state: 'detached' });
+      if (lateAnswer) {
+        // The answer that comes after the time-out changes nothing on the screen.
+        const before = await screenState(page);
+        await lateAnswer;
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+        expect(await screenState(page)).toEqual(before);
+      }
+      await flow.afterwards(page, fault.kind);
+    });
   });
-});
+}
