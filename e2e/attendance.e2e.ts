@@ -91,14 +91,14 @@ describe('the attendance sheet inside the radius', () => {
     await sheet(page).waitFor();
   });
 
-  it('after a dropped connection at the post shows the error overlay in Indonesian, and back shows the sheet', async () => {
+  it('after a dropped connection at the post looks it up, says it was not recorded, and back shows the sheet', async () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
     for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
     const overlay = page.getByRole('dialog', { name: 'Kesalahan' });
-    await overlay.getByText('Tidak dapat terhubung ke server. Periksa koneksi internet anda.').waitFor();
+    await overlay.getByText('Presensi belum tercatat. Coba lagi.').waitFor();
     expect(await page.getByRole('dialog', { name: 'Memuat' }).count()).toBe(0);
     await screenshot(page, 'attendance-04-post-failed');
     await page.keyboard.press('Escape');

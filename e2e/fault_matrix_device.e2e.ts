@@ -86,7 +86,8 @@ const deviceFlows: readonly Flow[] = [
     start: (page) => clockInButton(page).click(),
     shows: async (page, outcome) => {
       if (outcome.shows === 'failure') {
-        await page.getByRole('dialog', { name: 'Kesalahan' }).getByText(outcome.text, { exact: true }).waitFor();
+        // A post without an answer is looked up in today's history: the server had not recorded it.
+        await page.getByRole('dialog', { name: 'Kesalahan' }).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
       } else if (outcome.shows === 'refusal') {
         await page.getByRole('alertdialog', { name: 'Presensi gagal' }).getByText(refusalText, { exact: true }).waitFor();
       } else {

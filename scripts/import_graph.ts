@@ -108,3 +108,19 @@ export function importCycles(edges: readonly ImportEdge[]): string[][] {
   }
   return cycles;
 }
+
+/** A layering rule: no file under `from` may import a file under `mustNotImport` (both folders relative to the root). */
+export interface LayerRule {
+  readonly from: string;
+  readonly mustNotImport: string;
+}
+
+const isUnder = (file: string, folder: string) => file.startsWith(`${folder.replace(/\/+$/, '')}/`);
+
+/**
+ * The imports that break a rule: upward arrows. A type-only import counts too: it is erased from the build,
+ * but the lower layer still depends on what the upper one declares.
+ */
+export function forbiddenImports(edges: readonly ImportEdge[], rules: readonly LayerRule[]): ImportEdge[] {
+  return edges.filter((e) => rules.some((rule) => isUnder(e.from, rule.from) && isUnder(e.to, rule.mustNotImport)));
+}

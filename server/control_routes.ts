@@ -34,7 +34,7 @@ interface ControlHandler<A extends ControlAction> {
   readonly run: (scenario: StandInScenario, body: ControlBody<A>) => ControlAnswer<A>;
 }
 
-const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'delay', 'utf8', 'latin1'];
+const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'closeAfter', 'delay', 'utf8', 'latin1'];
 const defaultDelayMs = 1000;
 const longestDelayMs = 120_000;
 

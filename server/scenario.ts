@@ -19,7 +19,8 @@ export interface Account {
   device_version: string | null;
 }
 
-export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'delay' | 'utf8' | 'latin1';
+/** 'close' drops the connection before the request is handled; 'closeAfter' handles it (an attendance is recorded), then breaks the answer off after its first bytes. */
+export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'closeAfter' | 'delay' | 'utf8' | 'latin1';
 
 /** A scripted answer for the next request to one path, or to any path when `path` is absent. */
 export interface PendingAnswer {

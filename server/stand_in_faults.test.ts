@@ -30,6 +30,15 @@ describe('scripted next answers', () => {
     expect(await postJson('/api/mobile/auth/get_token', { apiKey: standInApiKey })).toMatchObject({ status: true });
   });
 
+  it('records an attendance, then breaks its answer off', async () => {
+    await control('/__control/device', { nip: andi, imei: 'phone-1' });
+    const where = { lat: '-3.9778', lon: '122.5', type: 'KOORDINAT', mode: 'in', nip: andi };
+    await control('/__control/next', { path: '/api/mobile/presensi', kind: 'closeAfter' });
+    await expect(post('/api/mobile/presensi', { token: await token(), ...where }).then((r) => r.text())).rejects.toThrow();
+    // The first post was recorded: a second clock-in of the day is refused.
+    expect(await api('/api/mobile/presensi', where)).toEqual(refusal('Anda sudah melakukan absensi masuk hari ini'));
+  });
+
   it('delays the normal answer', async () => {
     await control('/__control/next', { path: '/api/getpackage', kind: 'delay', delayMs: 300 });
     const before = Date.now();

@@ -177,10 +177,14 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     const pending = scenario.takePendingAnswer(path);
     let answerType: string | undefined;
     let latin1 = false;
+    let dropAnswer = false;
     switch (pending?.kind) {
       case 'close':
         request.socket.destroy();
         return;
+      case 'closeAfter':
+        dropAnswer = true;
+        break;
       case 'html':
         send(response, answers.html(badGatewayPage, 502));
         return;
@@ -211,6 +215,13 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     else if (!method) send(response, wrongMethod(route));
     else {
       const normal = route[method]!({ scenario, fields, baseUrl, path });
+      if (dropAnswer) {
+        // The answer breaks off after its first bytes: the browser cannot take it for a connection to try again.
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1000' });
+        response.write('{"status":');
+        setTimeout(() => request.socket.destroy(), 20);
+        return;
+      }
       send(response, latin1 ? latin1Answer(normal) : normal, answerType);
     }
   }

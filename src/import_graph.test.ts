@@ -1,15 +1,31 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importCycles, importEdges, type ImportEdge } from '../scripts/import_graph';
+import { forbiddenImports, importCycles, importEdges, type ImportEdge, type LayerRule } from '../scripts/import_graph';
 
 const root = join(import.meta.dirname, '..');
 const edges = importEdges(root);
 
 const edge = (from: string, to: string, typeOnly = false): ImportEdge => ({ from, to, typeOnly });
+const arrow = (e: Pick<ImportEdge, 'from' | 'to'>) => `${e.from} -> ${e.to}`;
+
+// Imports go downwards only: the data, domain and common layers see nothing of the screens, and none of them
+// reads the composition root's environment; their ports come through their constructors.
+const layerRules: LayerRule[] = [
+  { from: 'src/data', mustNotImport: 'src/presentation' },
+  { from: 'src/domain', mustNotImport: 'src/presentation' },
+  { from: 'src/common', mustNotImport: 'src/presentation' },
+  { from: 'src/data', mustNotImport: 'src/dependency_injection' },
+  { from: 'src/domain', mustNotImport: 'src/dependency_injection' },
+  { from: 'src/common', mustNotImport: 'src/dependency_injection' },
+];
 
 describe('the import graph of src/', () => {
   it('has no cycle among the imports that remain at run time', () => {
     expect(importCycles(edges.filter((e) => !e.typeOnly))).toEqual([]);
+  });
+
+  it('has no upward import, type-only ones included', () => {
+    expect([...new Set(forbiddenImports(edges, layerRules).map(arrow))]).toEqual([]);
   });
 
   it('keeps the composition root out of the data, domain and common layers', () => {
@@ -34,5 +50,26 @@ describe('importCycles', () => {
     },
   ])('finds the cycles of $label', ({ edges: graph, cycles }) => {
     expect(importCycles(graph)).toEqual(cycles);
+  });
+});
+
+describe('forbiddenImports', () => {
+  const rules: LayerRule[] = [
+    { from: 'src/data', mustNotImport: 'src/presentation' },
+    { from: 'src/domain', mustNotImport: 'src/dependency_injection' },
+  ];
+  it.each([
+    { label: 'a planted upward import', edges: [edge('src/data/a.ts', 'src/presentation/b.tsx')], found: [edge('src/data/a.ts', 'src/presentation/b.tsx')] },
+    { label: 'a type-only upward import', edges: [edge('src/data/a.ts', 'src/presentation/r.ts', true)], found: [edge('src/data/a.ts', 'src/presentation/r.ts', true)] },
+    { label: 'a downward import', edges: [edge('src/presentation/v.tsx', 'src/data/a.ts'), edge('src/domain/u.ts', 'src/data/a.ts')], found: [] },
+    { label: 'an import from a folder the rule does not name', edges: [edge('src/domain/u.ts', 'src/presentation/b.tsx')], found: [] },
+    { label: 'a folder whose name only begins like a ruled one', edges: [edge('src/database/a.ts', 'src/presentation/b.tsx'), edge('src/data/a.ts', 'src/presentation_kit/b.ts')], found: [] },
+    {
+      label: 'a nested file among allowed imports',
+      edges: [edge('src/domain/x/y/u.ts', 'src/platform/p.ts'), edge('src/domain/x/y/u.ts', 'src/dependency_injection/environment.ts')],
+      found: [edge('src/domain/x/y/u.ts', 'src/dependency_injection/environment.ts')],
+    },
+  ])('reports $label', ({ edges: graph, found }) => {
+    expect(forbiddenImports(graph, rules)).toEqual(found);
   });
 });

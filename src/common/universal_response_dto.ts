@@ -1,5 +1,5 @@
-import { readArray, readBool, readText } from './json_readers';
 import type { JsonMap, JsonValue } from './json_value';
+import { arrayRes, readEnvelope } from './response_envelope';
 
 /** The server's generic answer, for requests whose payload the app does not read. */
 export class UniversalResponseDto {
@@ -10,9 +10,8 @@ export class UniversalResponseDto {
   ) {}
 
   static fromJson(map: JsonMap): UniversalResponseDto {
-    const status = readBool(map, 'status');
-    const res = [...readArray(map, 'res')];
-    return new UniversalResponseDto(status, res, readText(map, 'noty'));
+    const { status, res, noty } = readEnvelope(map, arrayRes);
+    return new UniversalResponseDto(status, res, noty);
   }
 
   toJson(): JsonMap {

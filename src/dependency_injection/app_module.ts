@@ -17,6 +17,7 @@ import type { AuthRepository } from '@/domain/repositories/auth/auth_repository'
 import { AuthRepositoryImpl } from '@/domain/repositories/auth/auth_repository_impl';
 import type { BlockedPackageRepository } from '@/domain/repositories/blocked_package/blocked_package_repository';
 import { BlockedPackageRepositoryImpl } from '@/domain/repositories/blocked_package/blocked_package_repository_impl';
+import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 
 /** The composition root: every call builds new objects over the configured environment; nothing is cached or shared. */
 export class AppModule {
@@ -54,5 +55,10 @@ export class AppModule {
 
   static provideAttendanceService(): AttendanceService {
     return new AttendanceServiceImpl(Environment.platform().http, Environment.settings());
+  }
+
+  /** The questions to the phone's own code, over the platform's device channel. */
+  static provideNativeUseCase(): NativeUseCase {
+    return new NativeUseCase(Environment.platform().deviceChannel);
   }
 }

@@ -10,11 +10,15 @@ import {
   profileViewmodelProvider,
 } from './providers_list';
 import { AppModule } from './app_module';
+import { Environment } from './environment';
 import { ProviderFactories, Registry } from './registry';
 
 /** How the app builds the object of each of its four providers. */
 export const appProviderFactories = new ProviderFactories()
-  .set(accessTokenModelProvider, () => new AccessTokenModel(new AccessTokenUseCase(AppModule.provideAccessTokenRepository())))
+  .set(
+    accessTokenModelProvider,
+    () => new AccessTokenModel(new AccessTokenUseCase(AppModule.provideAccessTokenRepository()), Environment.platform().clock),
+  )
   .set(authViewmodelProvider, (registry) => new AuthViewmodel(registry))
   .set(profileViewmodelProvider, (registry) => new ProfileViewmodel(registry))
   .set(attendanceViewmodelProvider, (registry) => new AttendanceViewmodel(registry));

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Settings } from '@/settings_rules';
 import { BrowserAppInfo } from './app_info/browser_app_info';
+import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
+import { NativeAppLifecycle } from './app_lifecycle/native_app_lifecycle';
 import { NativeAppInfo } from './app_info/native_app_info';
 import { BrowserBackButton } from './back_button/browser_back_button';
 import { NativeBackButton } from './back_button/native_back_button';
@@ -10,6 +12,7 @@ import { SimulatedDeviceChannel } from './device_channel/simulated_device_channe
 import { UnavailableDeviceChannel } from './device_channel/unavailable_device_channel';
 import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { NativeGeolocation } from './geolocation/native_geolocation';
+import { SimulatedGeolocation } from './geolocation/simulated_geolocation';
 import { BrowserHttp } from './http/browser_http';
 import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
@@ -45,6 +48,7 @@ function nativePlatform(settings: Settings): Platform {
     appInfo: new NativeAppInfo(),
     clock: systemClock,
     backButton: new NativeBackButton(),
+    lifecycle: new NativeAppLifecycle(),
     http: new TimeoutHttp(new NativeHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: new NativeDeviceChannel(),
     map: nativeMap(settings),
@@ -56,12 +60,13 @@ function nativePlatform(settings: Settings): Platform {
 function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
   return {
     boxStore: new BoxStore(new PreferencesKeyValueStorage()),
-    geolocation: new BrowserGeolocation(),
+    geolocation: settings.simulatedDevice ? new SimulatedGeolocation(new BrowserGeolocation()) : new BrowserGeolocation(),
     toast,
     urlOpener: new BrowserUrlOpener(),
     appInfo: new BrowserAppInfo(),
     clock: systemClock,
     backButton: new BrowserBackButton(),
+    lifecycle: new BrowserAppLifecycle(),
     http: new TimeoutHttp(new BrowserHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
     map: leafletMap,

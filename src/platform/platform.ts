@@ -1,4 +1,5 @@
 import type { AppInfoPort } from '@/platform/app_info/app_info_port';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import type { BackButtonPort } from '@/platform/back_button/back_button_port';
 import type { BoxStore } from '@/platform/storage/box_store';
 import type { ClockPort } from '@/platform/clock/clock_port';
@@ -18,6 +19,7 @@ export interface Platform {
   readonly appInfo: AppInfoPort;
   readonly clock: ClockPort;
   readonly backButton: BackButtonPort;
+  readonly lifecycle: AppLifecyclePort;
   readonly http: HttpPort;
   readonly deviceChannel: DeviceChannelPort;
   readonly map: MapPort;

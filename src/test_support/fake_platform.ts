@@ -1,12 +1,13 @@
 import { vi } from 'vitest';
 import { BoxStore } from '@/platform/storage/box_store';
-import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import type { GeolocationPort, LocationPermission, Position } from '@/platform/geolocation/geolocation_port';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { Platform } from '@/platform/platform';
 import type { ToastLength } from '@/platform/toast/toast_port';
 import { systemClock } from '@/platform/clock/clock_port';
 import { parseSettings, type Settings } from '@/settings_rules';
+import { FakeDeviceChannel } from './fake_device_channel';
 import { MemoryStorage } from './memory_storage';
 
 export class FakeGeolocation implements GeolocationPort {
@@ -69,13 +70,21 @@ export class FakeBackButton {
   }
 }
 
+/** The app's returns to the foreground, made by the test. */
+export class FakeAppLifecycle implements AppLifecyclePort {
+  private readonly listeners = new Set<() => void>();
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 const unansweredHttp: HttpPort = {
   postForm: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
   get: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
-};
-
-const unansweredChannel: DeviceChannelPort = {
-  invoke: (method) => Promise.reject(new Error(`No device answer set up for ${method}`)),
 };
 
 export const testSettings: Settings = parseSettings(
@@ -95,6 +104,7 @@ export interface FakePlatform extends Platform {
   readonly toast: FakeToast;
   readonly urlOpener: FakeUrlOpener;
   readonly backButton: FakeBackButton;
+  readonly lifecycle: FakeAppLifecycle;
 }
 
 /** Every port faked; pass the ones a test needs to answer. */
@@ -108,8 +118,9 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     appInfo: { getInfo: vi.fn(async () => ({ name: 'VELMORA mobile', version: '1.0.6' })) },
     clock: systemClock,
     backButton: new FakeBackButton(),
+    lifecycle: new FakeAppLifecycle(),
     http: unansweredHttp,
-    deviceChannel: unansweredChannel,
+    deviceChannel: new FakeDeviceChannel(),
     map: { kind: 'leaflet' },
     randomUuid: () => '3f2b8c4e-9a1d-4e7b-8c2f-6d5e4a3b2c1d',
     ...overrides,

@@ -7,6 +7,7 @@ export function MapView(props: MapViewProps) {
       role="region"
       aria-label={props.ariaLabel}
       data-camera={JSON.stringify(props.camera)}
+      data-frame={props.frame && JSON.stringify(props.frame)}
       data-map-type={props.mapType}
       data-markers={JSON.stringify(props.markers)}
       data-circles={JSON.stringify(props.circles)}

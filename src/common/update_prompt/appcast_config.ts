@@ -1,5 +1,3 @@
-import { Environment } from '@/dependency_injection/environment';
-
 export interface AppcastConfiguration {
   /** Where the feed of published versions is read. */
   readonly url: string;
@@ -9,10 +7,7 @@ export interface AppcastConfiguration {
 
 export const appcastFeedPath = '/versioning/velmora_versioning.xml';
 
-/** The appcast of this app: the feed on the appcast server, for Android. */
-export const appcastConfig: AppcastConfiguration = {
-  get url() {
-    return `${Environment.settings().appcastUrl}${appcastFeedPath}`;
-  },
-  supportedOs: ['android'],
-};
+/** The appcast of this app: the feed on the appcast server (a setting), for Android. */
+export function appcastConfiguration(appcastUrl: string): AppcastConfiguration {
+  return { url: `${appcastUrl}${appcastFeedPath}`, supportedOs: ['android'] };
+}

@@ -1,10 +1,8 @@
 import { ChangeNotifier } from '@/observable/change_notifier';
-import { Environment } from '@/dependency_injection/environment';
-import type { Navigator } from '@/presentation/navigation/navigator';
-import type { ModalRoute } from '@/presentation/navigation/route';
-import { appcastConfig, type AppcastConfiguration } from './appcast_config';
-import { launchPlaystore } from './launch_playstore';
-import { upgradeDialogRoute } from './upgrade_dialog';
+import type { AppInfoPort } from '@/platform/app_info/app_info_port';
+import type { ClockPort } from '@/platform/clock/clock_port';
+import type { HttpPort } from '@/platform/http/http_port';
+import type { AppcastConfiguration } from './appcast_config';
 import { upgraderBody, upgraderMessages } from './upgrader_messages';
 
 export interface UpgraderSettings {
@@ -16,6 +14,37 @@ export interface UpgraderSettings {
   /** The update button's action; false: the checker itself has nothing more to do. */
   readonly onUpdate: () => Promise<boolean>;
 }
+
+/** The platform facilities the checker reads: the time of a showing, the installed version and the feed. */
+export interface UpgraderPorts {
+  readonly clock: Pick<ClockPort, 'now'>;
+  readonly appInfo: AppInfoPort;
+  readonly http: Pick<HttpPort, 'get'>;
+}
+
+export interface UpgradeDialogAction {
+  readonly label: string;
+  /** The default action's label is bold. */
+  readonly isDefault: boolean;
+  readonly onPress: () => void;
+}
+
+/** What the dialog says and offers; the page that shows it decides how it looks. */
+export interface UpgradeDialogContent {
+  readonly message: string;
+  readonly releaseNotes: string;
+  readonly actions: readonly UpgradeDialogAction[];
+}
+
+/** A dialog the page put up for the checker. */
+export interface ShownUpgradeDialog {
+  /** Whether it is still up, however it was closed. */
+  isShowing(): boolean;
+  close(): void;
+}
+
+/** How a wrapped page puts the checker's dialog up over itself. */
+export type ShowUpgradeDialog = (content: UpgradeDialogContent) => ShownUpgradeDialog;
 
 /** A published version newer than the installed one. */
 interface PublishedUpdate {
@@ -33,28 +62,31 @@ interface PublishedUpdate {
 export class VersionUpgrader extends ChangeNotifier {
   private preparation: 'not started' | 'running' | 'done' = 'not started';
   private update: PublishedUpdate | null = null;
-  private shownRoute: ModalRoute | null = null;
+  private shown: ShownUpgradeDialog | null = null;
   private lastShownAtMs: number | null = null;
 
-  constructor(readonly settings: UpgraderSettings) {
+  constructor(
+    readonly settings: UpgraderSettings,
+    private readonly ports: UpgraderPorts,
+  ) {
     super();
   }
 
   /** Called on each drawing of a wrapped page: prepares first, then shows the dialog when it is due. */
-  pageDrawn(navigator: Navigator): void {
+  pageDrawn(showDialog: ShowUpgradeDialog): void {
     if (this.preparation !== 'done') {
       this.prepare();
       return;
     }
     const update = this.update;
-    if (update === null || this.isShowing(navigator)) return;
-    const nowMs = Environment.platform().clock.now().getTime();
+    if (update === null || this.shown?.isShowing() === true) return;
+    const nowMs = this.ports.clock.now().getTime();
     const waited = this.lastShownAtMs === null || nowMs - this.lastShownAtMs >= this.settings.durationUntilAlertAgainMs;
     if (!update.critical && !waited) {
       this.debug('dialog shown less than a second ago; not again yet');
       return;
     }
-    this.show(navigator, update, nowMs);
+    this.show(showDialog, update, nowMs);
   }
 
   private prepare(): void {
@@ -74,10 +106,9 @@ export class VersionUpgrader extends ChangeNotifier {
   }
 
   private async findUpdate(): Promise<PublishedUpdate | null> {
-    const platform = Environment.platform();
-    const info = await platform.appInfo.getInfo();
+    const info = await this.ports.appInfo.getInfo();
     const url = this.settings.appcast.url;
-    const response = await platform.http.get(url);
+    const response = await this.ports.http.get(url);
     if (response.status < 200 || response.status > 299) {
       this.debug(`appcast ${url} answered ${response.status}; no dialog`);
       return null;
@@ -101,25 +132,20 @@ export class VersionUpgrader extends ChangeNotifier {
     };
   }
 
-  // The stack is the truth: the dialog shows while its route is on it, however it was closed.
-  private isShowing(navigator: Navigator): boolean {
-    return navigator.entries.some((entry) => entry.route === this.shownRoute);
-  }
-
-  private show(navigator: Navigator, update: PublishedUpdate, nowMs: number): void {
+  private show(showDialog: ShowUpgradeDialog, update: PublishedUpdate, nowMs: number): void {
     this.lastShownAtMs = nowMs;
     this.debug(`showing the dialog for ${update.publishedVersion}`);
-    const later = { label: upgraderMessages.buttonTitleLater, isDefault: false, onPress: () => void navigator.removeRoute(route) };
+    const later = { label: upgraderMessages.buttonTitleLater, isDefault: false, onPress: () => shown.close() };
     const updateNow = {
       label: upgraderMessages.buttonTitleUpdate,
       isDefault: true,
       onPress: () => {
         void this.settings.onUpdate().then(() => {
-          if (!update.critical) navigator.removeRoute(route);
+          if (!update.critical) shown.close();
         });
       },
     };
-    const route: ModalRoute = upgradeDialogRoute({
+    const shown = showDialog({
       message: upgraderBody({
         appName: update.appName,
         currentAppStoreVersion: update.publishedVersion,
@@ -128,8 +154,7 @@ export class VersionUpgrader extends ChangeNotifier {
       releaseNotes: update.releaseNotes,
       actions: update.critical ? [updateNow] : [later, updateNow],
     });
-    this.shownRoute = route;
-    void navigator.push(route);
+    this.shown = shown;
   }
 
   private debug(message: string, error?: unknown): void {
@@ -138,12 +163,3 @@ export class VersionUpgrader extends ChangeNotifier {
     else console.debug(`upgrader: ${message}`, error);
   }
 }
-
-/** The app's one update checker, shared by every page it wraps. */
-export const versionUpgrader = new VersionUpgrader({
-  appcast: appcastConfig,
-  durationUntilAlertAgainMs: 1000,
-  // Development and test builds only (the browser tests read its verdicts): a production build logs nothing.
-  debugLogging: import.meta.env.DEV || import.meta.env.MODE === 'test',
-  onUpdate: launchPlaystore,
-});

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment } from '@/dependency_injection/environment';
 import type { HttpResponse } from '@/platform/http/http_port';
+import { systemClock } from '@/platform/clock/clock_port';
 import { FakeHttp, jsonAnswer } from '@/test_support/fake_http';
-import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { testSettings } from '@/test_support/fake_platform';
 import { AccessTokenServiceImpl } from '@/data/remote/access_token/access_token_service_impl';
 import { AccessTokenRepositoryImpl } from '@/domain/repositories/access_token/access_token_repository_impl';
 import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
@@ -19,7 +19,7 @@ function tokenAnswer(): HttpResponse {
 }
 
 function newModel() {
-  const model = new AccessTokenModel(new AccessTokenUseCase(new AccessTokenRepositoryImpl(new AccessTokenServiceImpl(http, testSettings))));
+  const model = new AccessTokenModel(new AccessTokenUseCase(new AccessTokenRepositoryImpl(new AccessTokenServiceImpl(http, testSettings))), systemClock);
   const notified = vi.fn();
   model.addListener(notified);
   return { model, notified };
@@ -32,7 +32,6 @@ beforeEach(() => {
   issued = 0;
   lifetime = 60;
   http = new FakeHttp(tokenAnswer);
-  Environment.configure(fakePlatform({ http }), testSettings);
   process.on('unhandledRejection', unhandled);
 });
 

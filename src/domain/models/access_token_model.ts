@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { GetAccessTokenResponseDto } from '@/data/remote/access_token/dto/get_access_token_response_dto';
-import { Environment } from '@/dependency_injection/environment';
-import type { TimerHandle } from '@/platform/clock/clock_port';
+import type { ClockPort, TimerHandle } from '@/platform/clock/clock_port';
 import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
 
 // The longest delay a timer can take; a longer one would fire at once and refresh without end.
@@ -15,7 +14,10 @@ export class AccessTokenModel extends ChangeNotifier {
   private stored: GetAccessTokenResponseDto | undefined;
   private refreshTimer: TimerHandle | undefined;
 
-  constructor(private readonly tokenUseCase: AccessTokenUseCase) {
+  constructor(
+    private readonly tokenUseCase: AccessTokenUseCase,
+    private readonly clock: ClockPort,
+  ) {
     super();
   }
 
@@ -42,13 +44,12 @@ export class AccessTokenModel extends ChangeNotifier {
   }
 
   private armRefresh(lifetimeSeconds: number): void {
-    const clock = Environment.platform().clock;
-    if (this.refreshTimer !== undefined) clock.clearTimeout(this.refreshTimer);
+    if (this.refreshTimer !== undefined) this.clock.clearTimeout(this.refreshTimer);
     this.refreshTimer = undefined;
     // A token without a positive lifetime is kept until an operation fetches the next one.
     if (lifetimeSeconds <= 0) return;
     const delayMs = Math.min(lifetimeSeconds * 1000, maxTimerDelayMs);
-    this.refreshTimer = clock.setTimeout(() => void this.refresh(), delayMs);
+    this.refreshTimer = this.clock.setTimeout(() => void this.refresh(), delayMs);
   }
 
   // A failed refresh ends the refreshing quietly; the next operation that needs a token fetches one again.

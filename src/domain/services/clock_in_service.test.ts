@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { ClockInService, type AttendancePost, type ClockInPorts } from './clock_in_service';
+import { ClockInService, resolveLostPost, type AttendancePost, type ClockInPorts } from './clock_in_service';
 
 const office = { latitude: -3.9778, longitude: 122, accuracy: 5, timestamp: 0 };
 
@@ -85,5 +85,24 @@ describe('ClockInService.clockIn', () => {
   it('keeps the server\'s refusal as its verdict', async () => {
     const { service } = ports({ post: async () => new DoAttendanceResponseDto(false, 'Anda sudah absen') });
     expect(await service.clockIn('in')).toEqual({ kind: 'posted', verdict: new DoAttendanceResponseDto(false, 'Anda sudah absen') });
+  });
+});
+
+describe('resolveLostPost', () => {
+  const day = (clockIn: string, clockOut = '--:--') => ({ in: clockIn, out: clockOut });
+  it.each([
+    { label: 'a clock-in now on the day', mode: 'in', before: day('--:--'), today: day('07:42:10'), expected: { kind: 'recorded', time: '07:42' } },
+    { label: 'a clock-out now on the day', mode: 'out', before: day('07:30'), today: day('07:30', '16:05'), expected: { kind: 'recorded', time: '16:05' } },
+    { label: 'a clock-in when the day before was not known', mode: 'in', before: undefined, today: day('7:05'), expected: { kind: 'recorded', time: '07:05' } },
+    { label: 'no time on the day', mode: 'in', before: day('--:--'), today: day('--:--'), expected: { kind: 'notRecorded' } },
+    { label: 'a code in place of a time', mode: 'in', before: undefined, today: day('TL'), expected: { kind: 'notRecorded' } },
+    { label: 'the clock-out time unchanged', mode: 'out', before: day('07:30', '12:00'), today: day('07:30', '12:00'), expected: { kind: 'notRecorded' } },
+    { label: 'the day missing from the answer', mode: 'in', before: undefined, today: null, expected: { kind: 'unknown' } },
+  ])('gives $expected.kind for $label', async ({ mode, before, today, expected }) => {
+    expect(await resolveLostPost(mode, before, async () => today)).toEqual(expected);
+  });
+
+  it('does not know when the read fails too', async () => {
+    expect(await resolveLostPost('in', undefined, failing)).toEqual({ kind: 'unknown' });
   });
 });

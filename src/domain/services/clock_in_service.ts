@@ -152,3 +152,40 @@ export class ClockInService {
     }
   }
 }
+
+/** Today's clock-in and clock-out times as the history writes them; "--:--" or a code where there is none. */
+export interface DayTimes {
+  readonly in: string;
+  readonly out: string;
+}
+
+/** What a post whose answer was lost did: recorded at a time, not recorded, or not known. */
+export type LostPostResolution =
+  | { readonly kind: 'recorded'; readonly time: string }
+  | { readonly kind: 'notRecorded' }
+  | { readonly kind: 'unknown' };
+
+const clockTime = /^(\d{1,2}):(\d{2})/;
+
+/**
+ * After a post that got no answer, today's history tells whether the server recorded it: the half of the day that
+ * was posted now has a clock time that it did not have before. `before` is undefined when it was not known;
+ * `readToday` answers null when the day is missing or the read was refused, and rejects when it fails.
+ */
+export async function resolveLostPost(
+  mode: string,
+  before: DayTimes | undefined,
+  readToday: () => Promise<DayTimes | null>,
+): Promise<LostPostResolution> {
+  let today: DayTimes | null;
+  try {
+    today = await readToday();
+  } catch {
+    return { kind: 'unknown' };
+  }
+  if (today === null) return { kind: 'unknown' };
+  const half = mode === 'out' ? 'out' : 'in';
+  const match = clockTime.exec(today[half]);
+  if (match === null || (before !== undefined && before[half] === today[half])) return { kind: 'notRecorded' };
+  return { kind: 'recorded', time: `${match[1].padStart(2, '0')}:${match[2]}` };
+}

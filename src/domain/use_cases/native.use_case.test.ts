@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '@/dependency_injection/environment';
 import { SimulatedDeviceChannel } from '@/platform/device_channel/simulated_device_channel';
 import { UnavailableDeviceChannel } from '@/platform/device_channel/unavailable_device_channel';
 import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
-import { fakePlatform, testSettings } from '@/test_support/fake_platform';
 import { NativeUseCase } from './native.use_case';
 
 function overChannel(deviceChannel: DeviceChannelPort): NativeUseCase {
-  Environment.configure(fakePlatform({ deviceChannel }), testSettings);
-  return new NativeUseCase();
+  return new NativeUseCase(deviceChannel);
 }
 
 function answering(result: unknown): NativeUseCase {
@@ -59,7 +56,23 @@ describe('NativeUseCase', () => {
     await expect(useCase.detectDeveloperMode()).rejects.toBe(nativeError);
   });
 
-  it.each(['detectDeveloperMode', 'getInstalledApps', 'isLocationMocked'] as const)(
+  it.each(['openAppSettings', 'openLocationSettings'] as const)('asks the phone to %s, once', async (method) => {
+    const channel = new FakeDeviceChannel({ [method]: () => undefined });
+    await expect(overChannel(channel)[method]()).resolves.toBeUndefined();
+    expect(channel.calls).toEqual([method]);
+  });
+
+  it('passes a failure to open the settings on unchanged', async () => {
+    const nativeError = new Error('No activity found to handle Intent');
+    const channel = new FakeDeviceChannel({
+      openLocationSettings: () => {
+        throw nativeError;
+      },
+    });
+    await expect(overChannel(channel).openLocationSettings()).rejects.toBe(nativeError);
+  });
+
+  it.each(['detectDeveloperMode', 'getInstalledApps', 'isLocationMocked', 'openAppSettings', 'openLocationSettings'] as const)(
     'fails %s in a browser without a simulated device',
     async (method) => {
       await expect(overChannel(new UnavailableDeviceChannel())[method]()).rejects.toThrow(
@@ -90,6 +103,17 @@ describe('the simulated device', () => {
     window.velmoraSimulatedDevice = { developerMode: false };
     await expect(useCase.detectDeveloperMode()).resolves.toBe(false);
     await expect(useCase.getInstalledApps()).resolves.toEqual([]);
+  });
+
+  it('notes each settings page opened, in order, on the page it reads', async () => {
+    const useCase = overChannel(new SimulatedDeviceChannel());
+    await useCase.openLocationSettings();
+    expect(window.velmoraSimulatedDevice?.openedSettings).toEqual(['location']);
+    window.velmoraSimulatedDevice = { ...window.velmoraSimulatedDevice, developerMode: true };
+    await useCase.openAppSettings();
+    await useCase.openLocationSettings();
+    expect(window.velmoraSimulatedDevice).toEqual({ developerMode: true, openedSettings: ['location', 'app', 'location'] });
+    await expect(useCase.detectDeveloperMode()).resolves.toBe(true);
   });
 
   it('passes a wrong shape on, so that it is refused like a wrong native answer', async () => {

@@ -1,20 +1,28 @@
 import { registerPlugin } from '@capacitor/core';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceChannelMethod } from './device_channel_port';
 import { NativeDeviceChannel } from './native_device_channel';
 
 const call = vi.hoisted(() => vi.fn());
 
 vi.mock('@capacitor/core', () => ({ registerPlugin: vi.fn(() => ({ call })) }));
 
+beforeEach(() => {
+  call.mockReset();
+});
+
 describe('NativeDeviceChannel', () => {
-  it('asks the NativeChannel plugin on the named channel and gives its result', async () => {
-    call.mockResolvedValue({ result: ['com.whatsapp'] });
-    await expect(new NativeDeviceChannel().invoke('getInstalledApps')).resolves.toEqual(['com.whatsapp']);
+  it.each<{ method: DeviceChannelMethod; answer: unknown; gives: unknown }>([
+    { method: 'getInstalledApps', answer: { result: ['com.whatsapp'] }, gives: ['com.whatsapp'] },
+    { method: 'detectDeveloperMode', answer: { result: true }, gives: true },
+    { method: 'isLocationMocked', answer: { result: false }, gives: false },
+    { method: 'openAppSettings', answer: {}, gives: undefined },
+    { method: 'openLocationSettings', answer: { result: 'ignored' }, gives: undefined },
+  ])('asks $method as one call of the NativeChannel plugin on the named channel', async ({ method, answer, gives }) => {
+    call.mockResolvedValue(answer);
+    await expect(new NativeDeviceChannel()[method]()).resolves.toEqual(gives);
     expect(registerPlugin).toHaveBeenCalledWith('NativeChannel');
-    expect(call).toHaveBeenCalledExactlyOnceWith({
-      channel: 'com.orvex.velmoramobile/native_channel',
-      method: 'getInstalledApps',
-    });
+    expect(call).toHaveBeenCalledExactlyOnceWith({ channel: 'com.orvex.velmoramobile/native_channel', method });
   });
 
   it.each([
@@ -22,12 +30,12 @@ describe('NativeDeviceChannel', () => {
     ['no answer object at all', undefined],
   ])('gives nothing for %s', async (_, answer) => {
     call.mockResolvedValue(answer);
-    await expect(new NativeDeviceChannel().invoke('detectDeveloperMode')).resolves.toBeUndefined();
+    await expect(new NativeDeviceChannel().detectDeveloperMode()).resolves.toBeUndefined();
   });
 
-  it('rejects with the plugin error', async () => {
+  it.each(['detectDeveloperMode', 'openAppSettings'] as const)('rejects %s with the plugin error', async (method) => {
     const failure = new Error('"NativeChannel" plugin is not implemented on web');
     call.mockRejectedValue(failure);
-    await expect(new NativeDeviceChannel().invoke('detectDeveloperMode')).rejects.toBe(failure);
+    await expect(new NativeDeviceChannel()[method]()).rejects.toBe(failure);
   });
 });

@@ -1,17 +1,35 @@
 import { registerPlugin } from '@capacitor/core';
-import { deviceChannelName, type DeviceChannelPort, type DeviceChannelMethod } from './device_channel_port';
+import type { DeviceChannelPort } from './device_channel_port';
+import { nativeChannelName, type NativeChannel, type NativeChannelAnswers, type NativeChannelMethod, type NativeChannelPlugin } from './native_channel_definitions';
 
-/** The app's own Android plugin; it answers each method of the named channel with `{ result }`. */
-interface NativeChannelPlugin {
-  call(options: { channel: string; method: string }): Promise<{ result?: unknown }>;
+const plugin = registerPlugin<NativeChannelPlugin>('NativeChannel');
+
+async function ask<M extends NativeChannelMethod>(method: M): Promise<NativeChannelAnswers[M] | undefined> {
+  const answer = await plugin.call({ channel: nativeChannelName, method });
+  return answer?.result;
 }
 
-const NativeChannel = registerPlugin<NativeChannelPlugin>('NativeChannel');
+/** The device channel on the phone: each question is one `call` of the plugin; a native error rejects with its message. */
+export class NativeDeviceChannel implements DeviceChannelPort, NativeChannel {
+  readonly opensSettingsPages = true;
 
-/** The device channel on the phone; a native error rejects with the plugin's message. */
-export class NativeDeviceChannel implements DeviceChannelPort {
-  async invoke(method: DeviceChannelMethod): Promise<unknown> {
-    const answer = await NativeChannel.call({ channel: deviceChannelName, method });
-    return answer?.result;
+  getInstalledApps(): Promise<string[] | undefined> {
+    return ask('getInstalledApps');
+  }
+
+  detectDeveloperMode(): Promise<boolean | undefined> {
+    return ask('detectDeveloperMode');
+  }
+
+  isLocationMocked(): Promise<boolean | undefined> {
+    return ask('isLocationMocked');
+  }
+
+  async openAppSettings(): Promise<void> {
+    await ask('openAppSettings');
+  }
+
+  async openLocationSettings(): Promise<void> {
+    await ask('openLocationSettings');
   }
 }

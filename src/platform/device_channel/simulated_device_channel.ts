@@ -1,4 +1,7 @@
-import type { DeviceChannelPort, DeviceChannelMethod } from './device_channel_port';
+import type { DeviceChannelPort } from './device_channel_port';
+
+/** A settings page the app opened: the app's own details, or the location sources. */
+export type SimulatedSettingsPage = 'app' | 'location';
 
 /** What a test or a demo sets on the page; the values are passed on unchecked, like a native answer. */
 export interface SimulatedDevice {
@@ -6,6 +9,8 @@ export interface SimulatedDevice {
   readonly installedApps?: unknown;
   /** Whether the last position came from a mock provider. */
   readonly mockLocation?: unknown;
+  /** The settings pages the app opened, oldest first; the channel adds to it. */
+  openedSettings?: SimulatedSettingsPage[];
 }
 
 declare global {
@@ -14,13 +19,33 @@ declare global {
   }
 }
 
+function opened(page: SimulatedSettingsPage): void {
+  const device = (window.velmoraSimulatedDevice ??= {});
+  (device.openedSettings ??= []).push(page);
+}
+
 /** The device channel of a browser build that simulates a phone; the device is read on every call. */
 export class SimulatedDeviceChannel implements DeviceChannelPort {
-  async invoke(method: DeviceChannelMethod): Promise<unknown> {
-    const device = window.velmoraSimulatedDevice;
-    if (method === 'detectDeveloperMode') return device?.developerMode ?? false;
-    if (method === 'isLocationMocked') return device?.mockLocation ?? false;
-    const apps: unknown = device?.installedApps ?? [];
+  readonly opensSettingsPages = true;
+
+  async getInstalledApps(): Promise<unknown> {
+    const apps: unknown = window.velmoraSimulatedDevice?.installedApps ?? [];
     return Array.isArray(apps) ? [...(apps as unknown[])] : apps;
+  }
+
+  async detectDeveloperMode(): Promise<unknown> {
+    return window.velmoraSimulatedDevice?.developerMode ?? false;
+  }
+
+  async isLocationMocked(): Promise<unknown> {
+    return window.velmoraSimulatedDevice?.mockLocation ?? false;
+  }
+
+  async openAppSettings(): Promise<void> {
+    opened('app');
+  }
+
+  async openLocationSettings(): Promise<void> {
+    opened('location');
   }
 }

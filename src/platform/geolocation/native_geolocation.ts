@@ -1,5 +1,5 @@
 import { Geolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
-import { permissionFromCapacitor, type GeolocationPort, type LocationPermission, type Position } from './geolocation_port';
+import { permissionFromCapacitor, PositionError, positionFailureKind, type GeolocationPort, type LocationPermission, type Position } from './geolocation_port';
 
 const positionTimeoutMs = 15_000;
 
@@ -43,9 +43,14 @@ export class NativeGeolocation implements GeolocationPort {
     return this.isServiceEnabled();
   }
 
+  /** A fresh fix; a failure is a `PositionError` that says why. */
   async currentPosition(): Promise<Position> {
-    return toPosition(
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: positionTimeoutMs, maximumAge: 0 }),
-    );
+    let fix: CapacitorPosition;
+    try {
+      fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: positionTimeoutMs, maximumAge: 0 });
+    } catch (error) {
+      throw new PositionError(positionFailureKind(error), { cause: error });
+    }
+    return toPosition(fix);
   }
 }

@@ -5,7 +5,7 @@ import { Environment } from '@/dependency_injection/environment';
 import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { mapBackground } from './map_background';
-import type { MapViewProps } from './map_view_props';
+import { frameMargin, type MapViewProps } from './map_view_props';
 
 const maxZoom = 21;
 // Satellite sources seldom go deeper than 19; closer in, the map enlarges their tiles.
@@ -66,7 +66,7 @@ function addCircle(layers: L.LayerGroup, circle: MapCircle): void {
 }
 
 /** The map drawn by Leaflet from the tile template of the settings, or on a plain background without one. */
-export function LeafletMapView({ camera, markers, circles, gestures, onTap }: MapViewProps) {
+export function LeafletMapView({ camera, frame, markers, circles, gestures, onTap }: MapViewProps) {
   const elementRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const layersRef = useRef<L.LayerGroup | null>(null);
@@ -91,9 +91,16 @@ export function LeafletMapView({ camera, markers, circles, gestures, onTap }: Ma
     };
   }, []);
 
+  const { south, west, north, east } = frame ?? {};
   useEffect(() => {
-    mapRef.current?.setView([latitude, longitude], camera.zoom, { animate: false });
-  }, [latitude, longitude, camera.zoom]);
+    const map = mapRef.current;
+    if (!map) return;
+    if (south === undefined || west === undefined || north === undefined || east === undefined) {
+      map.setView([latitude, longitude], camera.zoom, { animate: false });
+    } else {
+      map.fitBounds([[south, west], [north, east]], { padding: [frameMargin, frameMargin], maxZoom: camera.zoom, animate: false });
+    }
+  }, [latitude, longitude, camera.zoom, south, west, north, east]);
 
   // Leaflet draws a flat map with north up: rotation, tilt, the compass and the map toolbar have no counterpart.
   const { scroll, zoom, zoomButtons } = gestures;

@@ -1,4 +1,4 @@
-import type { LatLng, MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import type { LatLng, MapBounds, MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 
 /** Which gestures and controls the map allows. */
 export interface MapGestures {
@@ -14,6 +14,8 @@ export interface MapGestures {
 /** What both map views (Google Maps on the phone, Leaflet otherwise) draw. */
 export interface MapViewProps {
   readonly camera: { readonly target: LatLng; readonly zoom: number };
+  /** When set, the camera shows this rectangle whole with a margin (never closer than `camera.zoom`) instead. */
+  readonly frame?: MapBounds;
   /** Satellite imagery with labels. */
   readonly mapType: 'hybrid';
   readonly markers: readonly MapMarker[];
@@ -24,3 +26,6 @@ export interface MapViewProps {
   /** The map element's accessible name. */
   readonly ariaLabel: string;
 }
+
+/** The margin around a framed rectangle, in px. */
+export const frameMargin = 24;

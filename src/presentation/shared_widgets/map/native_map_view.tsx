@@ -2,7 +2,8 @@ import { createElement, useEffect, useId, useState } from 'react';
 import type { NativeMap, NativeMapCircle, NativeMapLayer, NativeMapMarker } from '@/platform/map/map_port';
 import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import type { Argb } from '@/presentation/themes/app_colors';
-import type { MapViewProps } from './map_view_props';
+import { cameraForBounds } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { frameMargin, type MapViewProps } from './map_view_props';
 
 const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
@@ -32,7 +33,7 @@ const nativeCircle = (circle: MapCircle): NativeMapCircle => ({
  * The phone's native map. The native view lies behind the web view, under the transparent element that gives its
  * place and size.
  */
-export function NativeMapView({ loadLayer, camera, markers, circles, gestures, onTap }: MapViewProps & { readonly loadLayer: () => Promise<NativeMapLayer> }) {
+export function NativeMapView({ loadLayer, camera, frame, markers, circles, gestures, onTap }: MapViewProps & { readonly loadLayer: () => Promise<NativeMapLayer> }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [map, setMap] = useState<NativeMap | null>(null);
   const id = `velmora-map${useId()}`;
@@ -58,9 +59,15 @@ export function NativeMapView({ loadLayer, camera, markers, circles, gestures, o
     };
   }, [loadLayer, element, id, initialCamera]);
 
+  const { south, west, north, east } = frame ?? {};
   useEffect(() => {
-    void map?.setCamera({ coordinate: { lat: latitude, lng: longitude }, zoom: camera.zoom });
-  }, [map, latitude, longitude, camera.zoom]);
+    if (!map || !element) return;
+    let shown = { target: { latitude, longitude }, zoom: camera.zoom };
+    if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
+      shown = cameraForBounds({ south, west, north, east }, element.clientWidth, element.clientHeight, frameMargin, camera.zoom);
+    }
+    void map.setCamera({ coordinate: { lat: shown.target.latitude, lng: shown.target.longitude }, zoom: shown.zoom }).catch(() => undefined);
+  }, [map, element, latitude, longitude, camera.zoom, south, west, north, east]);
 
   // The plugin lets touch through to the native map or not, as a whole: any gesture allowed lets it through.
   const touch = gestures.scroll || gestures.zoom || gestures.rotate || gestures.tilt;

@@ -30,6 +30,14 @@ describe('modal routes', () => {
     expect(openModals()).toHaveLength(left);
   });
 
+  it('closes the error overlay with "Tutup", and only it', () => {
+    const navigator = mount();
+    act(() => void navigator.push(bottomSheetRoute(() => <p>sheet</p>, { label: 'Presensi' })));
+    act(() => void navigator.push(errorPage('Presensi belum tercatat. Coba lagi.', 'TypeError: Failed to fetch')));
+    act(() => screen.getByRole('button', { name: 'Tutup' }).click());
+    expect(navigator.entries.map((e) => (e.route.kind === 'page' ? e.route.name : e.route.label))).toEqual(['/home', 'Presensi']);
+  });
+
   it('shows exactly the given actions of the information pop-up', () => {
     const navigator = mount();
     act(() =>
@@ -61,10 +69,10 @@ describe('modal routes', () => {
     expect(openModals()).toHaveLength(0);
   });
 
-  it('shows an error overlay with an empty message with nothing in its centre, and no barrier dismissal', () => {
+  it('shows an error overlay with an empty message with only its "Tutup" in its centre, and no barrier dismissal', () => {
     const navigator = mount();
     act(() => void navigator.push(errorPage('', '')));
-    expect(screen.getByRole('alert').textContent).toBe('');
+    expect(screen.getByRole('alert').textContent).toBe('Tutup');
     tapBarrier();
     expect(openModals()).toHaveLength(1);
     act(() => navigator.back());

@@ -1,4 +1,5 @@
-import { readBool, readInt, readObject, readText } from '@/common/json_readers';
+import { readInt, readText } from '@/common/json_readers';
+import { objectRes, readEnvelope } from '@/common/response_envelope';
 import type { JsonMap, JsonValue } from '@/common/json_value';
 
 /** The token and its lifetime in seconds. */
@@ -29,9 +30,8 @@ export class GetAccessTokenResponseDto {
   ) {}
 
   static fromJson(map: JsonMap): GetAccessTokenResponseDto {
-    const status = readBool(map, 'status');
-    const res = readObject(map, 'res', Res.fromJson);
-    return new GetAccessTokenResponseDto(status, res, readText(map, 'noty'));
+    const { status, res, noty } = readEnvelope(map, objectRes(Res.fromJson));
+    return new GetAccessTokenResponseDto(status, res, noty);
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,6 @@
-import { readBool, readInt, readObject, readObjectValues, readText } from '@/common/json_readers';
+import { readInt, readObjectValues } from '@/common/json_readers';
 import type { JsonMap, JsonValue } from '@/common/json_value';
+import { acceptedObjectRes, readEnvelope } from '@/common/response_envelope';
 import { AttendanceData } from './attendance_data';
 
 /** A month of the history: its days keyed by day number in the server's order, and its totals. */
@@ -45,10 +46,8 @@ export class GetAttendanceHistoryResponseDto {
   ) {}
 
   static fromJson(map: JsonMap): GetAttendanceHistoryResponseDto {
-    const status = readBool(map, 'status');
-    const noty = readText(map, 'noty');
     // A refused month may carry anything under "res", or nothing at all.
-    const res = status ? readObject(map, 'res', Res.fromJson) : Res.empty;
+    const { status, noty, res } = readEnvelope(map, acceptedObjectRes(Res.fromJson, Res.empty), 'noty, res');
     return new GetAttendanceHistoryResponseDto(status, noty, res);
   }
 

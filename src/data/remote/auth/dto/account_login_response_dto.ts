@@ -1,5 +1,6 @@
-import { isJsonArray, readArrayOrObject, readBool, readText, within } from '@/common/json_readers';
+import { readText } from '@/common/json_readers';
 import type { JsonMap, JsonValue } from '@/common/json_value';
+import { objectOrArrayRes, readEnvelope } from '@/common/response_envelope';
 
 /** The employee number of the signed-in account; empty when the server refused the sign-in. */
 export class Res {
@@ -23,11 +24,9 @@ export class AccountLoginResponseDto {
   ) {}
 
   static fromJson(map: JsonMap): AccountLoginResponseDto {
-    const status = readBool(map, 'status');
     // A refused sign-in carries an empty array where the payload would be.
-    const payload = readArrayOrObject(map, 'res');
-    const res = isJsonArray(payload) ? new Res('') : within('res', () => Res.fromJson(payload));
-    return new AccountLoginResponseDto(status, res, readText(map, 'noty'));
+    const { status, res, noty } = readEnvelope(map, objectOrArrayRes(Res.fromJson, new Res('')));
+    return new AccountLoginResponseDto(status, res, noty);
   }
 
   toJson(): JsonMap {

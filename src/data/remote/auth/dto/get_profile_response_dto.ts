@@ -1,13 +1,6 @@
-import {
-  isJsonArray,
-  readArrayOrObject,
-  readBool,
-  readObject,
-  readOptionalObject,
-  readText,
-  within,
-} from '@/common/json_readers';
+import { readObject, readOptionalObject } from '@/common/json_readers';
 import type { JsonMap, JsonValue } from '@/common/json_value';
+import { objectOrArrayRes, readEnvelope } from '@/common/response_envelope';
 import { Presensi } from './presensi';
 import { User } from './user';
 
@@ -43,10 +36,8 @@ export class GetProfileResponseDto {
   ) {}
 
   static fromJson(map: JsonMap): GetProfileResponseDto {
-    const status = readBool(map, 'status');
-    const payload = readArrayOrObject(map, 'res');
-    const res = isJsonArray(payload) ? Res.empty : within('res', () => Res.fromJson(payload));
-    return new GetProfileResponseDto(status, res, readText(map, 'noty'));
+    const { status, res, noty } = readEnvelope(map, objectOrArrayRes(Res.fromJson, Res.empty));
+    return new GetProfileResponseDto(status, res, noty);
   }
 
   toJson(): JsonMap {

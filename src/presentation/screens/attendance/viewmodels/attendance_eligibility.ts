@@ -1,19 +1,40 @@
 import type { Presensi } from '@/data/remote/auth/dto/presensi';
 import type { EligibilityVerdict } from '@/domain/services/clock_in_service';
-import type { GeolocationPort, Position } from '@/platform/geolocation/geolocation_port';
-import type { Navigator } from '@/presentation/navigation/navigator';
+import { isPermissionGranted, positionFailureKind, type GeolocationPort, type LocationPermission, type Position } from '@/platform/geolocation/geolocation_port';
 import { NotLoadedError } from '@/presentation/screens/profile/viewmodels/state/profile_data_state';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import { badSettingsText, noSettingsText, permissionCancelledText, positionFailureText, profileNotLoadedText } from './attendance_texts';
+import {
+  badSettingsText,
+  locationServiceOffText,
+  noFixText,
+  noSettingsText,
+  permissionDeniedText,
+  permissionNeededText,
+  positionFailureText,
+  profileNotLoadedText,
+} from './attendance_texts';
 import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, type MapCircle, type MapMarker } from './map_objects';
 
-/** A check that could not end, with what the employee is told about it. */
+/**
+ * What the employee can do about a check that could not end: try again, allow the location, open this app's
+ * settings page (the permission refused for good), or open the location settings (the location service off).
+ */
+export type EligibilityRemedy = 'retry' | 'askPermission' | 'appSettings' | 'locationSettings';
+
+/** A check that could not end, with what the employee is told about it and the way out. */
 export class EligibilityError extends Error {
-  constructor(readonly text: string, options?: { cause?: unknown }) {
+  constructor(
+    readonly text: string,
+    readonly remedy: EligibilityRemedy = 'retry',
+    options?: { cause?: unknown },
+  ) {
     super(text, options);
     this.name = 'EligibilityError';
   }
 }
+
+const permissionNeeded = () => new EligibilityError(permissionNeededText, 'askPermission');
+const permissionDenied = () => new EligibilityError(permissionDeniedText, 'appSettings');
+const serviceOff = () => new EligibilityError(locationServiceOffText, 'locationSettings');
 
 // A decimal number as the office settings write it; "null" and anything else that is not a number fail.
 function decimal(text: string | null): number {
@@ -45,6 +66,8 @@ export class AttendanceEligibility {
   isCheckingAttendance = true;
   /** Why the last check could not end, in words for the employee; null when it ended. */
   eligibilityFailure: string | null = null;
+  /** The way out of `eligibilityFailure`. */
+  eligibilityRemedy: EligibilityRemedy = 'retry';
   /** How good the fix of the last check was, in metres; null before one or when the platform gave none. */
   checkedAccuracy: number | null = null;
   location: Position | undefined;
@@ -60,11 +83,12 @@ export class AttendanceEligibility {
   async check(onPositionRead: () => void = () => undefined): Promise<EligibilityVerdict> {
     this.isCheckingAttendance = true;
     this.eligibilityFailure = null;
+    this.eligibilityRemedy = 'retry';
     this.checkedAccuracy = null;
     this.notify();
     try {
       const office = this.officeSettings();
-      await this.geolocation().requestPermission().catch(() => undefined);
+      await this.locationReady();
       const position = await this.readPosition();
       this.checkedAccuracy = position.fix.accuracy;
       const centre = mapCoordinate(office.latitude, office.longitude);
@@ -77,23 +101,20 @@ export class AttendanceEligibility {
     } catch (error) {
       this.isCheckingAttendance = false;
       this.eligibilityFailure = error instanceof EligibilityError ? error.text : positionFailureText;
+      this.eligibilityRemedy = error instanceof EligibilityError ? error.remedy : 'retry';
     }
     this.notify();
     return this.eligibilityFailure === null ? { doable: this.isAttendanceDoable } : { failure: this.eligibilityFailure };
   }
 
   /**
-   * Reads the position and rebuilds the device marker and the office circle. A permission that stays refused
-   * closes the top route (the sheet) with a toast; a position that cannot be read leaves no marker.
+   * Reads the position and rebuilds the device marker and the office circle. Without the permission, or when the
+   * position cannot be read, it leaves no marker: the check beside it tells the employee why and the way out.
    */
-  async locate(navigator: Navigator): Promise<void> {
+  async locate(): Promise<void> {
     this.markers = [];
     try {
-      if (!(await this.permissionGiven())) {
-        navigator.pop();
-        showShortToast(permissionCancelledText);
-        return;
-      }
+      if (!(await this.permissionGiven())) return;
       const position = await this.readPosition();
       this.location = position.fix;
       this.marker = deviceMarker(mapCoordinate(position.latitude, position.longitude));
@@ -127,7 +148,24 @@ export class AttendanceEligibility {
     this.isAttendanceDoable = false;
     this.isCheckingAttendance = true;
     this.eligibilityFailure = null;
+    this.eligibilityRemedy = 'retry';
     this.checkedAccuracy = null;
+  }
+
+  /** Asks for the location permission again, then runs the check and the location request. */
+  async askPermission(): Promise<void> {
+    await this.geolocation().requestPermission().catch(() => undefined);
+    void this.check(() => void this.locate());
+  }
+
+  // The permission asked for where it is missing, then the location service: each with its own way out.
+  private async locationReady(): Promise<void> {
+    const geolocation = this.geolocation();
+    let permission: LocationPermission = await geolocation.checkPermission().catch(() => 'undetermined' as const);
+    if (!isPermissionGranted(permission)) permission = await geolocation.requestPermission().catch(() => permission);
+    if (permission === 'deniedForever') throw permissionDenied();
+    if (permission === 'denied') throw permissionNeeded();
+    if (!(await geolocation.isServiceEnabled().catch(() => true))) throw serviceOff();
   }
 
   private async readPosition(): Promise<{ fix: Position; latitude: number; longitude: number }> {
@@ -135,17 +173,30 @@ export class AttendanceEligibility {
     try {
       fix = await this.geolocation().currentPosition();
     } catch (error) {
-      throw new EligibilityError(positionFailureText, { cause: error });
+      throw await this.positionFailure(error);
     }
     if (fix.latitude === null || fix.longitude === null) throw new EligibilityError(positionFailureText);
     return { fix, latitude: fix.latitude, longitude: fix.longitude };
+  }
+
+  private async positionFailure(error: unknown): Promise<EligibilityError> {
+    switch (positionFailureKind(error)) {
+      case 'permission':
+        return (await this.geolocation().checkPermission().catch(() => 'denied')) === 'deniedForever' ? permissionDenied() : permissionNeeded();
+      case 'serviceOff':
+        return serviceOff();
+      case 'timeout':
+        return new EligibilityError(noFixText, 'retry', { cause: error });
+      case 'unavailable':
+        return new EligibilityError(positionFailureText, 'retry', { cause: error });
+    }
   }
 
   private officeRecord(): Presensi | null {
     try {
       return this.readOfficeRecord();
     } catch (error) {
-      if (error instanceof NotLoadedError) throw new EligibilityError(profileNotLoadedText, { cause: error });
+      if (error instanceof NotLoadedError) throw new EligibilityError(profileNotLoadedText, 'retry', { cause: error });
       throw error;
     }
   }

@@ -1,5 +1,6 @@
 import { requestFailureText } from '@/common/failure_text';
 import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
+import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -26,6 +27,8 @@ export class AttendanceHistory {
   year: string | undefined;
   // Each sign-out starts a new session; an answer to a load of an earlier one is dropped.
   private session = 0;
+  // Today's times from the last applied load of the current month.
+  private today: DayTimes | undefined;
   private loadsStarted = 0;
   private newestApplied = 0;
 
@@ -58,13 +61,31 @@ export class AttendanceHistory {
       answer = await this.ports.attendanceUseCase.getAttendanceHistory(month, this.ports.loggedUser(), token, year);
       if (!current()) return;
       state = answer.status ? this.loadedState(answer, month, year) : new AttendanceHistoryDataState();
+      this.today = answer.status && this.isCurrentPeriod() ? (this.todayOf(answer) ?? undefined) : undefined;
     } catch (error) {
       if (!current()) return;
       state = new AttendanceHistoryDataState({ loadFailure: requestFailureText(error) });
+      this.today = undefined;
     }
     this.newestApplied = load;
     this.historyDataState = state;
     this.ports.notify();
+  }
+
+  /** Today's times as the last load of the current month gave them; undefined when none has been applied. */
+  loadedToday(): DayTimes | undefined {
+    return this.today;
+  }
+
+  /**
+   * Reads today's times from the server, whatever period is chosen: null when the month was refused or the day is
+   * missing; a failed request rejects.
+   */
+  async readToday(): Promise<DayTimes | null> {
+    const now = this.now();
+    const token = await this.ports.freshToken();
+    const answer = await this.ports.attendanceUseCase.getAttendanceHistory(monthCode(now), this.ports.loggedUser(), token, yearText(now));
+    return answer.status ? this.todayOf(answer) : null;
   }
 
   /** Lets the employee pick a month or a year; undefined when the picker was closed. */
@@ -97,6 +118,7 @@ export class AttendanceHistory {
     this.month = undefined;
     this.year = undefined;
     this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });
+    this.today = undefined;
   }
 
   // Days after today are not listed for the current month, nor in the same way for the later months of the year.
@@ -111,6 +133,12 @@ export class AttendanceHistory {
       totalCuti: answer.res.total_cuti,
       totalTl: answer.res.total_tl,
     });
+  }
+
+  private todayOf(answer: GetAttendanceHistoryResponseDto): DayTimes | null {
+    const date = this.now().getDate();
+    const day = [...answer.res.rekap].find(([key]) => /^\d+$/.test(key) && Number(key) === date)?.[1];
+    return day === undefined ? null : { in: day.in, out: day.out };
   }
 
   private now(): Date {

@@ -12,3 +12,10 @@ export const mockLocationText = 'Lokasi palsu terdeteksi. Matikan aplikasi lokas
 export function blockedApplicationText(name: string): string {
   return `Mohon untuk menghapus aplikasi yang dapat menganggu aplikasi VELMORA. ${name} (Fake GPS)`;
 }
+export const permissionNeededText = 'Izin lokasi diperlukan untuk presensi.';
+export const permissionDeniedText = 'Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.';
+export const locationServiceOffText = 'GPS tidak aktif. Aktifkan lokasi perangkat.';
+export const noFixText = 'Lokasi belum ditemukan. Coba lagi di tempat terbuka.';
+export const notRecordedText = 'Presensi belum tercatat. Coba lagi.';
+export const unknownAttendanceText = 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
+export const settingsUnavailableText = 'Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.';

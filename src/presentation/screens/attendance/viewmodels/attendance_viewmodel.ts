@@ -1,9 +1,9 @@
-import { requestFailureText } from '@/common/failure_text';
 import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
-import { ClockInService, type ClockInOutcome, type ClockInStep } from '@/domain/services/clock_in_service';
+import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import { ClockInService, resolveLostPost, type ClockInOutcome, type LostPostResolution } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
@@ -11,43 +11,21 @@ import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
+import type { Route } from '@/presentation/navigation/route';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
-import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import {
-  blockedApplicationText,
-  developerModeText,
-  deviceCheckFailureText,
-  mockLocationText,
-  outOfRangeText,
-  permissionCancelledText,
-  positionFailureText,
-  profileNotLoadedText,
-} from './attendance_texts';
-import { AttendanceEligibility } from './attendance_eligibility';
+import { settingsUnavailableText } from './attendance_texts';
+import { lostPostText, recordedText, showRefusal, stepFailureText } from './clock_in_messages';
+import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { AttendanceEligibility, type EligibilityRemedy } from './attendance_eligibility';
 import { AttendanceHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';
-
-// What the employee is told when a step of the clock-in could not be answered.
-function stepFailureText(step: ClockInStep, cause: unknown): string {
-  switch (step) {
-    case 'permission':
-    case 'position':
-      return positionFailureText;
-    case 'blockedList':
-    case 'token':
-      return requestFailureText(cause);
-    case 'profile':
-      return profileNotLoadedText;
-    default:
-      return deviceCheckFailureText;
-  }
-}
+export { recordedText } from './clock_in_messages';
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
@@ -56,11 +34,14 @@ function stepFailureText(step: ClockInStep, cause: unknown): string {
 export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
-  readonly nativeUseCase = new NativeUseCase();
+  readonly nativeUseCase = new NativeUseCase(Environment.platform().deviceChannel);
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
   private readonly eligibility: AttendanceEligibility;
   private readonly history: AttendanceHistory;
+  private clockInRunning = false;
+  // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
+  private session = 0;
 
   constructor(readonly registryRef: Registry) {
     super();
@@ -125,48 +106,105 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * otherwise. A check that cannot end (no settings, a setting that is not a number, no position) says why in
    * `eligibilityFailure`.
    */
-  async attendanceDoable(navigator: Navigator): Promise<void> {
-    await this.eligibility.check(() => void this.getLocation(navigator));
+  async attendanceDoable(_navigator?: Navigator): Promise<void> {
+    await this.eligibility.check(() => void this.getLocation());
   }
 
   /**
-   * Reads the position and rebuilds the device marker and the office circle. A permission that stays refused
-   * closes the top route (the sheet) with a toast; a position that cannot be read leaves no marker.
+   * Reads the position and rebuilds the device marker and the office circle. Without the permission, or when the
+   * position cannot be read, it leaves no marker: the sheet's check says why and offers the way out. (The sheet
+   * stays open, so the navigator is no longer needed.)
    */
-  getLocation(navigator: Navigator): Promise<void> {
-    return this.eligibility.locate(navigator);
+  getLocation(_navigator?: Navigator): Promise<void> {
+    return this.eligibility.locate();
+  }
+
+  /** The way out of `eligibilityFailure`. */
+  get eligibilityRemedy(): EligibilityRemedy {
+    return this.eligibility.eligibilityRemedy;
+  }
+
+  /** Asks for the location permission again, then checks the place again. */
+  askLocationPermission(): Promise<void> {
+    return this.eligibility.askPermission();
+  }
+
+  /** Whether this phone has the settings pages that "Buka Pengaturan" opens (a browser has none). */
+  get canOpenSettings(): boolean {
+    return Environment.platform().deviceChannel.opensSettingsPages;
+  }
+
+  /** Opens this app's settings page or the location settings; back in the app, the sheet checks again by itself. */
+  async openSettings(page: 'app' | 'location'): Promise<void> {
+    try {
+      await (page === 'app' ? this.nativeUseCase.openAppSettings() : this.nativeUseCase.openLocationSettings());
+    } catch {
+      showShortToast(settingsUnavailableText);
+    }
+  }
+
+  /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
+  recheck(): void {
+    void this.attendanceDoable();
+    void this.getLocation();
   }
 
   /**
-   * Records the start ("in") or the end ("out") of the working day after the phone's checks. The loading overlay
-   * always closes; a refusal or a failure says what stopped it (a failed post leaves the error overlay above the
-   * sheet).
+   * Records the start ("in") or the end ("out") of the working day after the phone's checks. One run at a time: a
+   * start while one runs is ignored. The run closes only the routes it pushed, and the sheet it was started from;
+   * a run whose employee signed out meanwhile shows nothing. A post whose answer was lost is resolved from today's
+   * history, never left open.
    */
   async doAttendance(mode: string, navigator: Navigator): Promise<void> {
+    if (this.clockInRunning) return;
+    this.clockInRunning = true;
+    const session = this.session;
+    const sheet = navigator.top?.route;
     const overlay = loadingPage();
     void navigator.push(overlay);
-    const clockIn = new ClockInService({
-      permissionGiven: () => this.eligibility.permissionGiven(),
-      device: this.nativeUseCase,
-      blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
-      eligibility: () => this.eligibility.check(() => void this.getLocation(navigator)),
-      freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
-      currentPosition: () => Environment.platform().geolocation.currentPosition(),
-      officeType: () => this.eligibility.officeType(),
-      loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-      post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
-        this.attendanceUseCase.doAttendance(postedMode, type, this.failureOverlay(navigator), lat, lon, nip, token),
-    });
-    const outcome = await clockIn.clockIn(mode);
-    await this.showOutcome(outcome, overlay, navigator);
+    try {
+      const before = this.history.loadedToday();
+      let lostAnswer: unknown;
+      const clockIn = new ClockInService({
+        permissionGiven: () => this.eligibility.permissionGiven(),
+        device: this.nativeUseCase,
+        blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
+        eligibility: () => this.eligibility.check(() => void this.getLocation()),
+        freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
+        currentPosition: () => Environment.platform().geolocation.currentPosition(),
+        officeType: () => this.eligibility.officeType(),
+        loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
+        // The error overlay waits until today's history has said whether the server recorded the post.
+        post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
+          this.attendanceUseCase.doAttendance(postedMode, type, { showFailure: (error) => (lostAnswer = error) }, lat, lon, nip, token),
+      });
+      let outcome = await clockIn.clockIn(mode);
+      let resolution: LostPostResolution | undefined;
+      if (outcome.kind === 'failed' && outcome.step === 'post' && session === this.session) {
+        resolution = await resolveLostPost(mode, before, () => this.history.readToday());
+        if (resolution.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
+      }
+      if (session !== this.session) {
+        navigator.removeRoute(overlay);
+        return;
+      }
+      await this.showOutcome(outcome, { overlay, sheet, navigator, session, lost: resolution && { resolution, cause: lostAnswer } });
+    } finally {
+      this.clockInRunning = false;
+    }
   }
 
-  private async showOutcome(outcome: ClockInOutcome, overlay: ReturnType<typeof loadingPage>, navigator: Navigator): Promise<void> {
+  private async showOutcome(
+    outcome: ClockInOutcome,
+    run: { overlay: Route; sheet: Route | undefined; navigator: Navigator; session: number; lost?: { resolution: LostPostResolution; cause: unknown } },
+  ): Promise<void> {
+    const { overlay, sheet, navigator } = run;
     if (outcome.kind === 'posted' && outcome.verdict.status) {
       // The server has the attendance: a failed reload shows in the history, not here.
       await this.getAttendanceHistory().catch(() => undefined);
       navigator.removeRoute(overlay);
-      navigator.pop();
+      if (run.session !== this.session) return;
+      if (sheet) navigator.removeRoute(sheet);
       void showAttendanceResultDialog(navigator, outcome.verdict.noty, true);
       return;
     }
@@ -176,30 +214,13 @@ export class AttendanceViewmodel extends ChangeNotifier {
         void showAttendanceResultDialog(navigator, outcome.verdict.noty, false);
         return;
       case 'failed':
-        // A failed post has its error overlay up above the sheet; going back from it shows the sheet.
-        if (outcome.step !== 'post') showShortToast(stepFailureText(outcome.step, outcome.cause));
+        if (outcome.step !== 'post') return showShortToast(stepFailureText(outcome.step, outcome.cause));
+        // The error overlay goes up over the sheet; "Tutup" or back shows the sheet again.
+        void navigator.push(errorPage(lostPostText(run.lost?.resolution), String(run.lost?.cause ?? outcome.cause)));
         return;
       case 'refused':
-        switch (outcome.reason) {
-          case 'permission':
-            return showShortToast(permissionCancelledText);
-          case 'developerMode':
-            return showShortToast(developerModeText);
-          case 'blockedApplication':
-            return showLongToast(blockedApplicationText(outcome.name));
-          case 'mockLocation':
-            return showLongToast(mockLocationText);
-          case 'notEligible':
-            return showLongToast(outcome.text);
-          case 'outOfRange':
-            return showLongToast(outOfRangeText);
-        }
+        return showRefusal(outcome);
     }
-  }
-
-  // The error overlay stays until the user goes back; nobody waits for it.
-  private failureOverlay(navigator: Navigator) {
-    return { showFailure: (error: unknown) => void navigator.push(errorPage(requestFailureText(error), String(error))) };
   }
 
   /** The chosen month, "01" to "12"; reading it before `initHistoryDate` is an error. */
@@ -261,6 +282,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Back to the state of a new run: no period, no days, and no answer of an earlier load applied. */
   reset(): void {
+    this.session++;
     this.history.reset();
     this.eligibility.reset();
     this.notifyListeners();

@@ -1,24 +1,29 @@
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
-import type { LocationPermission } from '@/platform/geolocation/geolocation_port';
+import { PositionError, type LocationPermission, type PositionFailureKind } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
+import { StackView } from '@/presentation/navigation/stack_view';
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
 import { jsonAnswer } from '@/test_support/fake_http';
-import { historyAnswer, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
+import { historyAnswer, historyDay, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
 import {
   badSettingsText,
   blockedApplicationText,
   developerModeText,
   deviceCheckFailureText,
+  locationServiceOffText,
   mockLocationText,
+  noFixText,
   noSettingsText,
   outOfRangeText,
-  permissionCancelledText,
+  permissionDeniedText,
+  permissionNeededText,
   positionFailureText,
   profileNotLoadedText,
 } from './attendance_texts';
@@ -121,15 +126,54 @@ describe('AttendanceViewmodel.getLocation', () => {
   });
 
   it.each([
-    { label: 'refused, asked again and refused again', permissions: ['denied', 'denied'] as LocationPermission[], closed: true },
-    { label: 'refused, then granted when asked', permissions: ['denied', 'whileInUse'] as LocationPermission[], closed: false },
-    { label: 'refused for ever (the position decides)', permissions: ['deniedForever'] as LocationPermission[], closed: false },
-  ])('with the permission $label closes the sheet: $closed', async ({ permissions, closed }) => {
+    { label: 'refused, asked again and refused again', permissions: ['denied', 'denied'] as LocationPermission[], marker: false },
+    { label: 'refused, then granted when asked', permissions: ['denied', 'whileInUse'] as LocationPermission[], marker: true },
+    { label: 'refused for ever (the position decides)', permissions: ['deniedForever'] as LocationPermission[], marker: true },
+  ])('with the permission $label keeps the sheet open; a marker: $marker', async ({ permissions, marker }) => {
     const { viewmodel, navigator, platform, stack } = await sheetOpen({ permissions });
     await viewmodel.getLocation(navigator);
-    expect(stack()).toEqual(closed ? ['/home'] : ['/home', 'Presensi']);
-    expect(platform.toast.shown).toEqual(closed ? [{ text: permissionCancelledText, length: 'short' }] : []);
-    expect(viewmodel.markers).toHaveLength(closed ? 0 : 1);
+    expect(stack()).toEqual(['/home', 'Presensi']);
+    expect(platform.toast.shown).toEqual([]);
+    expect(viewmodel.markers).toHaveLength(marker ? 1 : 0);
+  });
+});
+
+describe('the location states of the check', () => {
+  const fails = (kind: PositionFailureKind) => () => Promise.reject(new PositionError(kind));
+  interface LocationState {
+    readonly label: string;
+    readonly permissions?: LocationPermission[];
+    readonly serviceEnabled?: boolean;
+    readonly position?: () => Promise<never>;
+    readonly afterwards?: LocationPermission;
+    readonly text: string;
+    readonly remedy: string;
+  }
+  it.each<LocationState>([
+    { label: 'the permission refused and refused again when asked', permissions: ['denied', 'denied'], text: permissionNeededText, remedy: 'askPermission' },
+    { label: 'the permission refused for good', permissions: ['deniedForever', 'deniedForever'], text: permissionDeniedText, remedy: 'appSettings' },
+    { label: 'the location service off', serviceEnabled: false, text: locationServiceOffText, remedy: 'locationSettings' },
+    { label: 'the service reported off by the position', position: fails('serviceOff'), text: locationServiceOffText, remedy: 'locationSettings' },
+    { label: 'no fix in time', position: fails('timeout'), text: noFixText, remedy: 'retry' },
+    { label: 'the permission withdrawn before the fix', position: fails('permission'), afterwards: 'deniedForever', text: permissionDeniedText, remedy: 'appSettings' },
+    { label: 'another failure of the position', position: fails('unavailable'), text: positionFailureText, remedy: 'retry' },
+  ])('with $label says so and offers $remedy', async (state) => {
+    const { viewmodel, navigator, platform } = await sheetOpen({ permissions: state.permissions });
+    if (state.serviceEnabled !== undefined) platform.geolocation.serviceEnabled = state.serviceEnabled;
+    if (state.position) platform.geolocation.currentPosition = state.position;
+    const afterwards = state.afterwards;
+    if (afterwards) platform.geolocation.checkPermission = async () => afterwards;
+    await viewmodel.attendanceDoable(navigator);
+    expect(viewmodel).toMatchObject({ isCheckingAttendance: false, eligibilityFailure: state.text, eligibilityRemedy: state.remedy });
+  });
+
+  it('"Izinkan" asks again and, once given, ends the check with its verdict', async () => {
+    const { viewmodel, navigator } = await sheetOpen({ permissions: ['denied', 'denied'] });
+    await viewmodel.attendanceDoable(navigator);
+    expect(viewmodel.eligibilityRemedy).toBe('askPermission');
+    await viewmodel.askLocationPermission();
+    await expect.poll(() => viewmodel.isAttendanceDoable).toBe(true);
+    expect(viewmodel.eligibilityFailure).toBeNull();
   });
 });
 
@@ -271,5 +315,62 @@ describe('AttendanceViewmodel.doAttendance', () => {
     await viewmodel.doAttendance('in', navigator);
     expect(platform.toast.shown).toEqual([{ text: positionFailureText, length: 'short' }]);
     expect(stack()).toEqual(['/home', 'Presensi']);
+  });
+});
+
+describe('AttendanceViewmodel.doAttendance after a post without an answer', () => {
+  const today = new Date().getDate();
+  const historyWithToday = (clockIn: string) =>
+    jsonAnswer({ status: true, noty: '', res: { rekap: { [String(today)]: historyDay('Hari ini', { in: clockIn, out: '--:--' }) }, total_in: 1, total_out: 0, total_cuti: 0, total_tl: 0 } });
+  const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    {
+      label: 'recorded by the server: the success dialog with the time, the sheet closed, nothing posted again',
+      routes: { 'presensi/history': () => historyWithToday('07:42') },
+      stack: ['/home', 'Presensi berhasil'],
+      text: 'Presensi masuk tercatat pukul 07:42.',
+    },
+    {
+      label: 'not recorded: the error overlay says so over the open sheet',
+      routes: { 'presensi/history': () => historyWithToday('--:--') },
+      stack: ['/home', 'Presensi', 'Kesalahan'],
+      text: 'Presensi belum tercatat. Coba lagi.',
+    },
+    {
+      label: 'the history read failing too: the state is unknown',
+      routes: { 'presensi/history': dropped },
+      stack: ['/home', 'Presensi', 'Kesalahan'],
+      text: 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.',
+    },
+  ])('$label', async ({ routes, stack: expected, text }) => {
+    const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { presensi: dropped, ...routes } });
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(expected);
+    expect(requestsTo(http, 'presensi')).toHaveLength(1);
+    render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('ignores a second start while one runs: one post, one dialog', async () => {
+    const { http, viewmodel, navigator, stack } = await sheetOpen();
+    await Promise.all([viewmodel.doAttendance('in', navigator), viewmodel.doAttendance('in', navigator), viewmodel.doAttendance('in', navigator)]);
+    expect(requestsTo(http, 'presensi')).toHaveLength(1);
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+  });
+
+  it('shows nothing for a run whose employee signed out meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    const { http, viewmodel, navigator, stack } = await sheetOpen({
+      routes: { presensi: () => new Promise((resolve) => (answer = () => resolve(jsonAnswer({ status: true, noty: 'ok' })))) },
+    });
+    const run = viewmodel.doAttendance('in', navigator);
+    await expect.poll(() => requestsTo(http, 'presensi')).toHaveLength(1);
+    expect(stack()).toEqual(['/home', 'Presensi', 'Memuat']);
+    void navigator.pushNamedAndRemoveUntil('/home');
+    viewmodel.reset();
+    answer();
+    await run;
+    expect(stack()).toEqual(['/home']);
   });
 });

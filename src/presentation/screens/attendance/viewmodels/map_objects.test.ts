@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coordinateText } from '@/domain/services/clock_in_service';
-import { distanceBetween, mapCoordinate, parseDecimal } from './map_objects';
+import { cameraForBounds, distanceBetween, framingBounds, mapCoordinate, officeCircle, parseDecimal } from './map_objects';
 
 describe('distanceBetween', () => {
   it.each([
@@ -58,5 +58,38 @@ describe('parseDecimal', () => {
     [null, null],
   ])('reads %j as %j', (text, value) => {
     expect(parseDecimal(text)).toBe(value);
+  });
+});
+
+describe('framing the office and the phone', () => {
+  const office = officeCircle({ latitude: -3.9778, longitude: 122.5 }, 100);
+
+  it('holds the whole circle and the pin, whichever side the pin is on', () => {
+    for (const phone of [
+      { latitude: -3.975, longitude: 122.5 },
+      { latitude: -3.9778, longitude: 122.49 },
+      { latitude: -3.9778, longitude: 122.5 },
+    ]) {
+      const bounds = framingBounds(office, phone);
+      expect(bounds.south).toBeLessThanOrEqual(Math.min(phone.latitude, -3.9778 - 0.0008983));
+      expect(bounds.north).toBeGreaterThanOrEqual(Math.max(phone.latitude, -3.9778 + 0.0008983));
+      expect(bounds.west).toBeLessThanOrEqual(phone.longitude);
+      expect(bounds.east).toBeGreaterThanOrEqual(phone.longitude);
+    }
+  });
+
+  it.each([
+    // A 1.1 km square in a 388 x 225 box: its height decides, zoom 14.5.
+    { bounds: { south: -3.985, north: -3.975, west: 122.495, east: 122.505 }, zoom: 14.5 },
+    // A point-sized area: the cap.
+    { bounds: { south: -3.9778, north: -3.9778, west: 122.5, east: 122.5 }, zoom: 17 },
+  ])('chooses a zoom at which the rectangle fits the box with its margin', ({ bounds, zoom }) => {
+    const camera = cameraForBounds(bounds, 388, 225, 24, 17);
+    expect(camera.zoom).toBe(zoom);
+    expect(camera.target.longitude).toBeCloseTo((bounds.west + bounds.east) / 2, 9);
+    expect(camera.target.latitude).toBeCloseTo((bounds.south + bounds.north) / 2, 4);
+    // At that zoom the rectangle's height in pixels fits inside the box less the margins.
+    const pixels = (256 * 2 ** camera.zoom * (bounds.north - bounds.south)) / 360;
+    expect(pixels).toBeLessThanOrEqual(225 - 48);
   });
 });

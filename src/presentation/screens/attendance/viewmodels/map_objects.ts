@@ -79,3 +79,46 @@ export function officePosition(settings: { readonly map_lat: string | null; read
   const longitude = parseDecimal(settings?.map_lon ?? null);
   return latitude === null || longitude === null ? null : mapCoordinate(latitude, longitude);
 }
+
+/** A rectangle of the map in degrees. */
+export interface MapBounds {
+  readonly south: number;
+  readonly west: number;
+  readonly north: number;
+  readonly east: number;
+}
+
+const metresPerDegree = (Math.PI * earthRadiusMetres) / 180;
+
+/** The smallest rectangle around the office's circle and the phone's pin: what an employee outside the radius must see. */
+export function framingBounds(circle: MapCircle, phone: LatLng): MapBounds {
+  const latitudeSpan = circle.radius / metresPerDegree;
+  const longitudeSpan = latitudeSpan / Math.max(Math.cos(radians(circle.center.latitude)), 1e-6);
+  return {
+    south: Math.min(circle.center.latitude - latitudeSpan, phone.latitude),
+    north: Math.max(circle.center.latitude + latitudeSpan, phone.latitude),
+    west: Math.min(circle.center.longitude - longitudeSpan, phone.longitude),
+    east: Math.max(circle.center.longitude + longitudeSpan, phone.longitude),
+  };
+}
+
+// Web Mercator: the map's world is 256 px wide at zoom 0.
+const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + radians(latitude) / 2));
+
+/**
+ * The camera that shows `bounds` whole inside a box of `width` × `height` px with `margin` px on every side: the
+ * rectangle's centre and the largest zoom (in steps of a quarter) at which it fits, at most `maxZoom`.
+ */
+export function cameraForBounds(bounds: MapBounds, width: number, height: number, margin: number, maxZoom: number): { target: LatLng; zoom: number } {
+  const usableWidth = Math.max(width - 2 * margin, 1);
+  const usableHeight = Math.max(height - 2 * margin, 1);
+  const longitudeFraction = Math.max(bounds.east - bounds.west, 1e-9) / 360;
+  const latitudeFraction = Math.max(mercatorY(bounds.north) - mercatorY(bounds.south), 1e-9) / (2 * Math.PI);
+  const fit = Math.min(Math.log2(usableWidth / 256 / longitudeFraction), Math.log2(usableHeight / 256 / latitudeFraction));
+  const centreY = (mercatorY(bounds.north) + mercatorY(bounds.south)) / 2;
+  const centreLatitude = (Math.atan(Math.exp(centreY)) * 2 - Math.PI / 2) * (180 / Math.PI);
+  return {
+    target: { latitude: centreLatitude, longitude: (bounds.west + bounds.east) / 2 },
+    zoom: Math.min(maxZoom, Math.floor(fit * 4) / 4),
+  };
+}

@@ -63,7 +63,12 @@ const sheet = () => {
   return within(only);
 };
 const tapBarrier = () => fireEvent.click(document.querySelector('.velmora-modal:not(.velmora-closing) .velmora-barrier')!);
-const buttonNames = () => sheet().queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+// The actions of the sheet; the map box's own button is checked apart.
+const buttonNames = () =>
+  sheet()
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent)
+    .filter((name) => name !== 'Buka peta area kantor');
 
 function held(position: Position) {
   let release = () => undefined as void;
@@ -104,6 +109,14 @@ describe('the attendance sheet', () => {
     expect(openSheets()).toHaveLength(0);
   });
 
+  it('makes the map box a button that opens the area page', async () => {
+    const { open, navigator } = await mounted();
+    open();
+    await settle();
+    act(() => sheet().getByRole('button', { name: 'Buka peta area kantor' }).click());
+    expect(navigator.top?.route).toMatchObject({ kind: 'page', name: '/attendance_area' });
+  });
+
   it('shows the progress and "- Meters" while the position is read, then the buttons inside the radius', async () => {
     const fix = held(inside);
     const { viewmodel, open } = await mounted({ position: fix.respond });
@@ -121,6 +134,7 @@ describe('the attendance sheet', () => {
     const map = sheet().getByRole('region', { name: 'Peta kantor' });
     expect(JSON.parse(map.dataset.camera!)).toEqual({ target: { latitude: -3.9778, longitude: 122.5 }, zoom: 17 });
     expect(map.dataset.mapType).toBe('hybrid');
+    expect(map.dataset.frame).toBeUndefined();
     expect(viewmodel.markers.length * viewmodel.circles.length).toBeGreaterThan(0);
     expect([JSON.parse(map.dataset.markers!), JSON.parse(map.dataset.circles!)]).toEqual([viewmodel.markers, viewmodel.circles]);
     expect(JSON.parse(map.dataset.gestures!)).toEqual({ scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true });
@@ -135,6 +149,10 @@ describe('the attendance sheet', () => {
     expect(sheet().getByText('111.0 Meters')).toBeTruthy();
     expect(sheet().getByText('Akurasi ± 13 m')).toBeTruthy();
     expect(buttonNames()).toEqual(['Perbarui lokasi']);
+    // The map frames the office's circle and the phone's pin together.
+    const frame = JSON.parse(sheet().getByRole('region', { name: 'Peta kantor' }).dataset.frame!) as { south: number; north: number };
+    expect(frame.north).toBeGreaterThanOrEqual(outside.latitude!);
+    expect(frame.south).toBeLessThan(-3.9778);
 
     platform.geolocation.position = { ...inside, accuracy: 4 };
     act(() => sheet().getByRole('button', { name: 'Perbarui lokasi' }).click());

@@ -1,41 +1,55 @@
-import { mdiMapMarker } from '@mdi/js';
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import type { ModalRoute } from '@/presentation/navigation/route';
-import { distanceBetween, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { distanceBetween, framingBounds, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
-import { Icon } from '@/presentation/shared_widgets/controls/icon';
 import { MapView } from '@/presentation/shared_widgets/map/map_view';
 import type { MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
 import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceWorkInButton, AttendanceWorkOutButton } from './attendance_work_buttons';
+import { centredText, DeviceChangedContent, DistanceCard, Grabber, remedyButton, SheetFrame } from './attendance_sheet_parts';
+
+export { sheetDistanceText } from './attendance_sheet_parts';
 
 /** How long the sheet stays open before it closes itself and any page opened from it. */
 export const sheetAutoCloseMs = 120_000;
 
 export const sheetBarrierColor = 'rgba(0, 0, 0, 0.45)';
 
-/** The distance under the map: whole metres written with ".0", or a dash before the phone's position is known. */
-export function sheetDistanceText(distanceMetres: number | null): string {
-  return distanceMetres === null ? '- Meters' : `${Math.floor(distanceMetres)}.0 Meters`;
-}
-
-/** One opening of the sheet: its checks start once however often its content is mounted (StrictMode, the closing copy). */
+/**
+ * One opening of the sheet: its checks start once however often its content is mounted (StrictMode, the closing
+ * copy), and run again at the app's return to the foreground while the sheet is open.
+ */
 export class SheetOpening {
   private started = false;
+  private closed = false;
+
+  constructor(private readonly lifecycle: AppLifecyclePort) {}
 
   startOnce(start: () => void): void {
     if (this.started) return;
     this.started = true;
     start();
+  }
+
+  /** Listens for the app's returns to the foreground until the function returned is called or the sheet closes. */
+  onResume(recheck: () => void): () => void {
+    return this.lifecycle.onResume(() => {
+      if (!this.closed) recheck();
+    });
+  }
+
+  close(): void {
+    this.closed = true;
   }
 }
 
@@ -45,14 +59,20 @@ export class SheetOpening {
  */
 export function showAttendanceBottomSheet(navigator: Navigator): void {
   const clock = Environment.platform().clock;
-  const opening = new SheetOpening();
+  const opening = new SheetOpening(Environment.platform().lifecycle);
   const route: ModalRoute = {
     ...bottomSheetRoute(() => <AttendanceBottomSheet opening={opening} />, { label: 'Presensi' }),
     barrierColor: sheetBarrierColor,
   };
   const timer = clock.setTimeout(() => navigator.popUntil('/home'), sheetAutoCloseMs);
+  // Focus goes back to the control that opened the sheet once the page is on top again.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // The push settles when the sheet leaves the stack, however it is closed.
-  void navigator.push(route).then(() => clock.clearTimeout(timer));
+  void navigator.push(route).then(() => {
+    opening.close();
+    clock.clearTimeout(timer);
+    if (navigator.top?.route.kind === 'page' && opener?.isConnected) opener.focus();
+  });
 }
 
 const subscribeToResize = (listener: () => void) => {
@@ -65,98 +85,6 @@ function useWindowHeight(): number {
 }
 
 const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true };
-
-// The toolkit's grey at 10% opacity.
-const grabberColor = 0x1a9e9e9e;
-
-const centredText: CSSProperties = { ...typeScale.titleMedium, textAlign: 'center', color: cssColor(FixedColors.black) };
-
-function SheetFrame({ height, children }: { readonly height: number; readonly children: ReactNode }) {
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Presensi"
-      className="velmora-sheet"
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height,
-        paddingTop: 12,
-        paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        background: cssColor(FixedColors.white),
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px', display: 'flex', flexDirection: 'column' }}>{children}</div>
-    </div>
-  );
-}
-
-function Grabber() {
-  return (
-    <div
-      aria-hidden="true"
-      style={{ flexShrink: 0, alignSelf: 'center', width: 72, height: 6, borderRadius: 3, background: cssColor(grabberColor) }}
-    />
-  );
-}
-
-function DeviceChangedContent({ phoneId }: { readonly phoneId: string }) {
-  return (
-    <>
-      <Grabber />
-      <Gap height={12} />
-      <h2 style={{ ...typeScale.titleLarge, textAlign: 'start' }}>Tampaknya ada perubahan pada perangkat yang anda gunakan</h2>
-      <Gap height={24} />
-      <img
-        src="/assets/images/attendance_blocked_illustration.png"
-        alt=""
-        width={240}
-        height={180}
-        style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }}
-      />
-      <Gap height={24} />
-      <p style={typeScale.titleMedium}>Hubungi admin OPD untuk melakukan registrasi ulang perangkat baru.</p>
-      <Gap height={24} />
-      <p style={{ ...typeScale.bodyMedium, userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}>{phoneId}</p>
-    </>
-  );
-}
-
-/** The fix's accuracy under the distance: shown, never taken off the distance. */
-export function accuracyText(accuracyMetres: number | null): string | null {
-  return accuracyMetres === null || !Number.isFinite(accuracyMetres) ? null : `Akurasi ± ${Math.round(accuracyMetres)} m`;
-}
-
-function DistanceCard({ distance, accuracy }: { readonly distance: number | null; readonly accuracy: number | null }) {
-  const accuracyLine = accuracyText(accuracy);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        right: 8,
-        bottom: 8,
-        zIndex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '6px 10px',
-        borderRadius: 8,
-        background: cssColor(FixedColors.white),
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-      }}
-    >
-      <span style={{ display: 'flex', flexDirection: 'column' }}>
-        <span style={typeScale.titleSmall}>{sheetDistanceText(distance)}</span>
-        {accuracyLine !== null && <span style={typeScale.bodySmall}>{accuracyLine}</span>}
-      </span>
-      <Icon path={mdiMapMarker} size={36} color={cssColor(FixedColors.red)} />
-    </div>
-  );
-}
 
 /** The attendance sheet's content: the office on the map, the phone's distance from it, and what can be done. */
 export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpening }) {
@@ -171,6 +99,9 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
       void attendanceViewmodel.getLocation(navigator);
     });
   }, [opening, attendanceViewmodel, navigator]);
+
+  // Back from Android's settings (or anywhere else) the place is checked again by itself.
+  useEffect(() => opening.onResume(() => attendanceViewmodel.recheck()), [opening, attendanceViewmodel]);
 
   // A sign-out drops the profile while the closed sheet is still drawn for its closing transition.
   const profileLoaded = profileViewmodel.dataState.isProfileLoaded;
@@ -187,18 +118,27 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
   const phone = attendanceViewmodel.markers.at(0)?.position;
   const distance =
     office === null || phone === undefined ? null : distanceBetween(phone.latitude, phone.longitude, office.latitude, office.longitude);
-  const retry = () => {
-    void attendanceViewmodel.attendanceDoable(navigator);
-    void attendanceViewmodel.getLocation(navigator);
-  };
+  const retry = () => attendanceViewmodel.recheck();
+  const openArea = () => void navigator.pushNamed('/attendance_area');
+  // Outside the radius the map shows where the phone is against the office's circle.
+  const outside =
+    !attendanceViewmodel.isCheckingAttendance && attendanceViewmodel.eligibilityFailure === null && !attendanceViewmodel.isAttendanceDoable;
+  const circle = attendanceViewmodel.circles.at(0);
+  const frame = outside && phone !== undefined && circle !== undefined ? framingBounds(circle, phone) : undefined;
 
   let actions: ReactNode;
   if (attendanceViewmodel.eligibilityFailure !== null) {
+    const remedy = remedyButton(attendanceViewmodel.eligibilityRemedy, {
+      retry,
+      askPermission: () => void attendanceViewmodel.askLocationPermission(),
+      openSettings: (page) => void attendanceViewmodel.openSettings(page),
+      canOpenSettings: attendanceViewmodel.canOpenSettings,
+    });
     actions = (
       <>
         <p style={centredText}>{attendanceViewmodel.eligibilityFailure}</p>
-        <Gap height={12} />
-        <RetryButton onPress={retry} />
+        {remedy && <Gap height={12} />}
+        {remedy}
       </>
     );
   } else if (attendanceViewmodel.isCheckingAttendance) {
@@ -265,14 +205,26 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
           <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
             <MapView
               camera={{ target: office, zoom: 17 }}
+              frame={frame}
               mapType="hybrid"
               markers={attendanceViewmodel.markers}
               circles={attendanceViewmodel.circles}
               gestures={mapGestures}
-              onTap={() => void navigator.pushNamed('/attendance_area')}
+              onTap={openArea}
               ariaLabel="Peta kantor"
             />
           </div>
+        )}
+        {office !== null && (
+          // The map box opens the area page; for the keyboard and assistive technology it is this button, while
+          // touches go through it to the map.
+          <button
+            type="button"
+            className="velmora-map-opener"
+            aria-label="Buka peta area kantor"
+            onClick={openArea}
+            style={{ position: 'absolute', inset: 0, zIndex: 1, margin: 0, padding: 0, border: 'none', borderRadius: 8, background: 'transparent', pointerEvents: 'none' }}
+          />
         )}
         <DistanceCard distance={distance} accuracy={attendanceViewmodel.checkedAccuracy} />
       </div>

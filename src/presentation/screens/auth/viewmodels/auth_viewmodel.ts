@@ -27,6 +27,7 @@ export class AuthViewmodel extends ChangeNotifier {
   readonly carouselController = new CarouselController();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
+  private signingIn = false;
 
   constructor(readonly registryRef: Registry) {
     super();
@@ -42,8 +43,13 @@ export class AuthViewmodel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the typed e-mail and password as they stand; a sign-in replaces the stack by the home page. */
+  /**
+   * Sends the typed e-mail and password as they stand; a sign-in replaces the stack by the home page. One sign-in
+   * at a time: a start while one runs (a second tap, or back then a tap) is ignored.
+   */
   async accountLogin(navigator: Navigator): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
     const overlay = loadingPage();
     void navigator.push(overlay);
     let answer: AccountLoginResponseDto;
@@ -54,6 +60,8 @@ export class AuthViewmodel extends ChangeNotifier {
       navigator.removeRoute(overlay);
       showShortToast(requestFailureText(error));
       return;
+    } finally {
+      this.signingIn = false;
     }
     navigator.removeRoute(overlay);
     if (answer.status) {

@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { UpgradeAlert } from '@/common/update_prompt/upgrade_alert';
-import { versionUpgrader } from '@/common/update_prompt/version_upgrader';
 import { authViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
@@ -11,6 +9,8 @@ import { AuthCarousel } from '@/presentation/screens/auth/widgets/auth_carousel'
 import { LoginForm } from '@/presentation/screens/auth/widgets/login_form';
 import { WelcomePage } from '@/presentation/screens/auth/widgets/welcome_page';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { appVersionUpgrader } from '@/presentation/update_prompt/app_version_upgrader';
+import { UpgradeAlert } from '@/presentation/update_prompt/upgrade_alert';
 
 export const versionLine = `VELMORA mobile Ver. ${__APP_VERSION__}`;
 
@@ -61,7 +61,7 @@ export function AuthView() {
   );
 
   return (
-    <UpgradeAlert upgrader={versionUpgrader}>
+    <UpgradeAlert upgrader={appVersionUpgrader()}>
       <BackgroundScaffold padding={zeroInsets} body={body} />
     </UpgradeAlert>
   );

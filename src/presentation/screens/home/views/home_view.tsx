@@ -1,6 +1,4 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { UpgradeAlert } from '@/common/update_prompt/upgrade_alert';
-import { versionUpgrader } from '@/common/update_prompt/version_upgrader';
 import { Environment } from '@/dependency_injection/environment';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
@@ -18,6 +16,8 @@ import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
 import { RecapCard } from '@/presentation/screens/home/widgets/recap_card';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
+import { appVersionUpgrader } from '@/presentation/update_prompt/app_version_upgrader';
+import { UpgradeAlert } from '@/presentation/update_prompt/upgrade_alert';
 
 /** How many of the month's days the home page lists; the history page has them all. */
 const shownDays = 3;
@@ -163,7 +163,7 @@ export function HomeView() {
   );
 
   return (
-    <UpgradeAlert upgrader={versionUpgrader}>
+    <UpgradeAlert upgrader={appVersionUpgrader()}>
       <BackgroundScaffold padding={zeroInsets} body={body} />
     </UpgradeAlert>
   );

@@ -26,6 +26,7 @@ export class ProfileViewmodel extends ChangeNotifier {
   private state = ProfileDataState.initial;
   // Each sign-out starts a new session; an answer to a load of an earlier one is dropped.
   private session = 0;
+  private registering = false;
 
   constructor(readonly registryRef: Registry) {
     super();
@@ -103,8 +104,23 @@ export class ProfileViewmodel extends ChangeNotifier {
     await closed;
   }
 
-  /** Registers this phone's id on the account; the server's verdict is shown above the prompt. */
+  /**
+   * Registers this phone's id on the account; the server's verdict is shown above the prompt. One registration at
+   * a time; it closes only its own overlay and the prompt it was started from, and shows nothing after a sign-out.
+   */
   async registerImei(navigator: Navigator): Promise<void> {
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      await this.register(navigator);
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  private async register(navigator: Navigator): Promise<void> {
+    const session = this.session;
+    const prompt = navigator.top?.route;
     const overlay = loadingPage();
     void navigator.push(overlay);
     let answer: UniversalResponseDto;
@@ -117,12 +133,16 @@ export class ProfileViewmodel extends ChangeNotifier {
       );
     } catch (error) {
       navigator.removeRoute(overlay);
-      showShortToast(requestFailureText(error));
+      if (session === this.session) showShortToast(requestFailureText(error));
+      return;
+    }
+    if (session !== this.session) {
+      navigator.removeRoute(overlay);
       return;
     }
     if (answer.status) {
-      navigator.pop();
-      navigator.pop();
+      navigator.removeRoute(overlay);
+      if (prompt) navigator.removeRoute(prompt);
       void showAlertDialog(navigator, {
         title: registrationResultTitle,
         body: [{ text: answer.noty }],

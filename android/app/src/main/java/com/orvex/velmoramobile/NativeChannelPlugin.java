@@ -1,10 +1,13 @@
 package com.orvex.velmoramobile;
 
+import android.content.ActivityNotFoundException;
 import android.content.Context;
+import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.location.Location;
 import android.location.LocationManager;
+import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
 import com.getcapacitor.JSArray;
@@ -15,7 +18,10 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.List;
 
-/** Answers the questions the attendance checks ask the phone: installed applications, developer mode, a mocked position. */
+/**
+ * Answers the questions the attendance checks ask the phone (installed applications, developer mode, a mocked
+ * position) and opens the system settings pages the clock-in sends the user to (the app's permissions, location).
+ */
 @CapacitorPlugin(name = "NativeChannel")
 public class NativeChannelPlugin extends Plugin {
 
@@ -35,6 +41,10 @@ public class NativeChannelPlugin extends Plugin {
             detectDeveloperMode(call);
         } else if ("isLocationMocked".equals(method)) {
             isLocationMocked(call);
+        } else if ("openAppSettings".equals(method)) {
+            openAppSettings(call);
+        } else if ("openLocationSettings".equals(method)) {
+            openLocationSettings(call);
         } else {
             call.reject("Method \"" + method + "\" is not implemented on " + CHANNEL, "NOT_IMPLEMENTED");
         }
@@ -99,6 +109,29 @@ public class NativeChannelPlugin extends Plugin {
             return location.isMock();
         }
         return location.isFromMockProvider();
+    }
+
+    // The app's own details page, where a location permission refused for good can be granted again.
+    private void openAppSettings(PluginCall call) {
+        Uri appDetails = Uri.fromParts("package", getContext().getPackageName(), null);
+        openSettings(call, new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, appDetails));
+    }
+
+    // The phone's location switch, for a clock-in while location is off.
+    private void openLocationSettings(PluginCall call) {
+        openSettings(call, new Intent(Settings.ACTION_LOCATION_SOURCE_SETTINGS));
+    }
+
+    // Resolves with no value once the page is started; a phone without such a page rejects, so the caller can say so.
+    private void openSettings(PluginCall call, Intent intent) {
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            getContext().startActivity(intent);
+        } catch (ActivityNotFoundException e) {
+            call.reject("No settings page answers " + intent.getAction(), "SETTINGS_UNAVAILABLE", e);
+            return;
+        }
+        call.resolve();
     }
 
     private static JSObject result(Object value) {

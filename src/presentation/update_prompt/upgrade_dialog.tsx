@@ -1,20 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { upgraderMessages } from '@/common/update_prompt/upgrader_messages';
+import type { ShowUpgradeDialog, UpgradeDialogContent } from '@/common/update_prompt/version_upgrader';
+import type { Navigator } from '@/presentation/navigation/navigator';
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { upgraderMessages } from './upgrader_messages';
 
-export interface UpgradeDialogAction {
-  readonly label: string;
-  /** The default action's label is bold. */
-  readonly isDefault: boolean;
-  readonly onPress: () => void;
-}
-
-export interface UpgradeDialogProps {
-  readonly message: string;
-  readonly releaseNotes: string;
-  readonly actions: readonly UpgradeDialogAction[];
-}
+export type UpgradeDialogProps = UpgradeDialogContent;
 
 // The system blue, darkened until the actions read on the dialog's grey (4.5:1).
 const systemBlue = '#0062cc';
@@ -133,5 +124,20 @@ export function upgradeDialogRoute(props: UpgradeDialogProps): ModalRoute {
     label: upgraderMessages.title,
     transitionMs: 150,
     allowsBack: false,
+  };
+}
+
+/**
+ * Puts the update checker's dialog on the stack. The stack is the truth: the dialog shows while its route is on
+ * it, however it was closed.
+ */
+export function showUpgradeDialogOn(navigator: Navigator): ShowUpgradeDialog {
+  return (content) => {
+    const route = upgradeDialogRoute(content);
+    void navigator.push(route);
+    return {
+      isShowing: () => navigator.entries.some((entry) => entry.route === route),
+      close: () => void navigator.removeRoute(route),
+    };
   };
 }

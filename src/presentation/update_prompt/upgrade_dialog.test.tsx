@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import { systemClock } from '@/platform/clock/clock_port';
+import { appcastConfiguration } from '@/common/update_prompt/appcast_config';
+import { launchPlaystore } from '@/common/update_prompt/launch_playstore';
+import { VersionUpgrader } from '@/common/update_prompt/version_upgrader';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { bootedPlatform } from '@/test_support/booted_platform';
 import { FakeHttp, jsonAnswer } from '@/test_support/fake_http';
-import { appcastConfig } from './appcast_config';
-import { launchPlaystore } from './launch_playstore';
-import { VersionUpgrader } from './version_upgrader';
+import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { showUpgradeDialogOn } from './upgrade_dialog';
 
 function appcast(version: string, extra = ''): string {
   return `<rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle"><channel><item>
@@ -21,19 +22,28 @@ async function wrappedPage(answer: FakeHttp['respond']) {
   let nowMs = Date.UTC(2024, 2, 5, 8, 0, 0);
   const clock: ClockPort = { ...systemClock, now: () => new Date(nowMs) };
   const http = new FakeHttp(answer);
-  const platform = await bootedPlatform({ http, clock });
+  const platform = fakePlatform({ http, clock });
   const navigator = new Navigator(new Set(['/auth']));
   navigator.start('/auth');
   render(<StackView navigator={navigator} routes={{ '/auth': () => null }} />);
-  const upgrader = new VersionUpgrader({ appcast: appcastConfig, durationUntilAlertAgainMs: 1000, debugLogging: false, onUpdate: launchPlaystore });
+  const upgrader = new VersionUpgrader(
+    {
+      appcast: appcastConfiguration(testSettings.appcastUrl),
+      durationUntilAlertAgainMs: 1000,
+      debugLogging: false,
+      onUpdate: () => launchPlaystore(platform.urlOpener, testSettings.storeUrl),
+    },
+    { clock, appInfo: platform.appInfo, http },
+  );
+  const showDialog = showUpgradeDialogOn(navigator);
   const prepared = new Promise<void>((done) => upgrader.addListener(done));
-  act(() => upgrader.pageDrawn(navigator));
+  act(() => upgrader.pageDrawn(showDialog));
   await act(() => prepared);
   return {
     http,
     platform,
     navigator,
-    draw: () => act(() => upgrader.pageDrawn(navigator)),
+    draw: () => act(() => upgrader.pageDrawn(showUpgradeDialogOn(navigator))),
     later: (ms: number) => {
       nowMs += ms;
     },

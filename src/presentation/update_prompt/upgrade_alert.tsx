@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { useNavigator } from '@/presentation/navigation/navigator_context';
+import type { VersionUpgrader } from '@/common/update_prompt/version_upgrader';
 import { useNotifier } from '@/observable/use_notifier';
-import type { VersionUpgrader } from './version_upgrader';
+import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { showUpgradeDialogOn } from './upgrade_dialog';
 
 export interface UpgradeAlertProps {
   readonly upgrader: VersionUpgrader;
@@ -14,7 +15,7 @@ export function UpgradeAlert({ upgrader, children }: UpgradeAlertProps) {
   useNotifier(upgrader);
   // Every drawing of the page is a chance for the dialog: no dependency list on purpose.
   useEffect(() => {
-    upgrader.pageDrawn(navigator);
+    upgrader.pageDrawn(showUpgradeDialogOn(navigator));
   });
   return children;
 }

@@ -1,0 +1,230 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, screenshot, withBrowser, type PhoneOptions } from './harness';
+import { andi, closeNotice, serverMonth, signInThroughForm, type Employee } from './session';
+
+withBrowser();
+
+// The moments of the clock-in that must never leave the employee guessing: the location states with their way
+// out, a post whose answer is lost, the map outside the radius, and hurried hands.
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
+const clockInButton = (page: Page) => sheet(page).getByRole('button', { name: 'Absensi Masuk' });
+const errorOverlay = (page: Page) => page.getByRole('dialog', { name: 'Kesalahan' });
+const attendancePosts = async () => (await control('requests')).filter((r) => r.path === '/api/mobile/presensi');
+// About 300 m north of the demo offices at -3.9778, 122.5.
+const farAway = { latitude: -3.975, longitude: 122.5 };
+
+async function registeredPhone(who: Employee, options: PhoneOptions = {}): Promise<Page> {
+  const page = await openApp(options);
+  await closeNotice(page);
+  await signInThroughForm(page, who);
+  await page.getByRole('alertdialog', { name: 'Device belum terdaftar' }).getByRole('button', { name: 'Setuju' }).click();
+  const result = page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
+  await result.getByRole('button', { name: 'Tutup' }).click();
+  await result.waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+  await sheet(page).waitFor();
+}
+
+/** Sets the simulated location state (undefined: the browser's own) and brings the app back to the foreground. */
+async function locationThenResume(page: Page, location: string | undefined): Promise<void> {
+  await page.evaluate((state) => {
+    const device = ((window as unknown as { velmoraSimulatedDevice?: Record<string, unknown> }).velmoraSimulatedDevice ??= {});
+    device.location = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, location);
+}
+
+const openedSettings = (page: Page) =>
+  page.evaluate(() => (window as unknown as { velmoraSimulatedDevice?: { openedSettings?: string[] } }).velmoraSimulatedDevice?.openedSettings ?? []);
+
+async function todayIn(who: Employee): Promise<string | undefined> {
+  const today = new Date();
+  return (await serverMonth(who, today.getFullYear(), today.getMonth() + 1)).rekap[String(today.getDate())]?.in;
+}
+
+describe('the location states of the sheet', () => {
+  it('says each state with its way out, and checks again by itself when the app comes back', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    await clockInButton(page).waitFor();
+    const states = [
+      { location: 'permissionPrompt', text: 'Izin lokasi diperlukan untuk presensi.', button: 'Izinkan' },
+      { location: 'permissionDenied', text: 'Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.', button: 'Buka Pengaturan' },
+      { location: 'serviceOff', text: 'GPS tidak aktif. Aktifkan lokasi perangkat.', button: 'Buka Pengaturan Lokasi' },
+      { location: 'noFix', text: 'Lokasi belum ditemukan. Coba lagi di tempat terbuka.', button: 'Coba lagi' },
+    ];
+    for (const state of states) {
+      await locationThenResume(page, state.location);
+      await sheet(page).getByText(state.text, { exact: true }).waitFor();
+      await sheet(page).getByRole('button', { name: state.button, exact: true }).waitFor();
+      expect(await clockInButton(page).count()).toBe(0);
+      await screenshot(page, `clock-in-location-${state.location}`);
+    }
+    await sheet(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await sheet(page).getByText('Lokasi belum ditemukan. Coba lagi di tempat terbuka.').waitFor();
+
+    // The settings pages of the phone: each button opens its own.
+    await locationThenResume(page, 'permissionDenied');
+    await sheet(page).getByRole('button', { name: 'Buka Pengaturan', exact: true }).click();
+    await locationThenResume(page, 'serviceOff');
+    await sheet(page).getByRole('button', { name: 'Buka Pengaturan Lokasi' }).click();
+    await expect.poll(() => openedSettings(page)).toEqual(['app', 'location']);
+
+    // Switched on in the settings and back in the app: the buttons come back without a tap.
+    await locationThenResume(page, undefined);
+    await clockInButton(page).waitFor();
+  });
+
+  it('"Izinkan" asks again and, once allowed, offers the attendance', async () => {
+    const page = await registeredPhone(andi);
+    await page.evaluate(() => ((window as unknown as { velmoraSimulatedDevice: unknown }).velmoraSimulatedDevice = { location: 'permissionPrompt' }));
+    await openSheet(page);
+    await sheet(page).getByText('Izin lokasi diperlukan untuk presensi.').waitFor();
+    await page.evaluate(() => ((window as unknown as { velmoraSimulatedDevice: unknown }).velmoraSimulatedDevice = {}));
+    await sheet(page).getByRole('button', { name: 'Izinkan' }).click();
+    await clockInButton(page).waitFor();
+  });
+});
+
+describe('a post whose answer is lost', () => {
+  it('recorded by the server before the answer broke off: the "tercatat" dialog, one attendance, the sheet closed', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    await control('next', { path: '/api/mobile/presensi', kind: 'closeAfter' });
+    await clockInButton(page).click();
+    const success = page.getByRole('alertdialog', { name: 'Presensi berhasil' });
+    await success.getByText(/^Presensi masuk tercatat pukul \d\d:\d\d\.$/).waitFor();
+    expect(await sheet(page).count()).toBe(0);
+    expect(await attendancePosts()).toHaveLength(1);
+    expect(await todayIn(andi)).toMatch(/^\d\d:\d\d$/);
+    await screenshot(page, 'clock-in-lost-answer-recorded');
+  });
+
+  it('dropped before the server recorded it: "belum tercatat" over the open sheet, and "Tutup" goes back to it', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    // Chromium sends a request again once when a reused connection closes without an answer: close both.
+    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
+    await clockInButton(page).click();
+    await errorOverlay(page).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
+    expect(await todayIn(andi)).toBe('--:--');
+    await screenshot(page, 'clock-in-lost-answer-not-recorded');
+    await errorOverlay(page).getByRole('button', { name: 'Tutup' }).click();
+    await errorOverlay(page).waitFor({ state: 'detached' });
+    await clockInButton(page).waitFor();
+  });
+
+  it('with the history read failing too: the state is unknown', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
+    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi/history', kind: 'close' });
+    await clockInButton(page).click();
+    await errorOverlay(page).getByText('Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.', { exact: true }).waitFor();
+  });
+});
+
+describe('the map outside the radius', () => {
+  it('frames the office circle and the phone\'s pin, and the keyboard opens the area page from the map box', async () => {
+    const page = await registeredPhone(andi, { position: farAway });
+    await openSheet(page);
+    await sheet(page).getByText('Anda berada diluar radius kantor anda.').waitFor();
+    const map = sheet(page).getByRole('region', { name: 'Peta kantor' });
+    const pin = map.locator('[data-marker-id="device"]').first();
+    const circle = map.locator('[data-circle-id="circle_id"]');
+    await pin.waitFor();
+    await circle.waitFor();
+    const box = (await map.boundingBox())!;
+    const inside = (b: { x: number; y: number; width: number; height: number }) =>
+      b.x >= box.x - 1 && b.y >= box.y - 1 && b.x + b.width <= box.x + box.width + 1 && b.y + b.height <= box.y + box.height + 1;
+    await expect.poll(async () => inside((await pin.boundingBox())!) && inside((await circle.boundingBox())!)).toBe(true);
+    await screenshot(page, 'clock-in-outside-framed');
+
+    const opener = sheet(page).getByRole('button', { name: 'Buka peta area kantor' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-route="/attendance_area"]').waitFor();
+  });
+
+  it('moves focus into the sheet when it opens and back to the tile when it closes', async () => {
+    const page = await registeredPhone(andi);
+    const tile = page.getByRole('button', { name: 'Lakukan Absensi' });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor();
+    await expect.poll(() => sheet(page).evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    await expect.poll(() => tile.evaluate((node) => node === document.activeElement)).toBe(true);
+  });
+});
+
+describe('one run at a time', () => {
+  it('back during the loading overlay and a second tap give one post and one dialog', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    await clockInButton(page).waitFor();
+    await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 800 });
+    await clockInButton(page).click();
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor();
+    await page.keyboard.press('Escape');
+    await clockInButton(page).click();
+    await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    expect(await attendancePosts()).toHaveLength(1);
+  });
+
+  it('a burst of three clicks posts once', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    await clockInButton(page).waitFor();
+    await clockInButton(page).evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 3; i++) button.click();
+    });
+    await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
+    expect(await attendancePosts()).toHaveLength(1);
+  });
+
+  it('signing out while a post is pending leaves the sign-in page clean', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    await clockInButton(page).waitFor();
+    await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 1500 });
+    await clockInButton(page).click();
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor();
+    // Back closes the overlay and then the sheet; the employee signs out from the profile page meanwhile.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.evaluate(() => window.velmoraTest!.pushNamed('/profile'));
+    await page.locator('[data-route="/profile"]').getByRole('button', { name: 'Keluar dari akun' }).click();
+    await page.getByRole('alertdialog', { name: 'Keluar dari akun.' }).getByRole('button', { name: 'Iya' }).click();
+    await page.locator('[data-route="/auth"]').waitFor();
+    await expect.poll(async () => (await attendancePosts()).length).toBe(1);
+    await page.waitForResponse((r) => r.url().endsWith('/api/mobile/presensi'));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await page.getByRole('alertdialog', { name: /^Presensi/ }).count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('a second tap on "Masuk" while signing in signs in once', async () => {
+    const page = await openApp();
+    await closeNotice(page);
+    await control('next', { path: '/api/mobile/auth/login', kind: 'delay', delayMs: 600 });
+    await signInThroughForm(page, andi);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.locator('[data-route="/home"]').waitFor();
+    await page.getByRole('alertdialog', { name: 'Device belum terdaftar' }).waitFor();
+    const logins = (await control('requests')).filter((r) => r.path === '/api/mobile/auth/login');
+    expect(logins).toHaveLength(1);
+    expect(await page.getByRole('alertdialog', { name: 'Device belum terdaftar' }).count()).toBe(1);
+  });
+});

@@ -1,0 +1,124 @@
+/** The pieces the attendance sheet is drawn from. */
+import { mdiMapMarker } from '@mdi/js';
+import type { CSSProperties, ReactNode } from 'react';
+import type { EligibilityRemedy } from '@/presentation/screens/attendance/viewmodels/attendance_eligibility';
+import { Icon } from '@/presentation/shared_widgets/controls/icon';
+import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
+import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { typeScale } from '@/presentation/themes/light_theme';
+
+/** The distance under the map: whole metres written with ".0", or a dash before the phone's position is known. */
+export function sheetDistanceText(distanceMetres: number | null): string {
+  return distanceMetres === null ? '- Meters' : `${Math.floor(distanceMetres)}.0 Meters`;
+}
+
+// The toolkit's grey at 10% opacity.
+const grabberColor = 0x1a9e9e9e;
+
+export const centredText: CSSProperties = { ...typeScale.titleMedium, textAlign: 'center', color: cssColor(FixedColors.black) };
+
+export function SheetFrame({ height, children }: { readonly height: number; readonly children: ReactNode }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Presensi"
+      tabIndex={-1}
+      className="velmora-sheet"
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height,
+        paddingTop: 12,
+        paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+        borderTopLeftRadius: 12,
+        borderTopRightRadius: 12,
+        background: cssColor(FixedColors.white),
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px', display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}
+
+export function Grabber() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{ flexShrink: 0, alignSelf: 'center', width: 72, height: 6, borderRadius: 3, background: cssColor(grabberColor) }}
+    />
+  );
+}
+
+export function DeviceChangedContent({ phoneId }: { readonly phoneId: string }) {
+  return (
+    <>
+      <Grabber />
+      <Gap height={12} />
+      <h2 style={{ ...typeScale.titleLarge, textAlign: 'start' }}>Tampaknya ada perubahan pada perangkat yang anda gunakan</h2>
+      <Gap height={24} />
+      <img
+        src="/assets/images/attendance_blocked_illustration.png"
+        alt=""
+        width={240}
+        height={180}
+        style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }}
+      />
+      <Gap height={24} />
+      <p style={typeScale.titleMedium}>Hubungi admin OPD untuk melakukan registrasi ulang perangkat baru.</p>
+      <Gap height={24} />
+      <p style={{ ...typeScale.bodyMedium, userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}>{phoneId}</p>
+    </>
+  );
+}
+
+/** The fix's accuracy under the distance: shown, never taken off the distance. */
+export function accuracyText(accuracyMetres: number | null): string | null {
+  return accuracyMetres === null || !Number.isFinite(accuracyMetres) ? null : `Akurasi ± ${Math.round(accuracyMetres)} m`;
+}
+
+export function DistanceCard({ distance, accuracy }: { readonly distance: number | null; readonly accuracy: number | null }) {
+  const accuracyLine = accuracyText(accuracy);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 8,
+        bottom: 8,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '6px 10px',
+        borderRadius: 8,
+        background: cssColor(FixedColors.white),
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+      }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column' }}>
+        <span style={typeScale.titleSmall}>{sheetDistanceText(distance)}</span>
+        {accuracyLine !== null && <span style={typeScale.bodySmall}>{accuracyLine}</span>}
+      </span>
+      <Icon path={mdiMapMarker} size={36} color={cssColor(FixedColors.red)} />
+    </div>
+  );
+}
+
+// The way out of a check that could not end; the settings pages exist on the phone only.
+export function remedyButton(
+  remedy: EligibilityRemedy,
+  ways: { retry: () => void; askPermission: () => void; openSettings: (page: 'app' | 'location') => void; canOpenSettings: boolean },
+): ReactNode {
+  switch (remedy) {
+    case 'retry':
+      return <RetryButton onPress={ways.retry} />;
+    case 'askPermission':
+      return <RetryButton onPress={ways.askPermission} label="Izinkan" />;
+    case 'appSettings':
+      return ways.canOpenSettings ? <RetryButton onPress={() => ways.openSettings('app')} label="Buka Pengaturan" /> : null;
+    case 'locationSettings':
+      return ways.canOpenSettings ? <RetryButton onPress={() => ways.openSettings('location')} label="Buka Pengaturan Lokasi" /> : null;
+  }
+}
