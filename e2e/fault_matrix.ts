@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, pageStack } from './harness';
+import { atRest, control, openApp, pageStack } from './harness';
 import { closeNotice } from './session';
 import { e2eServerUrl } from './test_settings';
 
@@ -88,7 +88,9 @@ export function describeFaultMatrix(flows: readonly Flow[]): void {
       await flow.shows(page, fault.outcome);
       await loadingOverlay(page).waitFor({ state: 'detached' });
       if (lateAnswer) {
-        // The answer that comes after the time-out changes nothing on the screen.
+        // The answer that comes after the time-out changes nothing on the screen. The overlay just closed is still
+        // in the page during its exit, hidden: the screen is taken once it is gone.
+        await atRest(page);
         const before = await screenState(page);
         await lateAnswer;
         await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
