@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { e2eWorkerCount } from './e2e/workers.ts';
 import { srcDir } from './vite.config.ts';
 
 export default defineConfig({
@@ -36,7 +37,10 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           // The tests reckon "today" as the phones (run in the offices' zone) and the stand-in servers do.
           env: { TZ: 'Asia/Makassar' },
-          fileParallelism: false,
+          // Files run side by side, each worker on stand-in servers and an app build of its own (e2e/test_settings.ts).
+          // A group of their own, after the others, so that Vitest numbers their workers from 1 (VITEST_POOL_ID).
+          maxWorkers: e2eWorkerCount(),
+          sequence: { groupOrder: 1 },
           // The app answers through real HTTP and timers: a loaded machine needs more than the default second.
           expect: { poll: { timeout: 5000 } },
           testTimeout: 60_000,

@@ -2,24 +2,56 @@ import { rm } from 'node:fs/promises';
 import { build } from 'vite';
 import { startStandInServer } from '../server/stand_in_server';
 import { startStaticServer } from '../scripts/static_server';
-import { e2eBuildEnv, e2eDistDir, e2ePorts } from './test_settings';
+import { mergeAxeReports, screenshotDir } from './axe_report';
+import { e2eAllWorkers, e2eDistRoot, type E2eWorker } from './test_settings';
 
-/** Builds the app with test settings once, and serves it beside the stand-in servers. */
-export default async function setup(): Promise<() => Promise<void>> {
-  Object.assign(process.env, e2eBuildEnv);
-  await rm(e2eDistDir, { recursive: true, force: true });
-  // The test runner sets NODE_ENV=test, which would give React's development bundle: build what ships.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+/** Builds the app of one worker: its settings name that worker's stand-in servers, the policy of its page too. */
+async function buildApp(worker: E2eWorker): Promise<void> {
+  const saved = { ...process.env };
+  // The build reads its settings from the environment. The test runner sets NODE_ENV=test, which would give
+  // React's development bundle: build what ships.
+  Object.assign(process.env, worker.buildEnv, { NODE_ENV: 'production' });
   try {
-    await build({ mode: 'test', logLevel: 'warn', build: { outDir: e2eDistDir, emptyOutDir: true } });
+    await build({ mode: 'test', logLevel: 'warn', build: { outDir: worker.distDir, emptyOutDir: true } });
   } finally {
-    process.env.NODE_ENV = runnerEnv;
+    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+    Object.assign(process.env, saved);
   }
-  const servers = await startStandInServer({ port: e2ePorts.servers, control: true });
-  const app = await startStaticServer(e2eDistDir, e2ePorts.app);
+}
+
+type Closable = { close(): Promise<void> };
+
+/** Starts everything, or closes what did start and fails with the first error. */
+async function startAll(starts: readonly (() => Promise<Closable>)[]): Promise<Closable[]> {
+  const results = await Promise.allSettled(starts.map((start) => start()));
+  const started = results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) {
+    await Promise.all(started.map((server) => server.close()));
+    throw failure.reason;
+  }
+  return started;
+}
+
+/**
+ * Gives every worker of the run its own app build and its own stand-in servers, so that the test files run side by
+ * side, each resetting only its own servers. The builds go one after another (each takes about a second), since
+ * each reads its settings from the environment.
+ */
+export default async function setup(): Promise<() => Promise<void>> {
+  const workers = e2eAllWorkers();
+  // The accessibility findings of a run that stopped before its end.
+  await mergeAxeReports(screenshotDir);
+  await rm(e2eDistRoot, { recursive: true, force: true });
+  for (const worker of workers) await buildApp(worker);
+  const servers = await startAll(
+    workers.flatMap((worker) => [
+      () => startStandInServer({ port: worker.ports.servers, control: true }),
+      () => startStaticServer(worker.distDir, worker.ports.app),
+    ]),
+  );
   return async () => {
-    await app.close();
-    await servers.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await mergeAxeReports(screenshotDir);
   };
 }

@@ -1,20 +1,19 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
 import type { RequestLogEntry } from '../server/scenario';
+import { recordAxeFindings, screenshotDir, writeAtomically, type AxeFinding } from './axe_report';
 import { chromiumLaunchOptions } from './chromium';
 import { e2eAppUrl, e2eServerUrl } from './test_settings';
+import { e2eWorkerIndex } from './workers';
 
 export const phoneViewport = { width: 412, height: 915 } as const;
 /** The offices' zone, Asia/Makassar (UTC+8 all year): the stand-in servers answer in it, and the phones run in it. */
 export const officeTimeZone = 'Asia/Makassar';
 export const officePosition = { latitude: -3.9778, longitude: 122.5 } as const;
-
-const screenshotDir = join(import.meta.dirname, 'screenshots');
-const axeReportPath = join(screenshotDir, 'axe-report.json');
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
@@ -127,24 +126,17 @@ export async function atRest(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(screenshotDir, { recursive: true });
   await atRest(page);
-  await page.screenshot({ path: join(screenshotDir, `${name}.png`), animations: 'disabled' });
+  // Written whole or not at all: another worker may be saving its own screens into the folder.
+  await writeAtomically(join(screenshotDir, `${name}.png`), await page.screenshot({ animations: 'disabled' }));
   await checkAccessibility(page, name);
-}
-
-/** One rule the screen breaks, as the report lists it. */
-interface AxeFinding {
-  readonly rule: string;
-  readonly impact: string;
-  readonly help: string;
-  /** Each offending element and what axe found wrong with it. */
-  readonly targets: readonly string[];
 }
 
 const failingImpacts = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * Runs axe on the screen as it stands (WCAG 2.1 A and AA and axe's best practices). A moderate, serious or
- * critical violation fails the test; minor ones are kept in e2e/screenshots/axe-report.json under the screen's name.
+ * critical violation fails the test; the minor ones are kept in e2e/screenshots/axe-report.json under the screen's name
+ * (each worker keeps its own part, folded into the report when the run ends).
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
@@ -154,22 +146,9 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
     help: violation.help,
     targets: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.any.concat(node.all, node.none).map((check) => check.message).join(' ')}`),
   }));
-  await recordAxeFindings(name, findings.filter((f) => !failingImpacts.has(f.impact)));
+  const testFile = relative(process.cwd(), expect.getState().testPath ?? 'unknown test file');
+  await recordAxeFindings(screenshotDir, e2eWorkerIndex(), testFile, name, findings.filter((f) => !failingImpacts.has(f.impact)));
   expect(findings.filter((f) => failingImpacts.has(f.impact)), `accessibility violations on ${name}`).toEqual([]);
-}
-
-// Test files run one after another, so that read-then-write keeps every screen's entry.
-async function recordAxeFindings(name: string, findings: readonly AxeFinding[]): Promise<void> {
-  let report: Record<string, readonly AxeFinding[]> = {};
-  try {
-    report = JSON.parse(await readFile(axeReportPath, 'utf8')) as Record<string, readonly AxeFinding[]>;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
-  if (findings.length > 0) report[name] = findings;
-  else delete report[name];
-  const sorted = Object.fromEntries(Object.entries(report).sort(([a], [b]) => a.localeCompare(b)));
-  await writeFile(axeReportPath, `${JSON.stringify(sorted, null, 2)}\n`);
 }
 
 // Actions without a body take no second argument.

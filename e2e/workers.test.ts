@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { e2eWorkerCount, e2eWorkerIndex } from './workers';
+
+describe('the workers of the end-to-end run', () => {
+  it.each([
+    { label: 'half the cores', env: {}, cores: 6, count: 3 },
+    { label: 'at most 4 by default', env: {}, cores: 32, count: 4 },
+    { label: 'at least 1', env: { VELMORA_E2E_WORKERS: '' }, cores: 1, count: 1 },
+    { label: 'VELMORA_E2E_WORKERS, even above 4', env: { VELMORA_E2E_WORKERS: '6' }, cores: 2, count: 6 },
+  ])('counts $label', ({ env, cores, count }) => {
+    expect(e2eWorkerCount(env, cores)).toBe(count);
+  });
+
+  it.each(['0', '-1', '2.5', 'four'])('refuses VELMORA_E2E_WORKERS=%s', (value) => {
+    expect(() => e2eWorkerCount({ VELMORA_E2E_WORKERS: value }, 8)).toThrow(`VELMORA_E2E_WORKERS must be a whole number of at least 1, not "${value}"`);
+  });
+
+  it('takes the worker from Vitest\'s pool number, and 0 outside a worker', () => {
+    expect([undefined, '1', '2', '4'].map((id) => e2eWorkerIndex({ VITEST_POOL_ID: id }, 4))).toEqual([0, 0, 1, 3]);
+  });
+
+  it('refuses a worker beyond the count, for which no servers were started', () => {
+    expect(() => e2eWorkerIndex({ VITEST_POOL_ID: '5' }, 4)).toThrow('This is Vitest worker 5, but the end-to-end run has servers for 4');
+  });
+});
