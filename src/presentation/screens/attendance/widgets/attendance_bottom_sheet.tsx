@@ -11,6 +11,7 @@ import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
+import { MapHoleSurface } from '@/presentation/shared_widgets/map/map_hole_surface';
 import { MapView } from '@/presentation/shared_widgets/map/map_view';
 import type { MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
 import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
@@ -86,11 +87,11 @@ function SheetFrame({ height, children }: { readonly height: number; readonly ch
         height,
         paddingTop: 12,
         paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        background: cssColor(FixedColors.white),
+        position: 'relative',
+        isolation: 'isolate',
       }}
     >
+      <MapHoleSurface style={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(FixedColors.white) }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px', display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
   );
