@@ -21,6 +21,26 @@ export function rectOf(element: Element): Rect {
   return { x, y, width, height };
 }
 
+/** The common part of two rectangles; empty (no width or no height) where they do not meet. */
+export function intersection(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return { x, y, width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x), height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y) };
+}
+
+/**
+ * The part of the element that is seen: its rectangle inside every box around it that clips what overflows it
+ * (the sheet's scrolling content) and inside the window.
+ */
+export function visibleRectOf(element: Element): Rect {
+  let visible = intersection(rectOf(element), { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight });
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(box);
+    if (overflowX !== 'visible' || overflowY !== 'visible') visible = intersection(visible, rectOf(box));
+  }
+  return visible;
+}
+
 const px = (value: number) => `${Math.round(value * 100) / 100}px`;
 const ring = (left: number, top: number, right: number, bottom: number) =>
   [

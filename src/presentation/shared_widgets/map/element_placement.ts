@@ -26,7 +26,8 @@ export function settledRect(element: Element, signal: AbortSignal): Promise<Rect
 
 /**
  * Calls `moved` with the element's new place whenever it changes from `from`: on the next frame (it may have moved
- * since `from` was measured), when the element changes size, when anything on the page scrolls (the sheet's
+ * since `from` was measured), when the element, a box around it or a box before it in one of those changes size
+ * (the sheet made shorter, a line above the map wrapping), when anything on the page scrolls (the sheet's
  * content), and when the window changes size. Measures once a frame at most. Returns the function that stops
  * watching.
  */
@@ -44,7 +45,10 @@ export function watchPlacement(element: Element, from: Rect, moved: (rect: Rect)
     if (frame === 0) frame = requestAnimationFrame(measure);
   };
   const resizes = new ResizeObserver(schedule);
-  resizes.observe(element);
+  for (let box: Element | null = element; box && box !== document.body; box = box.parentElement) {
+    resizes.observe(box);
+    for (let before = box.previousElementSibling; before; before = before.previousElementSibling) resizes.observe(before);
+  }
   // Scroll events do not bubble: caught on their way down, every scrolling box of the page is heard.
   document.addEventListener('scroll', schedule, { capture: true, passive: true });
   window.addEventListener('resize', schedule);

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useId, useState } from 'react';
 import type { NativeMap, NativeMapCircle, NativeMapLayer, NativeMapMarker } from '@/platform/map/map_port';
-import type { Rect } from '@/presentation/navigation/map_holes';
+import { visibleRectOf, type Rect } from '@/presentation/navigation/map_holes';
 import { useStackEntry } from '@/presentation/navigation/stack_entry';
 import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import type { Argb } from '@/presentation/themes/app_colors';
@@ -88,9 +88,10 @@ export function NativeMapView({ loadLayer, camera, markers, circles, gestures, o
   useEffect(() => {
     if (!made || !element) return;
     const key = {};
-    holes?.set(key, entryId, made.rect);
-    const stop = watchPlacement(element, made.rect, (rect) => {
-      holes?.set(key, entryId, rect);
+    // The native map takes the element's whole rectangle; what the page clips of the element stays covered.
+    holes?.set(key, entryId, visibleRectOf(element));
+    const stop = watchPlacement(element, made.rect, () => {
+      holes?.set(key, entryId, visibleRectOf(element));
       ignoreRefusal(made.map.follow());
     });
     return () => {
