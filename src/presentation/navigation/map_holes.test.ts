@@ -51,14 +51,14 @@ describe('cutOutClipPath', () => {
     },
   ])('on $what keeps every point of the element and the window but those in a hole', ({ box, holes }) => {
     const points = polygonPoints(cutOutClipPath(box, holes, viewport));
-    // Points in the element's own coordinates, over its box, the window and a margin around both, off the edges.
+    // Points in the element's own coordinates, over its box, the window and a margin around both, off the edges (and off the joins between the rings, which have no area).
     const left = Math.min(0, -box.x) - 50;
     const top = Math.min(0, -box.y) - 50;
     const right = Math.max(box.width, viewport.width - box.x) + 50;
     const bottom = Math.max(box.height, viewport.height - box.y) + 50;
     fc.assert(
       fc.property(fc.integer({ min: Math.ceil(left), max: Math.floor(right) }), fc.integer({ min: Math.ceil(top), max: Math.floor(bottom) }), (x, y) => {
-        const local: Point = [x + 0.37, y + 0.37];
+        const local: Point = [x + 0.37, y + 0.71];
         const onScreen: Point = [local[0] + box.x, local[1] + box.y];
         const inElementOrWindow = within({ x: 0, y: 0, width: box.width, height: box.height }, local) || within({ x: 0, y: 0, ...viewport }, onScreen);
         // Outside both, nothing is drawn or seen: the path may keep it or not.
