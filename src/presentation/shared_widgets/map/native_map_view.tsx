@@ -41,7 +41,7 @@ const ignoreRefusal = (call: Promise<unknown>) => void call.catch(() => undefine
  * The phone's native map. The native view lies behind the web view, under the transparent element that gives its
  * place and size: it is made once the element has stopped moving (after the sheet's slide), follows the element
  * when it moves, and is destroyed as soon as its route closes or a page covers it. While it is shown, the stack
- * cuts the element's rectangle out of everything under it. A map that cannot be made says so in its box.
+ * cuts the part of the element that is seen out of everything under it. A map that cannot be made says so in its box.
  */
 export function NativeMapView({ loadLayer, camera, markers, circles, gestures, onTap }: MapViewProps & { readonly loadLayer: () => Promise<NativeMapLayer> }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
