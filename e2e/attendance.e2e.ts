@@ -1,36 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, withBrowser, type PhoneOptions } from './harness';
-import { andi, budi, closeNotice, dewi, phoneId, signInThroughForm, type Employee } from './session';
+import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, withBrowser } from './harness';
+import { andi, budi, closeNotice, dewi, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
 
 withBrowser();
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
-const devicePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Device belum terdaftar' });
 const attendancePosts = async () => (await control('requests')).filter((r) => r.path === '/api/mobile/presensi');
 // About 150 m north of the office of the demo employees at -3.9778, 122.5.
 const outsidePosition = { latitude: -3.97645, longitude: 122.5 };
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByRole('status').filter({ hasText: text }).waitFor();
-}
-
-/** Signs in on a fresh phone and registers it on the account, so that the attendance tile opens the sheet. */
-async function registeredPhone(who: Employee, options: PhoneOptions = {}): Promise<Page> {
-  const page = await openApp(options);
-  await closeNotice(page);
-  await signInThroughForm(page, who);
-  await devicePrompt(page).waitFor();
-  await page.getByRole('button', { name: 'Setuju' }).click();
-  const result = page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
-  await result.getByRole('button', { name: 'Tutup' }).click();
-  await result.waitFor({ state: 'detached' });
-  return page;
-}
-
-async function openSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
-  await sheet(page).waitFor();
 }
 
 async function simulateDevice(page: Page, device: { developerMode?: boolean; installedApps?: string[]; mockLocation?: unknown }): Promise<void> {

@@ -101,3 +101,25 @@ function dayTitle(day: string): string {
   const firstComma = day.indexOf(', ');
   return `${lastSpace < 0 ? day : day.slice(lastSpace + 1)}, ${firstComma < 0 ? day : day.slice(0, firstComma)}`;
 }
+
+export const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
+export const devicePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Device belum terdaftar' });
+
+/** Signs in on a fresh phone and registers it on the account, so that the attendance tile opens the sheet. */
+export async function registeredPhone(who: Employee, options: PhoneOptions = {}): Promise<Page> {
+  const page = await openApp(options);
+  await closeNotice(page);
+  await signInThroughForm(page, who);
+  await devicePrompt(page).waitFor();
+  await page.getByRole('button', { name: 'Setuju' }).click();
+  const result = page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
+  await result.getByRole('button', { name: 'Tutup' }).click();
+  await result.waitFor({ state: 'detached' });
+  return page;
+}
+
+/** Opens the attendance sheet from the home page. */
+export async function openSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+  await sheet(page).waitFor();
+}

@@ -39,6 +39,17 @@ export function nativeMap(settings: Settings): MapPort {
   return { kind: 'native', loadLayer: () => import('./map/google_native_map_layer').then((m) => m.googleNativeMapLayer(settings.mapsApiKey)) };
 }
 
+/**
+ * A browser build that simulates the phone draws the office map with the painted stand-in of the phone's native map
+ * layer when the page asked for it before the app started (`window.velmoraSimulatedNativeMap`); any other browser
+ * build draws Leaflet's.
+ */
+export function browserMap(settings: Settings): MapPort {
+  const control = settings.simulatedDevice ? window.velmoraSimulatedNativeMap : undefined;
+  if (control === undefined) return leafletMap;
+  return { kind: 'native', loadLayer: () => import('./map/painted_native_map_layer').then((m) => m.paintedNativeMapLayer(control)) };
+}
+
 function nativePlatform(settings: Settings): Platform {
   return {
     boxStore: new BoxStore(new PreferencesKeyValueStorage()),
@@ -69,7 +80,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     lifecycle: new BrowserAppLifecycle(),
     http: new TimeoutHttp(new BrowserHttp(settings.maxAnswerBytes), systemClock, settings.requestTimeoutMs),
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
-    map: leafletMap,
+    map: browserMap(settings),
     randomUuid: () => crypto.randomUUID(),
   };
 }

@@ -3,12 +3,22 @@
 import { GoogleMap } from '@capacitor/google-maps';
 import type { NativeMap, NativeMapLayer, NativeMapOptions } from './map_port';
 
-/** Google Maps on the phone, through the Capacitor plugin; the key given here is the web build's own. */
+// The plugin moves its maps to their elements' places on the window's scroll and resize events (it measures each
+// element anew then) and has no call of its own for it: a scroll event of the window is how a map is moved.
+const followElements = async (): Promise<void> => {
+  window.dispatchEvent(new Event('scroll'));
+};
+
+/**
+ * Google Maps on the phone, through the Capacitor plugin. The key given here only reaches the plugin's web
+ * implementation: the Android SDK reads its key from the app's manifest.
+ */
 export function googleNativeMapLayer(apiKey: string): NativeMapLayer {
   return {
     async create({ id, element, center, zoom }: NativeMapOptions): Promise<NativeMap> {
       const map = await GoogleMap.create({ id, element, apiKey, forceCreate: true, config: { center, zoom, mapTypeId: 'hybrid' } });
       return {
+        follow: followElements,
         setCamera: ({ coordinate, zoom: cameraZoom }) => map.setCamera({ coordinate, zoom: cameraZoom, animate: false }),
         enableTouch: () => map.enableTouch(),
         disableTouch: () => map.disableTouch(),

@@ -37,6 +37,8 @@ export interface NativeMapOptions {
 
 /** One native map, drawn by the phone outside the web view at its element's place. */
 export interface NativeMap {
+  /** Moves the native map to where its element is now and gives it the element's size. */
+  follow(): Promise<void>;
   setCamera(camera: { readonly coordinate: NativeLatLng; readonly zoom: number }): Promise<void>;
   enableTouch(): Promise<void>;
   disableTouch(): Promise<void>;
@@ -50,6 +52,7 @@ export interface NativeMap {
 
 /** Makes native maps (satellite imagery with labels). */
 export interface NativeMapLayer {
+  /** Measures the element once, where it is then; `NativeMap.follow` moves the map later. */
   create(options: NativeMapOptions): Promise<NativeMap>;
 }
 

@@ -1,8 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '@/observable/use_notifier';
+import { MapHoles } from './map_holes';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import type { ModalRoute, StackEntry } from './route';
+import { StackEntryContext, useMapHoleCut } from './stack_entry';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
@@ -44,8 +46,49 @@ const PageHost = memo(function PageHost({ page: Page }: { readonly page: Compone
   return <Page />;
 });
 
-function ModalLayer({ navigator, entry, isTop, closing }: { navigator: Navigator; entry: StackEntry; isTop: boolean; closing: boolean }) {
+// Tells the route's content its entry, whether it is shown, and where the stack keeps its native map holes.
+function EntryScope({ id, shown, holes, children }: { id: number; shown: boolean; holes: MapHoles; children: ReactNode }) {
+  const state = useMemo(() => ({ id, shown, holes }), [id, shown, holes]);
+  return <StackEntryContext.Provider value={state}>{children}</StackEntryContext.Provider>;
+}
+
+interface LayerProps {
+  readonly navigator: Navigator;
+  readonly entry: StackEntry;
+  readonly isTop: boolean;
+  /** A page lies over the entry. */
+  readonly covered: boolean;
+  readonly holes: MapHoles;
+}
+
+function PageLayer({ entry, isTop, covered, holes, name, page: Page }: LayerProps & { readonly name: string; readonly page: ComponentType | undefined }) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  // The pages have no background of their own, nor has the document: each page's content paints its own.
+  useMapHoleCut(layerRef, holes, entry.id, 'above only');
+  return (
+    <div
+      ref={layerRef}
+      className="velmora-page"
+      data-route={name}
+      hidden={covered}
+      aria-hidden={covered || !isTop ? true : undefined}
+      inert={covered || !isTop ? true : undefined}
+      style={{ position: 'fixed', inset: 0 }}
+    >
+      <EntryScope id={entry.id} shown={!covered} holes={holes}>
+        {Page ? <PageHost page={Page} /> : null}
+      </EntryScope>
+    </div>
+  );
+}
+
+function ModalLayer({ navigator, entry, isTop, covered, holes, closing }: LayerProps & { readonly closing: boolean }) {
   const route = entry.route as ModalRoute;
+  const layerRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  useMapHoleCut(layerRef, holes, entry.id, 'above only');
+  // The barrier lies under the route's own maps too.
+  useMapHoleCut(barrierRef, holes, entry.id, 'self');
   const duration = `${route.transitionMs}ms`;
   const layer: CSSProperties = {
     position: 'fixed',
@@ -57,6 +100,7 @@ function ModalLayer({ navigator, entry, isTop, closing }: { navigator: Navigator
   };
   return (
     <div
+      ref={layerRef}
       className={`velmora-modal velmora-modal-${route.kind}${closing ? ' velmora-closing' : ''}`}
       data-route-kind={route.kind}
       aria-hidden={closing || !isTop ? true : undefined}
@@ -64,6 +108,7 @@ function ModalLayer({ navigator, entry, isTop, closing }: { navigator: Navigator
       style={layer}
     >
       <div
+        ref={barrierRef}
         className="velmora-barrier"
         data-testid="barrier"
         aria-label=""
@@ -81,7 +126,9 @@ function ModalLayer({ navigator, entry, isTop, closing }: { navigator: Navigator
           animationDuration: duration,
         }}
       >
-        {route.build()}
+        <EntryScope id={entry.id} shown={!closing && !covered} holes={holes}>
+          {route.build()}
+        </EntryScope>
       </div>
     </div>
   );
@@ -93,6 +140,7 @@ export function StackView({ navigator, routes }: { readonly navigator: Navigator
   const exiting = useExitingModals(entries);
   const topPageIndex = entries.findLastIndex((e) => e.route.kind === 'page');
   const topId = entries.at(-1)?.id;
+  const [holes] = useState(() => new MapHoles());
 
   useEffect(() => {
     const top = entries.at(-1);
@@ -105,28 +153,12 @@ export function StackView({ navigator, routes }: { readonly navigator: Navigator
     <NavigatorContext.Provider value={navigator}>
       <div id="velmora-stack" data-pages={navigator.pageNames.join(' ')}>
         {entries.map((entry, index) => {
-          const route = entry.route;
-          if (route.kind === 'page') {
-            const Page = routes[route.name];
-            const visible = index === topPageIndex;
-            return (
-              <div
-                key={entry.id}
-                className="velmora-page"
-                data-route={route.name}
-                hidden={!visible}
-                aria-hidden={!visible || topId !== entry.id ? true : undefined}
-                inert={!visible || topId !== entry.id ? true : undefined}
-                style={{ position: 'fixed', inset: 0 }}
-              >
-                {Page ? <PageHost page={Page} /> : null}
-              </div>
-            );
-          }
-          return <ModalLayer key={entry.id} navigator={navigator} entry={entry} isTop={entry.id === topId} closing={false} />;
+          const layer = { navigator, entry, isTop: entry.id === topId, covered: index < topPageIndex, holes };
+          if (entry.route.kind === 'page') return <PageLayer key={entry.id} {...layer} name={entry.route.name} page={routes[entry.route.name]} />;
+          return <ModalLayer key={entry.id} {...layer} closing={false} />;
         })}
         {exiting.map(({ entry }) => (
-          <ModalLayer key={`closing-${entry.id}`} navigator={navigator} entry={entry} isTop={false} closing />
+          <ModalLayer key={`closing-${entry.id}`} navigator={navigator} entry={entry} isTop={false} covered={false} holes={holes} closing />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { MapHoleSurface } from '@/presentation/shared_widgets/map/map_hole_surface';
 import { AppColors, cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 
 export interface EdgeInsets {
@@ -32,35 +33,34 @@ const circleSize = 380;
 
 const page: CSSProperties = {
   position: 'relative',
+  isolation: 'isolate',
   width: '100%',
   height: '100%',
   overflow: 'hidden',
-  background: cssColor(FixedColors.white),
 };
 
 /** The frame of every page: white, with four pastel circles blurred into soft clouds behind the content. */
 export function BackgroundScaffold({ body, padding }: BackgroundScaffoldProps) {
   return (
     <div className="velmora-scaffold" style={page}>
-      {circles.map((circle, index) => (
-        <div
-          key={index}
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: circle.left,
-            bottom: circle.bottom,
-            width: circleSize,
-            height: circleSize,
-            borderRadius: 360,
-            background: cssColor(circle.color),
-          }}
-        />
-      ))}
-      <div
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(100px)', WebkitBackdropFilter: 'blur(100px)' }}
-      />
+      {/* The page's background is the document's too (the document has none), and lets a native map through. */}
+      <MapHoleSurface style={{ background: cssColor(FixedColors.white), overflow: 'hidden' }}>
+        {circles.map((circle, index) => (
+          <div
+            key={index}
+            style={{
+              position: 'absolute',
+              left: circle.left,
+              bottom: circle.bottom,
+              width: circleSize,
+              height: circleSize,
+              borderRadius: 360,
+              background: cssColor(circle.color),
+            }}
+          />
+        ))}
+        <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(100px)', WebkitBackdropFilter: 'blur(100px)' }} />
+      </MapHoleSurface>
       <div
         style={{
           position: 'absolute',

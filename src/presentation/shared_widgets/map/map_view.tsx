@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
-import { typeScale } from '@/presentation/themes/light_theme';
 import { mapBackground } from './map_background';
+import { MapFailure } from './map_failure';
 import type { MapViewProps } from './map_view_props';
 
 // Each map is its own chunk, loaded when a map is first drawn, so that the start-up script carries neither.
@@ -18,16 +18,14 @@ class MapLoadBoundary extends Component<{ readonly children: ReactNode }, { read
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: mapBackground, ...typeScale.bodyMedium }}>
-        Peta tidak dapat dimuat.
-      </div>
-    );
+    return this.state.failed ? <MapFailure /> : this.props.children;
   }
 }
 
-/** The map the platform draws: a native one under the web view, or Leaflet's. It fills its parent, and what it draws stays under its siblings. */
+/**
+ * The map the platform draws: a native one under the web view, or Leaflet's. It fills its parent, and what it draws
+ * stays under its siblings. A native map is seen only through surfaces drawn by `MapHoleSurface`.
+ */
 export function MapView(props: MapViewProps) {
   const port = Environment.platform().map;
   return (

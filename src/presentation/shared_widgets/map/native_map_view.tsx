@@ -1,8 +1,13 @@
 import { createElement, useEffect, useId, useState } from 'react';
 import type { NativeMap, NativeMapCircle, NativeMapLayer, NativeMapMarker } from '@/platform/map/map_port';
+import { visibleRectOf, type Rect } from '@/presentation/navigation/map_holes';
+import { useStackEntry } from '@/presentation/navigation/stack_entry';
 import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import type { Argb } from '@/presentation/themes/app_colors';
 import { cameraForBounds } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { settledRect, watchPlacement } from './element_placement';
+import { mapBackground } from './map_background';
+import { MapFailure } from './map_failure';
 import { frameMargins, type MapViewProps } from './map_view_props';
 
 const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -29,35 +34,72 @@ const nativeCircle = (circle: MapCircle): NativeMapCircle => ({
   zIndex: circle.zIndex,
 });
 
+// A native map's calls after its creation change what it shows, not whether it is shown: a refusal leaves the map
+// as it was, and the sheet around it usable.
+const ignoreRefusal = (call: Promise<unknown>) => void call.catch(() => undefined);
+
 /**
  * The phone's native map. The native view lies behind the web view, under the transparent element that gives its
- * place and size.
+ * place and size: it is made once the element has stopped moving (after the sheet's slide), follows the element
+ * when it moves, and is destroyed as soon as its route closes or a page covers it. While it is shown, the stack
+ * cuts the part of the element that is seen out of everything under it. A map that cannot be made says so in its box.
  */
 export function NativeMapView({ loadLayer, camera, frame, markers, circles, gestures, onTap }: MapViewProps & { readonly loadLayer: () => Promise<NativeMapLayer> }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const [map, setMap] = useState<NativeMap | null>(null);
+  const [made, setMade] = useState<{ readonly map: NativeMap; readonly rect: Rect } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const { id: entryId, shown, holes } = useStackEntry();
+  const map = made?.map ?? null;
   const id = `velmora-map${useId()}`;
   const { latitude, longitude } = camera.target;
 
-  // One native map for the component's life, made from the camera it first had; later cameras move it.
+  // A native map from the camera the view first had (later cameras move it), made anew each time it is shown again.
   const [initialCamera] = useState(camera);
   useEffect(() => {
-    if (!element) return;
-    let ended = false;
-    const created = loadLayer().then((layer) => layer.create({
-      id,
-      element,
-      center: { lat: initialCamera.target.latitude, lng: initialCamera.target.longitude },
-      zoom: initialCamera.zoom,
-    }));
-    void created.then((made) => {
-      if (!ended) setMap(made);
+    if (!element || !shown || failed) return;
+    const stop = new AbortController();
+    const layer = loadLayer();
+    // Loads while the box settles; a refusal is handled below, and needs no handler if the box never settles.
+    layer.catch(() => undefined);
+    const making = settledRect(element, stop.signal).then(async (rect) => {
+      const created = await (await layer).create({
+        id,
+        element,
+        center: { lat: initialCamera.target.latitude, lng: initialCamera.target.longitude },
+        zoom: initialCamera.zoom,
+      });
+      return { map: created, rect };
+    });
+    making.then(
+      (result) => {
+        if (!stop.signal.aborted) setMade(result);
+      },
+      () => {
+        if (!stop.signal.aborted) setFailed(true);
+      },
+    );
+    return () => {
+      stop.abort();
+      setMade(null);
+      ignoreRefusal(making.then(({ map: closed }) => closed.destroy()));
+    };
+  }, [loadLayer, element, shown, failed, id, initialCamera]);
+
+  // While the map is shown, its hole is cut through what lies under it and both follow the element.
+  useEffect(() => {
+    if (!made || !element) return;
+    const key = {};
+    // The native map takes the element's whole rectangle; what the page clips of the element stays covered.
+    holes?.set(key, entryId, visibleRectOf(element));
+    const stop = watchPlacement(element, made.rect, () => {
+      holes?.set(key, entryId, visibleRectOf(element));
+      ignoreRefusal(made.map.follow());
     });
     return () => {
-      ended = true;
-      void created.then((made) => made.destroy());
+      stop();
+      holes?.delete(key);
     };
-  }, [loadLayer, element, id, initialCamera]);
+  }, [made, element, holes, entryId]);
 
   const { south, west, north, east } = frame ?? {};
   useEffect(() => {
@@ -66,13 +108,13 @@ export function NativeMapView({ loadLayer, camera, frame, markers, circles, gest
     if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
       shown = cameraForBounds({ south, west, north, east }, element.clientWidth, element.clientHeight, frameMargins, camera.zoom);
     }
-    void map.setCamera({ coordinate: { lat: shown.target.latitude, lng: shown.target.longitude }, zoom: shown.zoom }).catch(() => undefined);
+    ignoreRefusal(map.setCamera({ coordinate: { lat: shown.target.latitude, lng: shown.target.longitude }, zoom: shown.zoom }));
   }, [map, element, latitude, longitude, camera.zoom, south, west, north, east]);
 
   // The plugin lets touch through to the native map or not, as a whole: any gesture allowed lets it through.
   const touch = gestures.scroll || gestures.zoom || gestures.rotate || gestures.tilt;
   useEffect(() => {
-    if (map) void (touch ? map.enableTouch() : map.disableTouch());
+    if (map) ignoreRefusal(touch ? map.enableTouch() : map.disableTouch());
   }, [map, touch]);
 
   useEffect(() => {
@@ -83,22 +125,25 @@ export function NativeMapView({ loadLayer, camera, frame, markers, circles, gest
       shownMarkers.length > 0 ? map.addMarkers(shownMarkers) : [],
       shownCircles.length > 0 ? map.addCircles(shownCircles) : [],
     ]);
+    ignoreRefusal(added);
     const removed = async () => {
       const [markerIds, circleIds] = await added;
       if (markerIds.length > 0) await map.removeMarkers(markerIds);
       if (circleIds.length > 0) await map.removeCircles(circleIds);
     };
     // On unmount the map is destroyed first: there is nothing left to remove then.
-    return () => void removed().catch(() => undefined);
+    return () => ignoreRefusal(removed());
   }, [map, markers, circles]);
 
   useEffect(() => {
-    if (map) void map.setOnMapClickListener(onTap ? () => onTap() : undefined);
+    if (map) ignoreRefusal(map.setOnMapClickListener(onTap ? () => onTap() : undefined));
   }, [map, onTap]);
 
+  if (failed) return <MapFailure />;
+  // Until the native map is shown, the box has the colour of a map still loading.
   return createElement('capacitor-google-map', {
     ref: setElement,
     id,
-    style: { display: 'block', position: 'absolute', inset: 0, background: 'transparent' },
+    style: { display: 'block', position: 'absolute', inset: 0, background: map ? 'transparent' : mapBackground },
   });
 }

@@ -5,6 +5,7 @@ import type { EligibilityRemedy } from '@/presentation/screens/attendance/viewmo
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { MapHoleSurface } from '@/presentation/shared_widgets/map/map_hole_surface';
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 
@@ -34,11 +35,11 @@ export function SheetFrame({ height, children }: { readonly height: number | str
         height,
         paddingTop: 12,
         paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        background: cssColor(FixedColors.white),
+        position: 'relative',
+        isolation: 'isolate',
       }}
     >
+      <MapHoleSurface style={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: cssColor(FixedColors.white) }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px', display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
   );
