@@ -1,35 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, screenshot, withBrowser, type PhoneOptions } from './harness';
-import { andi, closeNotice, serverMonth, signInThroughForm, type Employee } from './session';
+import { control, openApp, screenshot, withBrowser } from './harness';
+import { andi, closeNotice, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
 
 // The moments of the clock-in that must never leave the employee guessing: the location states with their way
 // out, a post whose answer is lost, the map outside the radius, and hurried hands.
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
 const clockInButton = (page: Page) => sheet(page).getByRole('button', { name: 'Absensi Masuk' });
 const errorOverlay = (page: Page) => page.getByRole('dialog', { name: 'Kesalahan' });
 const attendancePosts = async () => (await control('requests')).filter((r) => r.path === '/api/mobile/presensi');
 // About 300 m north of the demo offices at -3.9778, 122.5.
 const farAway = { latitude: -3.975, longitude: 122.5 };
-
-async function registeredPhone(who: Employee, options: PhoneOptions = {}): Promise<Page> {
-  const page = await openApp(options);
-  await closeNotice(page);
-  await signInThroughForm(page, who);
-  await page.getByRole('alertdialog', { name: 'Device belum terdaftar' }).getByRole('button', { name: 'Setuju' }).click();
-  const result = page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
-  await result.getByRole('button', { name: 'Tutup' }).click();
-  await result.waitFor({ state: 'detached' });
-  return page;
-}
-
-async function openSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
-  await sheet(page).waitFor();
-}
 
 /** Sets the simulated location state (undefined: the browser's own) and brings the app back to the foreground. */
 async function locationThenResume(page: Page, location: string | undefined): Promise<void> {
@@ -188,6 +171,7 @@ describe('one run at a time', () => {
 
   it('a burst of three clicks posts once', async () => {
     const page = await registeredPhone(andi);
+
     await openSheet(page);
     await clockInButton(page).waitFor();
     await clockInButton(page).evaluate((button: HTMLElement) => {

@@ -150,7 +150,10 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       document.body.querySelectorAll('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])'),
     ).filter((element) => !unseen(element) && !decorative(element) && !element.matches(':disabled'));
 
+    // A control that lets taps through to what it lies over (the map box's button, there for the keyboard and
+    // assistive technology) is tapped through that: the map opens the same page.
     const smallTouchAreas = controls.flatMap((control) => {
+      if (getComputedStyle(control).pointerEvents === 'none') return [];
       reveal(control, 'center');
       const r = control.getBoundingClientRect();
       const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
