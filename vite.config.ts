@@ -15,6 +15,9 @@ export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 /** The budget for the gzipped script loaded before the first page. */
 export const startupScriptBudgetBytes = 150 * 1024;
 
+/** What the gzipped start-up script is held to: what the first page does not need comes after it. */
+export const startupScriptTargetBytes = 100 * 1024;
+
 /** The settings of this build, checked; a build with wrong settings stops with the list of problems. */
 function buildSettings(mode: string, production: boolean): Settings {
   try {
@@ -73,9 +76,9 @@ function startupScriptSize(): Plugin {
       };
       visit(entry.fileName);
       const bytes = [...seen].reduce((sum, name) => sum + gzipSync(readFileSync(join(options.dir!, name)), { level: 9 }).length, 0);
-      const report = { files: [...seen], gzipBytes: bytes, budgetBytes: startupScriptBudgetBytes };
+      const report = { files: [...seen], gzipBytes: bytes, budgetBytes: startupScriptBudgetBytes, targetBytes: startupScriptTargetBytes };
       writeFileSync(join(options.dir, 'startup-size.json'), JSON.stringify(report, null, 2));
-      this.info(`start-up script: ${(bytes / 1024).toFixed(1)} kB gzipped (budget ${startupScriptBudgetBytes / 1024} kB)`);
+      this.info(`start-up script: ${(bytes / 1024).toFixed(1)} kB gzipped (target ${startupScriptTargetBytes / 1024} kB, budget ${startupScriptBudgetBytes / 1024} kB)`);
     },
   };
 }

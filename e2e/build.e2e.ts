@@ -37,4 +37,10 @@ describe('the production build', () => {
     expect(report.budgetBytes).toBe(150 * 1024);
     expect(report.gzipBytes).toBeLessThan(report.budgetBytes);
   });
+
+  it('keeps the start-up script within 100 kB gzipped, what the first page does not need in later scripts', () => {
+    const report = JSON.parse(readFileSync(join(e2eDistDir, 'startup-size.json'), 'utf8')) as { gzipBytes: number; targetBytes: number };
+    expect(report.targetBytes).toBe(100 * 1024);
+    expect(report.gzipBytes).toBeLessThanOrEqual(report.targetBytes);
+  });
 });

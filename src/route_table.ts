@@ -1,15 +1,19 @@
+import { LaterModule } from '@/common/later_module';
+import { laterPage } from '@/presentation/navigation/later_page';
 import type { RouteTable } from '@/presentation/navigation/stack_view';
-import { AttendanceAreaView } from '@/presentation/screens/attendance/views/attendance_area_view';
-import { AttendanceHistoryView } from '@/presentation/screens/attendance/views/attendance_history_view';
 import { AuthView } from '@/presentation/screens/auth/views/auth_view';
 import { HomeView } from '@/presentation/screens/home/views/home_view';
-import { ProfileView } from '@/presentation/screens/profile/views/profile_view';
+
+// The pages reached from the home page come after the first page, in their own scripts.
+const attendanceArea = new LaterModule(() => import('@/presentation/screens/attendance/views/attendance_area_view').then((m) => m.AttendanceAreaView));
+const history = new LaterModule(() => import('@/presentation/screens/attendance/views/attendance_history_view').then((m) => m.AttendanceHistoryView));
+const profile = new LaterModule(() => import('@/presentation/screens/profile/views/profile_view').then((m) => m.ProfileView));
 
 /** Every page of the app, by name; each route builds a new page with no arguments. */
 export const routeTable: RouteTable = {
   '/auth': AuthView,
   '/home': HomeView,
-  '/attendance_area': AttendanceAreaView,
-  '/riwayat': AttendanceHistoryView,
-  '/profile': ProfileView,
+  '/attendance_area': laterPage(attendanceArea),
+  '/riwayat': laterPage(history),
+  '/profile': laterPage(profile),
 };

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
 import type { Registry } from '@/dependency_injection/registry';
@@ -43,6 +44,9 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
     document.documentElement.lang = documentLanguage;
   }, []);
 
+  // What the first page does not need is fetched once it is drawn and the browser has a moment.
+  useEffect(() => whenIdle(() => void LaterModule.loadAll()), []);
+
   const theme = lightTheme();
   return (
     <RegistryScope registry={registry}>
@@ -52,6 +56,15 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
       </div>
     </RegistryScope>
   );
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
 }
 
 /** "/home" when an employee number is stored, "/auth" otherwise. */

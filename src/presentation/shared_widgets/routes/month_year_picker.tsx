@@ -16,20 +16,9 @@ export interface MonthYearPickerOptions {
   readonly initialDate: Date;
 }
 
-export const indonesianMonthNames: readonly string[] = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+import { indonesianMonthNames } from './month_names';
+
+export { indonesianMonthNames };
 
 // Months counted from year 0, so that (year, month) pairs compare as plain numbers.
 const monthOrdinal = (year: number, monthIndex: number): number => year * 12 + monthIndex;

@@ -1,12 +1,16 @@
+import { LaterModule } from '@/common/later_module';
 import { requestFailureText } from '@/common/failure_text';
 import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import { showMonthYearPicker, type MonthYearPickerView } from '@/presentation/shared_widgets/routes/month_year_picker';
+import type { MonthYearPickerView } from '@/presentation/shared_widgets/routes/month_year_picker';
 import { dayNumber, monthCode, monthNames, yearText } from './history_period';
 import { AttendanceHistoryDataState } from './state/attendance_history_data_state';
+
+// The picker comes after the first page, with the other parts it does not need.
+const monthYearPicker = new LaterModule(() => import('@/presentation/shared_widgets/routes/month_year_picker'));
 
 /** The earliest month the history offers. */
 export const firstHistoryDate = new Date(2020, 0, 1);
@@ -94,12 +98,14 @@ export class AttendanceHistory {
     const now = this.now();
     const shownYear = this.year === undefined ? now.getFullYear() : Number(this.year);
     const initialDate = new Date(shownYear, now.getMonth(), 1);
-    return showMonthYearPicker(navigator, {
-      initialView,
-      firstDate: firstHistoryDate,
-      lastDate: now,
-      initialDate: initialDate > now ? now : initialDate,
-    });
+    return monthYearPicker.load().then((m) =>
+      m.showMonthYearPicker(navigator, {
+        initialView,
+        firstDate: firstHistoryDate,
+        lastDate: now,
+        initialDate: initialDate > now ? now : initialDate,
+      }),
+    );
   }
 
   /** Whether the chosen period is the current month. */

@@ -1,9 +1,10 @@
+import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { ClockInService, resolveLostPost, type ClockInOutcome, type LostPostResolution } from '@/domain/services/clock_in_service';
+import type { ClockInOutcome, LostPostResolution } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
@@ -11,11 +12,10 @@ import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Route } from '@/presentation/navigation/route';
-import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
+import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { settingsUnavailableText } from './attendance_texts';
-import { lostPostText, recordedText, showRefusal, stepFailureText } from './clock_in_messages';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { AttendanceEligibility, type EligibilityRemedy } from './attendance_eligibility';
 import { AttendanceHistory } from './attendance_history';
@@ -24,7 +24,11 @@ import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';
-export { recordedText } from './clock_in_messages';
+
+type ClockInParts = typeof import('./clock_in_parts');
+
+// Fetched once the first page is drawn, long before the first clock-in.
+const clockInParts = new LaterModule<ClockInParts>(() => import('./clock_in_parts'));
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
@@ -162,6 +166,14 @@ export class AttendanceViewmodel extends ChangeNotifier {
     const overlay = loadingPage();
     void navigator.push(overlay);
     try {
+      let parts: ClockInParts;
+      try {
+        parts = clockInParts.loaded ?? (await clockInParts.load());
+      } catch {
+        navigator.removeRoute(overlay);
+        return showShortToast(laterPageFailureText);
+      }
+      const { ClockInService, resolveLostPost, recordedText } = parts;
       const before = this.history.loadedToday();
       let lostAnswer: unknown;
       const clockIn = new ClockInService({
@@ -187,13 +199,14 @@ export class AttendanceViewmodel extends ChangeNotifier {
         navigator.removeRoute(overlay);
         return;
       }
-      await this.showOutcome(outcome, { overlay, sheet, navigator, session, lost: resolution && { resolution, cause: lostAnswer } });
+      await this.showOutcome(parts, outcome, { overlay, sheet, navigator, session, lost: resolution && { resolution, cause: lostAnswer } });
     } finally {
       this.clockInRunning = false;
     }
   }
 
   private async showOutcome(
+    { showAttendanceResultDialog, lostPostText, showRefusal, stepFailureText }: ClockInParts,
     outcome: ClockInOutcome,
     run: { overlay: Route; sheet: Route | undefined; navigator: Navigator; session: number; lost?: { resolution: LostPostResolution; cause: unknown } },
   ): Promise<void> {

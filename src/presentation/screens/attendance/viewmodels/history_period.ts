@@ -1,4 +1,4 @@
-import { indonesianMonthNames } from '@/presentation/shared_widgets/routes/month_year_picker';
+import { indonesianMonthNames } from '@/presentation/shared_widgets/routes/month_names';
 
 /** The month names of the history period, by two-digit code: "01" is "Januari". */
 export const monthNames: Readonly<Record<string, string>> = Object.fromEntries(

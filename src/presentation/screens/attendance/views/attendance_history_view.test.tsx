@@ -136,7 +136,7 @@ describe('AttendanceHistoryView period fields', () => {
     expect(cards()).toBe(15);
 
     await act(async () => page.getByRole('button', { name: field }).click());
-    expect(screen.getByRole('alertdialog', { name: dialog })).toBeTruthy();
+    expect(await screen.findByRole('alertdialog', { name: dialog })).toBeTruthy();
     await choose(pick);
     expect(fieldText(hint)).toBe(shown);
     await vi.waitFor(() => expect(answers.count()).toBe(1));

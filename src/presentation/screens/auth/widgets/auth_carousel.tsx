@@ -1,10 +1,43 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { CarouselController } from '@/presentation/shared_widgets/controls/carousel_controller';
+import { LaterModule } from '@/common/later_module';
+import type { CarouselController, CarouselSteering } from '@/presentation/shared_widgets/controls/carousel_controller';
 
 // Embla's own unit, not milliseconds: measured in Chromium at 412 wide, 15 slides a page 90 % of the way in
 // about 220 ms and 98 % in about 290 ms, an eased slide of about 300 ms.
 export const carouselDuration = 15;
+
+// The carousel's script comes after the first paint: the first page shows without it.
+const emblaCarousel = new LaterModule(() => import('embla-carousel').then((m) => m.default));
+
+const emblaOptions: EmblaOptionsType = { loop: true, duration: carouselDuration, startIndex: 0 };
+
+/** What steers the slides: Embla once its script has arrived, or, if it cannot be fetched, a plain jump to the other page. */
+type Slides = { readonly kind: 'embla'; readonly embla: EmblaCarouselType } | { readonly kind: 'plain' };
+
+function useSlides(): [(node: HTMLDivElement | null) => void, Slides | undefined] {
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [slides, setSlides] = useState<Slides>();
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    let made: EmblaCarouselType | undefined;
+    const make = (create: typeof import('embla-carousel').default) => {
+      if (!live) return;
+      made = create(viewport, emblaOptions);
+      setSlides({ kind: 'embla', embla: made });
+    };
+    const ready = emblaCarousel.loaded;
+    if (ready) make(ready);
+    else emblaCarousel.load().then(make, () => live && setSlides({ kind: 'plain' }));
+    return () => {
+      live = false;
+      made?.destroy();
+      setSlides(undefined);
+    };
+  }, [viewport]);
+  return [setViewport, slides];
+}
 
 export interface AuthCarouselProps {
   readonly controller: CarouselController;
@@ -16,11 +49,21 @@ export interface AuthCarouselProps {
 
 /** The sign-in page's carousel: horizontal, wrapping around, no automatic paging, no indicator. */
 export function AuthCarousel({ controller, pages, onPageChanged, height }: AuthCarouselProps) {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: carouselDuration, startIndex: 0 });
+  const [viewportRef, slides] = useSlides();
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
-    if (!embla) return;
+    if (!slides) return;
+    if (slides.kind === 'plain') {
+      const plain: CarouselSteering = {
+        scrollNext: () => {
+          setSelected((page) => (page + 1) % pages.length);
+          onPageChanged();
+        },
+      };
+      return controller.attach(plain);
+    }
+    const { embla } = slides;
     const detach = controller.attach(embla);
     const onSelect = () => {
       setSelected(embla.selectedScrollSnap());
@@ -31,7 +74,7 @@ export function AuthCarousel({ controller, pages, onPageChanged, height }: AuthC
       embla.off('select', onSelect);
       detach();
     };
-  }, [embla, controller, onPageChanged]);
+  }, [slides, controller, onPageChanged, pages.length]);
 
   return (
     <div
@@ -41,7 +84,14 @@ export function AuthCarousel({ controller, pages, onPageChanged, height }: AuthC
       aria-label="Selamat datang dan masuk"
       style={{ overflow: 'hidden', width: '100%', height }}
     >
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          touchAction: 'pan-y pinch-zoom',
+          transform: slides?.kind === 'plain' ? `translateX(${-100 * selected}%)` : undefined,
+        }}
+      >
         {pages.map((page, index) => (
           <div
             key={index}

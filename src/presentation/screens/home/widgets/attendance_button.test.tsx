@@ -55,7 +55,8 @@ describe('AttendanceButton', () => {
     ["another phone's id", 'b1c2d3e4-0000-4000-8000-000000000000', 'Tampaknya ada perubahan pada perangkat yang anda gunakan'],
   ])('with %s registered opens the attendance sheet', async (_, registered, heading) => {
     await tapped(registered);
-    expect(sheet()?.querySelector('h2')?.textContent).toBe(heading);
+    // The sheet's script comes after the first page: at a first tap the sheet opens once it has arrived.
+    await vi.waitFor(() => expect(sheet()?.querySelector('h2')?.textContent).toBe(heading));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 

@@ -1,10 +1,15 @@
+import { LaterModule } from '@/common/later_module';
 import { profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
+import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { showAttendanceBottomSheet } from '@/presentation/screens/attendance/widgets/attendance_bottom_sheet';
+import { showLongToast } from '@/presentation/shared_widgets/routes/toast';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
+
+// The sheet (and its map) comes after the first page; it has arrived long before the first tap.
+const attendanceSheet = new LaterModule(() => import('@/presentation/screens/attendance/widgets/attendance_bottom_sheet'));
 
 /**
  * The clock-in and clock-out shortcut: the attendance sheet once the account has a device, the device prompt before.
@@ -18,8 +23,13 @@ export function AttendanceButton() {
   const onPress = () =>
     void profileViewmodel.whenLoaded().then(() => {
       if (!profileViewmodel.dataState.isProfileLoaded) return;
-      if (profileViewmodel.checkIsRegisteredImei()) showAttendanceBottomSheet(navigator);
-      else void profileViewmodel.imeiNotRegisteredPrompt(navigator);
+      if (!profileViewmodel.checkIsRegisteredImei()) return void profileViewmodel.imeiNotRegisteredPrompt(navigator);
+      const sheet = attendanceSheet.loaded;
+      if (sheet) return sheet.showAttendanceBottomSheet(navigator);
+      return attendanceSheet.load().then(
+        (m) => m.showAttendanceBottomSheet(navigator),
+        () => showLongToast(laterPageFailureText),
+      );
     });
   return (
     <div style={{ ...shortcutTileBox(AppColors.accentGradient2Color), padding: 12, position: 'relative' }}>

@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LaterModule } from './later_module';
+
+describe('LaterModule', () => {
+  it('fetches once, is loaded after its arrival, and fetches again after a failure', async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue('page');
+    const later = new LaterModule(fetch);
+    expect(later.loaded).toBeUndefined();
+    await expect(later.load()).rejects.toThrow('Failed to fetch');
+    expect(later.loaded).toBeUndefined();
+    await expect(Promise.all([later.load(), later.load()])).resolves.toEqual(['page', 'page']);
+    expect(later.loaded).toBe('page');
+    await later.load();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('loadAll fetches every part and settles even when one fails', async () => {
+    const good = new LaterModule(() => Promise.resolve(1));
+    const bad = new LaterModule(() => Promise.reject(new Error('offline')));
+    await expect(LaterModule.loadAll()).resolves.toBeUndefined();
+    expect(good.loaded).toBe(1);
+    expect(bad.loaded).toBeUndefined();
+  });
+});
