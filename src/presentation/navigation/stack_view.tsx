@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '@/observable/use_notifier';
 import { MapHoles } from './map_holes';
 import type { Navigator } from './navigator';
@@ -8,33 +8,42 @@ import { StackEntryContext, useMapHoleCut } from './stack_entry';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
-interface Exiting {
-  readonly entry: StackEntry;
+interface Shown {
+  /** The stack's entries when last drawn. */
+  readonly entries: readonly StackEntry[];
+  /** Closed modal routes still on screen for their closing transition. */
+  readonly exiting: readonly StackEntry[];
 }
 
-// Keeps closed modal routes on screen for their closing transition.
-function useExitingModals(entries: readonly StackEntry[]): readonly Exiting[] {
-  const [exiting, setExiting] = useState<readonly Exiting[]>([]);
-  const previous = useRef(entries);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useLayoutEffect(() => {
-    const gone = previous.current.filter((e) => e.route.kind !== 'page' && !entries.some((x) => x.id === e.id));
-    previous.current = entries;
-    if (gone.length === 0) return;
-    setExiting((current) => [...current, ...gone.map((entry) => ({ entry }))]);
-    for (const entry of gone) {
+/**
+ * Keeps closed modal routes on screen for their closing transition. The closed route is known in the very drawing
+ * that no longer has it, so that its content is never taken down and built again for the transition (a map in it
+ * would be destroyed and made anew).
+ */
+function useExitingModals(entries: readonly StackEntry[]): readonly StackEntry[] {
+  const [shown, setShown] = useState<Shown>({ entries, exiting: [] });
+  let exiting = shown.exiting;
+  if (shown.entries !== entries) {
+    const gone = shown.entries.filter((e) => e.route.kind !== 'page' && !entries.some((x) => x.id === e.id));
+    exiting = [...shown.exiting.filter((e) => !entries.some((x) => x.id === e.id)), ...gone];
+    setShown({ entries, exiting });
+  }
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const entry of shown.exiting) {
+      if (timers.current.has(entry.id)) continue;
       const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        setExiting((current) => current.filter((x) => x.entry.id !== entry.id));
+        timers.current.delete(entry.id);
+        setShown((current) => ({ ...current, exiting: current.exiting.filter((x) => x.id !== entry.id) }));
       }, (entry.route as ModalRoute).transitionMs);
-      timers.current.add(timer);
+      timers.current.set(entry.id, timer);
     }
-  }, [entries]);
+  }, [shown.exiting]);
   // A stack that goes away takes its closing transitions with it.
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const timer of pending.values()) clearTimeout(timer);
       pending.clear();
     };
   }, []);
@@ -152,14 +161,15 @@ export function StackView({ navigator, routes }: { readonly navigator: Navigator
   return (
     <NavigatorContext.Provider value={navigator}>
       <div id="velmora-stack" data-pages={navigator.pageNames.join(' ')}>
-        {entries.map((entry, index) => {
-          const layer = { navigator, entry, isTop: entry.id === topId, covered: index < topPageIndex, holes };
-          if (entry.route.kind === 'page') return <PageLayer key={entry.id} {...layer} name={entry.route.name} page={routes[entry.route.name]} />;
-          return <ModalLayer key={entry.id} {...layer} closing={false} />;
-        })}
-        {exiting.map(({ entry }) => (
-          <ModalLayer key={`closing-${entry.id}`} navigator={navigator} entry={entry} isTop={false} covered={false} holes={holes} closing />
-        ))}
+        {[
+          ...entries.map((entry, index) => {
+            const layer = { navigator, entry, isTop: entry.id === topId, covered: index < topPageIndex, holes };
+            if (entry.route.kind === 'page') return <PageLayer key={entry.id} {...layer} name={entry.route.name} page={routes[entry.route.name]} />;
+            return <ModalLayer key={entry.id} {...layer} closing={false} />;
+          }),
+          // In the same list and under the same key as while open: the closing copy is the same element, its content kept.
+          ...exiting.map((entry) => <ModalLayer key={entry.id} navigator={navigator} entry={entry} isTop={false} covered={false} holes={holes} closing />),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { dialogRoute, showAlertDialog } from './alert_dialog';
@@ -77,5 +78,30 @@ describe('modal routes', () => {
     expect(openModals()).toHaveLength(1);
     act(() => navigator.back());
     expect(openModals()).toHaveLength(0);
+  });
+
+  it("keeps a closing sheet's content for its transition, the same elements, then takes it down once", () => {
+    vi.useFakeTimers();
+    try {
+      const life = { made: 0, gone: 0 };
+      function Content() {
+        useEffect(() => {
+          life.made += 1;
+          return () => void (life.gone += 1);
+        }, []);
+        return <p>peta kantor</p>;
+      }
+      const navigator = mount();
+      act(() => void navigator.push(bottomSheetRoute(() => <Content />, { label: 'Presensi' })));
+      const open = screen.getByText('peta kantor');
+      act(() => void navigator.pop());
+      expect(document.querySelector('.velmora-closing')?.contains(open)).toBe(true);
+      expect(life).toEqual({ made: 1, gone: 0 });
+      act(() => void vi.advanceTimersByTime(250));
+      expect(screen.queryByText('peta kantor')).toBeNull();
+      expect(life).toEqual({ made: 1, gone: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
