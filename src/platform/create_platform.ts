@@ -8,6 +8,7 @@ import { systemClock } from './clock/clock_port';
 import { NativeDeviceChannel } from './device_channel/native_device_channel';
 import { SimulatedDeviceChannel } from './device_channel/simulated_device_channel';
 import { UnavailableDeviceChannel } from './device_channel/unavailable_device_channel';
+import { PaintTimingFirstPaint } from './first_paint/paint_timing_first_paint';
 import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { NativeGeolocation } from './geolocation/native_geolocation';
 import { BrowserHttp } from './http/browser_http';
@@ -48,6 +49,7 @@ function nativePlatform(settings: Settings): Platform {
     http: new TimeoutHttp(new NativeHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: new NativeDeviceChannel(),
     map: nativeMap(settings),
+    firstPaint: new PaintTimingFirstPaint(systemClock),
     randomUuid: () => crypto.randomUUID(),
   };
 }
@@ -65,6 +67,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     http: new TimeoutHttp(new BrowserHttp(), systemClock, settings.requestTimeoutMs),
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
     map: leafletMap,
+    firstPaint: new PaintTimingFirstPaint(systemClock),
     randomUuid: () => crypto.randomUUID(),
   };
 }

@@ -6,6 +6,7 @@ import type { Registry } from '@/dependency_injection/registry';
 import { ClockInService, type ClockInOutcome, type ClockInStep } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
+import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
@@ -26,7 +27,7 @@ import {
   profileNotLoadedText,
 } from './attendance_texts';
 import { AttendanceEligibility } from './attendance_eligibility';
-import { AttendanceHistory } from './attendance_history';
+import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
@@ -56,6 +57,7 @@ function stepFailureText(step: ClockInStep, cause: unknown): string {
 export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
+  readonly lastKnownHomeUseCase = new LastKnownHomeUseCase(AppModule.provideLastKnownHomeRepository());
   readonly nativeUseCase = new NativeUseCase();
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
@@ -72,6 +74,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
     );
     this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
+      lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
       freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
       clock: () => Environment.platform().clock,
@@ -107,6 +110,14 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   get historyDataState(): AttendanceHistoryDataState {
     return this.history.historyDataState;
+  }
+
+  /**
+   * What the home page draws of the history: the chosen period's state, or while the current month is loading or
+   * failed, the month kept from the signed-in employee's last load (with the time it was loaded).
+   */
+  get shownHistory(): ShownHistory {
+    return this.history.shown;
   }
 
   /** The last position read by `getLocation`; reading it before one has been read is an error. */
@@ -233,7 +244,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   async setHistoryMonth(navigator: Navigator): Promise<void> {
     const chosen = await this.history.pick(navigator, 'month');
     if (chosen === undefined) return;
-    this.history.month = monthCode(chosen);
+    this.history.choosePeriod(monthCode(chosen), this.history.year);
     this.notifyListeners();
     await this.getAttendanceHistory();
   }
@@ -242,7 +253,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   async setHistoryYear(navigator: Navigator): Promise<void> {
     const chosen = await this.history.pick(navigator, 'year');
     if (chosen === undefined) return;
-    this.history.year = yearText(chosen);
+    this.history.choosePeriod(this.history.month, yearText(chosen));
     this.notifyListeners();
     await this.getAttendanceHistory();
   }
@@ -250,7 +261,9 @@ export class AttendanceViewmodel extends ChangeNotifier {
   /** Brings the period back to the current month and loads it, unless it is already there. */
   async resetHistory(): Promise<void> {
     if (this.history.isCurrentPeriod()) return;
-    await this.initHistoryDate();
+    this.history.initHistoryDate();
+    // The pages show the current month's loading state at once, not the period that was chosen.
+    this.notifyListeners();
     await this.getAttendanceHistory();
   }
 

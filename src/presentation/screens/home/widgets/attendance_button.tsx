@@ -1,18 +1,26 @@
 import { profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
+import { profileLoadingText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
 import { showAttendanceBottomSheet } from '@/presentation/screens/attendance/widgets/attendance_bottom_sheet';
+import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { AppColors } from '@/presentation/themes/app_colors';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
 
 /**
  * The clock-in and clock-out shortcut: the attendance sheet once the account has a device, the device prompt before.
- * The button is named by the title and the hint it shows: a shorter label would not match what is read on it.
+ * Both need this run's profile: while the home page shows only what it kept, a tap says that the profile is not
+ * there yet. The button is named by the title and the hint it shows: a shorter label would not match what is read on it.
  */
 export function AttendanceButton() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const navigator = useNavigator();
   const onPress = () => {
+    const profile = profileViewmodel.dataState;
+    if (!profile.isProfileLoaded) {
+      showShortToast(profile.isLoading ? profileLoadingText : profileNotLoadedText);
+      return;
+    }
     if (profileViewmodel.checkIsRegisteredImei()) void showAttendanceBottomSheet(navigator);
     else void profileViewmodel.imeiNotRegisteredPrompt(navigator);
   };
