@@ -22,12 +22,17 @@ export interface AttendanceHistoryPorts {
   notify(): void;
 }
 
-/** What the pages draw of the history, and when it was loaded if it is the kept month rather than an answer of this run. */
+/** What the home page draws of the history: always this month's, and when it was loaded if it is the kept one. */
 export interface ShownHistory {
   readonly state: AttendanceHistoryDataState;
-  /** Milliseconds since 1970; null when `state` is this run's own. */
+  /** Milliseconds since 1970 when `state` is the month kept from an earlier load; null when it is this load's own. */
   readonly keptAtMs: number | null;
+  /** Why this month's load failed, also while the kept month stands in for it; null unless it failed. */
+  readonly loadFailure: string | null;
 }
+
+// This month's state while another period is chosen: the history page's choice is never drawn as this month.
+const currentMonthNotChosen = new AttendanceHistoryDataState({ isLoading: true });
 
 /** The chosen month and year of the history, and the days and totals loaded for it. */
 export class AttendanceHistory {
@@ -69,16 +74,20 @@ export class AttendanceHistory {
   }
 
   /**
-   * The chosen period's state; while the current month is loading or has failed to load, the month kept from an
-   * earlier load for the signed-in employee instead, when there is one.
+   * This month's state, for the home page: the chosen period's while it is this month, a loading state while
+   * another one is chosen; and while this month is loading or has failed to load, the month kept from the signed-in
+   * employee's last load instead, when there is one.
    */
   get shown(): ShownHistory {
-    const fresh = this.historyDataState;
+    const fresh = this.month === undefined || this.isCurrentPeriod() ? this.historyDataState : currentMonthNotChosen;
     const kept = fresh.isLoading || fresh.loadFailure !== null ? this.keptCurrentMonth() : null;
     // Drawn again with the same inputs, the pages get the same object.
     const last = this.lastShown;
     if (last !== null && last.fresh === fresh && last.kept === kept) return last.shown;
-    const shown: ShownHistory = kept === null ? { state: fresh, keptAtMs: null } : { state: keptState(kept), keptAtMs: kept.savedAtMs };
+    const shown: ShownHistory =
+      kept === null
+        ? { state: fresh, keptAtMs: null, loadFailure: fresh.loadFailure }
+        : { state: keptState(kept), keptAtMs: kept.savedAtMs, loadFailure: fresh.loadFailure };
     this.lastShown = { fresh, kept, shown };
     return shown;
   }
@@ -146,9 +155,8 @@ export class AttendanceHistory {
     this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });
   }
 
-  // The kept month is drawn only as the current month, before a period is chosen or while it is the chosen one.
+  // The kept month is drawn only as the current month: one kept in an earlier month is not this month's.
   private keptCurrentMonth(): KeptHistory | null {
-    if (this.month !== undefined && !this.isCurrentPeriod()) return null;
     const kept = this.ports.lastKnownHome.getLastKnownHome(this.ports.loggedUser())?.history ?? null;
     const now = this.now();
     return kept !== null && kept.month === monthCode(now) && kept.year === yearText(now) ? kept : null;

@@ -141,7 +141,7 @@ describe('AttendanceViewmodel.getAttendanceHistory', () => {
 describe('a change of period', () => {
   const shownDays = (viewmodel: Model['viewmodel']) => viewmodel.shownHistory.state.attendances.map((d) => Number(d.day!.slice(-10, -8)));
 
-  it('puts the new period\'s loading state in place at once, notified; back home, the kept current month until its answer', async () => {
+  it('puts the new period\'s loading state in place at once, notified; home keeps to this month, kept until its answer', async () => {
     const answers = held();
     const { viewmodel, navigator, notified } = await historyModel(new Date(2026, 7, 15), answers.respond);
     await viewmodel.initHistoryDate();
@@ -156,12 +156,13 @@ describe('a change of period', () => {
     expect(notified()).toBeGreaterThan(before);
     expect(viewmodel.getMonthForDisplay()).toBe('Mei');
     expect(viewmodel.historyDataState).toMatchObject({ isLoading: true, attendances: [], totalIn: '' });
-    // August is kept, but it is not May: nothing of it is drawn under May.
-    expect(viewmodel.shownHistory).toMatchObject({ keptAtMs: null, state: { isLoading: true, attendances: [] } });
+    // The home page, below, stays with this month: August as kept from its load.
+    expect(shownDays(viewmodel)).toEqual([2, 1]);
     await vi.waitFor(() => expect(answers.count()).toBe(2));
     answers.release(1, historyAnswer([3]));
     await act(() => picked);
-    expect(shownDays(viewmodel)).toEqual([3]);
+    expect(days(viewmodel)).toEqual([3]);
+    expect(shownDays(viewmodel)).toEqual([2, 1]);
 
     const shownBefore = notified();
     const back = viewmodel.resetHistory();
@@ -181,12 +182,15 @@ describe('a change of period', () => {
   it.each([
     { label: 'a failed load', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
     { label: 'a refused month', answer: () => jsonAnswer({ status: false, res: [], noty: 'Data tidak ditemukan' }) },
-  ])('keeps nothing after $label', async ({ answer }) => {
-    const { viewmodel } = await historyModel(new Date(2026, 7, 15), answer);
+  ])('keeps nothing after $label; with nothing kept, home draws this month as loading while another one is chosen', async ({ answer }) => {
+    const model = await historyModel(new Date(2026, 7, 15), answer);
+    const { viewmodel } = model;
     await viewmodel.initHistoryDate();
     await viewmodel.getAttendanceHistory();
     expect(viewmodel.lastKnownHomeUseCase.getLastKnownHome(nip)).toBeNull();
     expect(viewmodel.shownHistory.keptAtMs).toBeNull();
+    await pick(model, 'month', 'Mei');
+    expect(viewmodel.shownHistory).toMatchObject({ keptAtMs: null, loadFailure: null, state: { isLoading: true, attendances: [] } });
   });
 });
 

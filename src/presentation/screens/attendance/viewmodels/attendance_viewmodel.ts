@@ -113,8 +113,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   /**
-   * What the home page draws of the history: the chosen period's state, or while the current month is loading or
-   * failed, the month kept from the signed-in employee's last load (with the time it was loaded).
+   * What the home page draws of the history: this month's state (a loading state while the history page has another
+   * period chosen), or while this month is loading or failed, the month kept from the signed-in employee's last load.
    */
   get shownHistory(): ShownHistory {
     return this.history.shown;

@@ -47,6 +47,7 @@ function Failure({ message, onRetry }: { readonly message: string; readonly onRe
 function RecentDays() {
   const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
   const { state } = attendanceViewmodel.shownHistory;
+  // The kept month carries no failure of its own: with it on screen, this month's failure is told under the page.
   if (state.loadFailure !== null) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '12px 0' }}>
@@ -185,7 +186,7 @@ export function HomeView() {
   // What is drawn from kept data, and when the oldest of it was loaded.
   const shownHistory = attendanceViewmodel.shownHistory;
   const keptTimes = [keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);
-  const historyFailure = attendanceViewmodel.historyDataState.loadFailure;
+  const historyFailure = shownHistory.loadFailure;
   let failure: LastKnownNoticeProps['failure'] = null;
   if (!profile.isProfileLoaded && !profile.isLoading && profile.loadFailure !== null) {
     failure = { message: profile.loadFailure, retry: loadProfile };
