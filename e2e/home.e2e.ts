@@ -228,7 +228,7 @@ describe('the history page', () => {
     await expect.poll(() => cards(historyPage(page)), { timeout: 5000 }).toEqual(otherDays);
     await screenshot(page, 'history-04-other-month');
 
-    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1000 });
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 500 });
     await page.getByRole('button', { name: 'Kembali' }).click();
     await historyPage(page).waitFor({ state: 'detached' });
     await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
@@ -300,7 +300,7 @@ describe('the last-known home page', () => {
     expect((await kept())[0]).not.toMatch(/token|device_imei/);
 
     // While the answers are on their way, the kept page with a small progress indicator.
-    await control('latency', { ms: 1500 });
+    await control('latency', { ms: 500 });
     await page.reload();
     await homePage(page).getByRole('status').filter({ hasText: /^Terakhir diperbarui \d{2}:\d{2}$/ }).waitFor();
     expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
@@ -374,8 +374,8 @@ describe('signing out and in as another employee', () => {
     const keptKeys = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.LAST_KNOWN_HOME_BOX/')));
     await expect.poll(keptKeys).toEqual([]);
     // Every answer to the second employee held back: a page drawn before them has nothing of its own to show.
-    await control('latency', { ms: 600 });
-    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1800 });
+    await control('latency', { ms: 300 });
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1500 });
     await closeNotice(page);
     await signInThroughForm(page, dewi);
     await homePage(page).getByRole('progressbar', { name: 'Memuat profil' }).waitFor();
