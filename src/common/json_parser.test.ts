@@ -88,7 +88,7 @@ describe('stringifyJson', () => {
   });
 
   it('keeps day-number keys in the order of the map and refuses numbers that JSON has no form for', () => {
-    expect(stringifyJson(new Map([['2', 1], ['1', [true, null, 'a"b']]]))).toBe('{"2":1,"1":[true,null,"a\\"b"]}');
+    expect(stringifyJson(new Map<string, JsonValue>([['2', 1], ['1', [true, null, 'a"b']]]))).toBe('{"2":1,"1":[true,null,"a\\"b"]}');
     expect(() => stringifyJson(Number.NaN)).toThrow(TypeError);
   });
 });
