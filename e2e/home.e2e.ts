@@ -226,7 +226,7 @@ describe('the history page', () => {
     await screenshot(page, 'history-03-other-month-loading');
     const otherDays = cardTitles(await serverMonth(budi, year, other), today, year, other);
     await expect.poll(() => cards(historyPage(page)), { timeout: 5000 }).toEqual(otherDays);
-    await screenshot(page, 'history-04-other-month');
+    await screenshot(page, 'history-03-other-month');
 
     await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 500 });
     await page.getByRole('button', { name: 'Kembali' }).click();
