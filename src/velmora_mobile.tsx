@@ -9,6 +9,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
 import { lightTheme } from '@/presentation/themes/light_theme';
+import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
 import { routeTable } from './route_table';
 import { installTestHook } from './test_hook';
 
@@ -41,6 +42,11 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
 
   useEffect(() => {
     document.documentElement.lang = documentLanguage;
+  }, []);
+
+  // The type faces come after the first paint, which would otherwise wait for their downloads.
+  useEffect(() => {
+    void Environment.platform().firstPaint.afterFirstPaint().then(addRobotoFaces);
   }, []);
 
   const theme = lightTheme();
