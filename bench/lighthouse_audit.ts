@@ -9,6 +9,9 @@ export interface AuditedPage {
   readonly name: string;
   readonly path: string;
   readonly storage: Readonly<Record<string, string>> | null;
+  /** Opens the page once before the audit and waits until the app has kept the home page's last-known data. */
+  readonly seenBefore: boolean;
+  readonly runs: number;
 }
 
 export interface AuditFigures {
@@ -23,18 +26,24 @@ export interface AuditResult extends AuditFigures {
   readonly page: string;
   readonly configuration: 'web' | 'packaged';
   readonly runs: readonly AuditFigures[];
+  /** Each figure's lowest and highest over the runs. */
+  readonly min: AuditFigures;
+  readonly max: AuditFigures;
 }
 
 const budi = '197911052006041003';
 
-/** The sign-in page of a fresh phone, and the home page of Budi on the phone his account has registered. */
+const budiSignedIn = { 'CapacitorStorage.LOGGED_USER_BOX/0': budi, 'CapacitorStorage.UUID_BOX/0': registeredDemoDevice };
+
+/**
+ * The sign-in page of a fresh phone, and the home page of Budi on the phone his account has registered: the first
+ * time (nothing kept), and when he has seen it before (the last-known profile and month kept in storage). The
+ * servers answer with "no-store", so every audit starts with a cold HTTP cache.
+ */
 export const auditedPages: readonly AuditedPage[] = [
-  { name: 'sign-in', path: '/', storage: null },
-  {
-    name: 'home',
-    path: '/',
-    storage: { 'CapacitorStorage.LOGGED_USER_BOX/0': budi, 'CapacitorStorage.UUID_BOX/0': registeredDemoDevice },
-  },
+  { name: 'sign-in', path: '/', storage: null, seenBefore: false, runs: 3 },
+  { name: 'home, first visit', path: '/', storage: budiSignedIn, seenBefore: false, runs: 5 },
+  { name: 'home, seen before', path: '/', storage: budiSignedIn, seenBefore: true, runs: 5 },
 ];
 
 // "web": Lighthouse's default mobile run (simulated slow 4G and a 4x slower CPU). "packaged": the same phone
@@ -50,8 +59,6 @@ const configurations = {
     },
   },
 } as const satisfies Record<AuditResult['configuration'], Config>;
-
-const runsPerAudit = 3;
 
 function figures(lhr: NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']): AuditFigures {
   const value = (id: string): number => {
@@ -70,8 +77,9 @@ function figures(lhr: NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']
   };
 }
 
-// Writes the storage through a tab of the same Chrome, so that the audit (which keeps storage) opens signed in.
-async function prepareStorage(port: number, origin: string, storage: AuditedPage['storage']): Promise<void> {
+// Writes the storage through a tab of the same Chrome, so that the audit (which keeps storage) opens signed in;
+// for a page seen before, that tab then opens it and waits until the app has kept this month's recap and days.
+async function prepareStorage(port: number, origin: string, page: AuditedPage): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
@@ -80,20 +88,38 @@ async function prepareStorage(port: number, origin: string, storage: AuditedPage
     await tab.evaluate((entries) => {
       localStorage.clear();
       for (const [key, value] of Object.entries(entries ?? {})) localStorage.setItem(key, value);
-    }, storage);
+    }, page.storage);
+    if (page.seenBefore) {
+      await tab.goto(`${origin}/`);
+      await tab.waitForFunction(
+        () => Object.keys(localStorage).some((key) => key.startsWith('CapacitorStorage.LAST_KNOWN_HOME_BOX/') && /"history":\{/.test(localStorage.getItem(key) ?? '')),
+        undefined,
+        { timeout: 30_000 },
+      );
+    }
     await tab.close();
   } finally {
     await browser.close();
   }
 }
 
-/** Three Lighthouse runs of each page in each configuration, medians first. */
+function summary(runs: readonly AuditFigures[], pick: (values: number[]) => number): AuditFigures {
+  return {
+    score: pick(runs.map((r) => r.score)),
+    fcpMs: pick(runs.map((r) => r.fcpMs)),
+    lcpMs: pick(runs.map((r) => r.lcpMs)),
+    tbtMs: pick(runs.map((r) => r.tbtMs)),
+    cls: pick(runs.map((r) => r.cls)),
+  };
+}
+
+/** Three or five Lighthouse runs of each page in each configuration: medians, with the lowest and highest figures. */
 export async function auditPages(origin: string, log: (line: string) => void): Promise<AuditResult[]> {
   const results: AuditResult[] = [];
   for (const page of auditedPages) {
     for (const [configuration, config] of Object.entries(configurations) as [AuditResult['configuration'], Config][]) {
       const runs: AuditFigures[] = [];
-      for (let run = 0; run < runsPerAudit; run++) {
+      for (let run = 0; run < page.runs; run++) {
         const chrome = await chromeLauncher.launch({
           chromePath: chromiumPath,
           chromeFlags: ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -101,7 +127,7 @@ export async function auditPages(origin: string, log: (line: string) => void): P
         try {
           const flags: Flags = { port: chrome.port, output: 'json', logLevel: 'error' };
           if (page.storage !== null) {
-            await prepareStorage(chrome.port, origin, page.storage);
+            await prepareStorage(chrome.port, origin, page);
             flags.disableStorageReset = true;
           }
           const result = await lighthouse(`${origin}${page.path}`, flags, config);
@@ -117,12 +143,10 @@ export async function auditPages(origin: string, log: (line: string) => void): P
       results.push({
         page: page.name,
         configuration,
-        score: median(runs.map((r) => r.score)),
-        fcpMs: median(runs.map((r) => r.fcpMs)),
-        lcpMs: median(runs.map((r) => r.lcpMs)),
-        tbtMs: median(runs.map((r) => r.tbtMs)),
-        cls: median(runs.map((r) => r.cls)),
+        ...summary(runs, median),
         runs,
+        min: summary(runs, (values) => Math.min(...values)),
+        max: summary(runs, (values) => Math.max(...values)),
       });
     }
   }

@@ -113,8 +113,20 @@ try {
     }
 }
 
+// The median, then the lowest and highest of the runs where they differ from it: "LCP 1.31 s (1.20-1.62)".
 function figuresText(a: AuditResult): string {
-  return `score ${a.score}, FCP ${(a.fcpMs / 1000).toFixed(2)} s, LCP ${(a.lcpMs / 1000).toFixed(2)} s, TBT ${a.tbtMs.toFixed(0)} ms, CLS ${a.cls.toFixed(3)}`;
+  const range = (pick: (f: AuditResult['min']) => number, write: (value: number) => string) => {
+    const [low, high] = [a.min, a.max].map((f) => (f === undefined ? undefined : write(pick(f))));
+    return low === undefined || high === undefined || (low === write(pick(a)) && high === low) ? '' : ` (${low}-${high})`;
+  };
+  const seconds = (ms: number) => (ms / 1000).toFixed(2);
+  const ms = (value: number) => value.toFixed(0);
+  const score = (value: number) => String(value);
+  const cls = (value: number) => value.toFixed(3);
+  return (
+    `score ${a.score}${range((f) => f.score, score)}, FCP ${seconds(a.fcpMs)} s${range((f) => f.fcpMs, seconds)}, ` +
+    `LCP ${seconds(a.lcpMs)} s${range((f) => f.lcpMs, seconds)}, TBT ${ms(a.tbtMs)} ms${range((f) => f.tbtMs, ms)}, CLS ${cls(a.cls)}${range((f) => f.cls, cls)}`
+  );
 }
 
 const widths = [0, 1, 2, 3].map((i) => Math.max(...[['measure', 'figure', 'target', ''], ...rows].map((r) => r[i].length)));

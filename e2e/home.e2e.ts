@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, loggedRequest, openApp, pageStack, screenshot, withBrowser } from './harness';
 import { andi, budi, cardTitles, closeNotice, dewi, phoneId, serverMonth, signedInPhone, signInThroughForm, type Employee } from './session';
+import { e2eServerUrl } from './test_settings';
 
 withBrowser();
 
@@ -180,6 +181,29 @@ async function signedInPhoneAfter(who: Employee, next: Parameters<typeof control
   return page;
 }
 
+/** What the visible page shows, recorded on every change of the page from now on: its period's name and its days. */
+async function watchPeriods(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: Array<{ page: string; title: string; cards: string[] }> = [];
+    (window as unknown as { velmoraPeriods: typeof seen }).velmoraPeriods = seen;
+    const titles = (scope: Element) => Array.from(scope.querySelectorAll('article h3'), (h) => h.textContent ?? '');
+    const look = () => {
+      const history = document.querySelector('[data-route="/riwayat"]:not([hidden])');
+      if (history) {
+        const field = history.querySelector('button[aria-label^="Pilih bulan"]');
+        seen.push({ page: 'history', title: field?.getAttribute('aria-label') ?? '', cards: titles(history) });
+      }
+      const home = document.querySelector('[data-route="/home"]:not([hidden])');
+      if (home) seen.push({ page: 'home', title: 'Kehadiran Bulan Ini', cards: titles(home) });
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+async function seenPeriods(page: Page): Promise<Array<{ page: string; title: string; cards: string[] }>> {
+  return page.evaluate(() => (window as unknown as { velmoraPeriods: Array<{ page: string; title: string; cards: string[] }> }).velmoraPeriods);
+}
+
 describe('the history page', () => {
   it('shows the month and every day; a pick shows its name at once, then its days; back brings the current month home', async () => {
     const page = await homeOf(budi);
@@ -200,17 +224,32 @@ describe('the history page', () => {
     await historyPage(page).getByRole('button', { name: `Pilih bulan, ${monthNames[month - 1]}` }).click();
     await page.getByRole('alertdialog', { name: 'Pilih bulan' }).waitFor();
     await screenshot(page, 'history-02-month-picker');
+    await watchPeriods(page);
     await page.getByRole('button', { name: monthNames[other - 1] }).click();
     await historyPage(page).getByRole('button', { name: `Pilih bulan, ${monthNames[other - 1]}` }).waitFor();
-    expect(await cards(historyPage(page))).toEqual(current);
+    // The days of the month before give way at once to the new month's loading state.
+    await historyPage(page).getByRole('progressbar', { name: 'Memuat riwayat presensi' }).waitFor();
+    expect(await cards(historyPage(page))).toEqual([]);
+    await screenshot(page, 'history-03-other-month-loading');
     const otherDays = cardTitles(await serverMonth(budi, year, other), today, year, other);
     await expect.poll(() => cards(historyPage(page)), { timeout: 5000 }).toEqual(otherDays);
     await screenshot(page, 'history-03-other-month');
 
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 500 });
     await page.getByRole('button', { name: 'Kembali' }).click();
     await historyPage(page).waitFor({ state: 'detached' });
     await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
     expect(await pageStack(page)).toEqual(['/home']);
+
+    // Never a day of one month under the other's name: on the history page under the month field, on the home
+    // page (this month's) under "Kehadiran Bulan Ini".
+    const seen = await seenPeriods(page);
+    const historyUnder = (name: string) => seen.filter((s) => s.page === 'history' && s.title === `Pilih bulan, ${name}`).flatMap((s) => s.cards);
+    expect(historyUnder(monthNames[other - 1]).filter((title) => current.includes(title))).toEqual([]);
+    expect(historyUnder(monthNames[other - 1])).toContain(otherDays[0]);
+    const home = seen.filter((s) => s.page === 'home');
+    expect(home.flatMap((s) => s.cards).filter((title) => otherDays.includes(title))).toEqual([]);
+    expect(home.flatMap((s) => s.cards)).toContain(current[0]);
   });
 
   it('drops the answer of a pick when the page closes before it comes: home shows the current month', async () => {
@@ -253,6 +292,43 @@ describe('the history page', () => {
     await historyPage(page).getByRole('button', { name: /^Pilih bulan/ }).click();
     expect(await page.getByRole('button', { name: 'Desember' }).isEnabled()).toBe(true);
     await page.getByRole('button', { name: 'Batal' }).click();
+  });
+});
+
+describe('the last-known home page', () => {
+  it('after one good load, with every request refused, a reload shows the kept recap and days, when they were loaded, the failure and "Coba lagi"', async () => {
+    const page = await homeOf(budi);
+    const today = new Date();
+    const current = cardTitles(await serverMonth(budi, today.getFullYear(), today.getMonth() + 1), today, today.getFullYear(), today.getMonth() + 1);
+    await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
+    const recapText = await recap(page).textContent();
+    const kept = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.LAST_KNOWN_HOME_BOX/')).map((key) => localStorage.getItem(key) ?? ''));
+    await expect.poll(async () => (await kept()).length).toBe(1);
+    expect((await kept())[0]).not.toMatch(/token|device_imei/);
+
+    // While the answers are on their way, the kept page with a small progress indicator.
+    await control('latency', { ms: 500 });
+    await page.reload();
+    await homePage(page).getByRole('status').filter({ hasText: /^Terakhir diperbarui \d{2}:\d{2}$/ }).waitFor();
+    expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
+    expect(await homePage(page).getByRole('progressbar', { name: 'Memperbarui' }).count()).toBe(1);
+    await screenshot(page, 'home-08-last-known-loading');
+    await homePage(page).getByRole('status').waitFor({ state: 'detached', timeout: 15_000 });
+    await control('latency', { ms: 0 });
+
+    await page.route(`${e2eServerUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await homePage(page).getByRole('alert').filter({ hasText: 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.' }).waitFor();
+    expect(await recap(page).textContent()).toBe(recapText);
+    expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
+    expect(await homePage(page).getByRole('status').textContent()).toMatch(/^Terakhir diperbarui \d{2}:\d{2}$/);
+    await screenshot(page, 'home-09-last-known-offline');
+
+    await page.unroute(`${e2eServerUrl}/**`);
+    await homePage(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await homePage(page).getByRole('status').waitFor({ state: 'detached' });
+    expect(await homePage(page).getByRole('alert').count()).toBe(0);
+    expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
   });
 });
 
@@ -301,11 +377,21 @@ describe('signing out and in as another employee', () => {
     await page.getByRole('button', { name: 'Keluar dari akun' }).click();
     await page.getByRole('button', { name: 'Iya' }).click();
     await page.locator('[data-route="/auth"]').waitFor();
-    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1000 });
+    // What the home page kept of the first employee goes with the session.
+    const keptKeys = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.LAST_KNOWN_HOME_BOX/')));
+    await expect.poll(keptKeys).toEqual([]);
+    // Every answer to the second employee held back: a page drawn before them has nothing of its own to show.
+    await control('latency', { ms: 300 });
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1500 });
     await closeNotice(page);
     await signInThroughForm(page, dewi);
+    await homePage(page).getByRole('progressbar', { name: 'Memuat profil' }).waitFor();
     await devicePrompt(page).waitFor();
     await page.getByRole('button', { name: 'Tutup' }).click();
+    // Her month still on its way: outlines, never empty counts.
+    await homePage(page).getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor();
+    expect(await recap(page).textContent()).not.toMatch(/Kali|hari/);
+    await screenshot(page, 'home-10-month-loading');
     await expect.poll(async () => (await cards(homePage(page))).length).toBe(3);
     const dewiRecap = await recap(page).textContent();
     const dewiCards = await cardTexts();

@@ -1,9 +1,10 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
 import './index.css';
+// The browser halves of the two plugins that start-up calls at once (the boxes, the location permission): in the
+// start-up script, instead of two chunks fetched one after the other before the first page can be drawn.
+import '@capacitor/preferences/dist/esm/web';
+import '@capacitor/geolocation/dist/esm/web';
 import { createPlatform } from '@/platform/create_platform';
 import { appSettings } from './settings';
 import { startUpOrShowFailure } from './startup';

@@ -54,6 +54,7 @@ describe('start-up', () => {
       'init box store',
       'open LOGGED_USER_BOX',
       'open UUID_BOX',
+      'open LAST_KNOWN_HOME_BOX',
       'request permission',
       'render',
     ]);

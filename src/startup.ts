@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
+import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
 import { loggedUserBoxName, uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
 import { Environment } from '@/dependency_injection/environment';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
@@ -27,6 +28,7 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   await platform.boxStore.init();
   await platform.boxStore.openBox(loggedUserBoxName);
   await platform.boxStore.openBox(uuidBoxName);
+  await platform.boxStore.openBox(lastKnownHomeBoxName);
   // The answer is not examined: the sign-in page and the attendance checks deal with a refusal.
   await platform.geolocation.requestPermission();
   steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(), toasts: browserToast }));

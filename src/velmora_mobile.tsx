@@ -10,6 +10,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
 import { lightTheme } from '@/presentation/themes/light_theme';
+import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
 import { routeTable } from './route_table';
 import { installTestHook } from './test_hook';
 
@@ -42,6 +43,11 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
 
   useEffect(() => {
     document.documentElement.lang = documentLanguage;
+  }, []);
+
+  // The type faces come after the first paint, which would otherwise wait for their downloads.
+  useEffect(() => {
+    void Environment.platform().firstPaint.afterFirstPaint().then(addRobotoFaces);
   }, []);
 
   // What the first page does not need is fetched once it is drawn and the browser has a moment.

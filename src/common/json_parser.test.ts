@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseJson } from './json_parser';
+import { stringifyJson } from './json_writer';
 import type { JsonValue } from './json_value';
 
 // The same value with plain objects, to compare with what JSON.parse gives.
@@ -72,5 +73,22 @@ describe('parseJson', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes what it reads back: the text JSON.stringify writes, keys in the order they were read', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(stringifyJson(parseJson(text))).toBe(text);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('keeps day-number keys in the order of the map and refuses numbers that JSON has no form for', () => {
+    expect(stringifyJson(new Map<string, JsonValue>([['2', 1], ['1', [true, null, 'a"b']]]))).toBe('{"2":1,"1":[true,null,"a\\"b"]}');
+    expect(() => stringifyJson(Number.NaN)).toThrow(TypeError);
   });
 });

@@ -3,6 +3,10 @@ import { LoggedUserServiceImpl } from '@/data/local/logged_user/logged_user_serv
 import type { LoggedUserService } from '@/data/local/logged_user/logged_user_service';
 import { LoggedUserRepositoryImpl } from '@/domain/repositories/logged_user/logged_user_repository_impl';
 import type { LoggedUserRepository } from '@/domain/repositories/logged_user/logged_user_repository';
+import type { LastKnownHomeService } from '@/data/local/last_known_home/last_known_home_service';
+import { LastKnownHomeServiceImpl } from '@/data/local/last_known_home/last_known_home_service_impl';
+import type { LastKnownHomeRepository } from '@/domain/repositories/last_known_home/last_known_home_repository';
+import { LastKnownHomeRepositoryImpl } from '@/domain/repositories/last_known_home/last_known_home_repository_impl';
 import type { AccessTokenService } from '@/data/remote/access_token/access_token_service';
 import { AccessTokenServiceImpl } from '@/data/remote/access_token/access_token_service_impl';
 import type { AttendanceService } from '@/data/remote/attendance/attendance_service';
@@ -27,6 +31,14 @@ export class AppModule {
 
   static provideLoggedUserRepository(): LoggedUserRepository {
     return new LoggedUserRepositoryImpl(AppModule.provideLoggedUserService());
+  }
+
+  static provideLastKnownHomeService(): LastKnownHomeService {
+    return new LastKnownHomeServiceImpl(Environment.platform().boxStore);
+  }
+
+  static provideLastKnownHomeRepository(): LastKnownHomeRepository {
+    return new LastKnownHomeRepositoryImpl(AppModule.provideLastKnownHomeService());
   }
 
   static provideAuthService(): AuthService {

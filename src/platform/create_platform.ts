@@ -10,6 +10,7 @@ import { systemClock } from './clock/clock_port';
 import { NativeDeviceChannel } from './device_channel/native_device_channel';
 import { SimulatedDeviceChannel } from './device_channel/simulated_device_channel';
 import { UnavailableDeviceChannel } from './device_channel/unavailable_device_channel';
+import { PaintTimingFirstPaint } from './first_paint/paint_timing_first_paint';
 import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { NativeGeolocation } from './geolocation/native_geolocation';
 import { SimulatedGeolocation } from './geolocation/simulated_geolocation';
@@ -63,6 +64,7 @@ function nativePlatform(settings: Settings): Platform {
     http: new TimeoutHttp(new NativeHttp({ timeoutMs: settings.requestTimeoutMs, maxAnswerBytes: settings.maxAnswerBytes }), systemClock, settings.requestTimeoutMs),
     deviceChannel: new NativeDeviceChannel(),
     map: nativeMap(settings),
+    firstPaint: new PaintTimingFirstPaint(systemClock),
     randomUuid: () => crypto.randomUUID(),
   };
 }
@@ -81,6 +83,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     http: new TimeoutHttp(new BrowserHttp(settings.maxAnswerBytes), systemClock, settings.requestTimeoutMs),
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
     map: browserMap(settings),
+    firstPaint: new PaintTimingFirstPaint(systemClock),
     randomUuid: () => crypto.randomUUID(),
   };
 }

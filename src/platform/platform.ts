@@ -3,6 +3,7 @@ import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_po
 import type { BackButtonPort } from '@/platform/back_button/back_button_port';
 import type { BoxStore } from '@/platform/storage/box_store';
 import type { ClockPort } from '@/platform/clock/clock_port';
+import type { FirstPaintPort } from '@/platform/first_paint/first_paint_port';
 import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
 import type { HttpPort } from '@/platform/http/http_port';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly http: HttpPort;
   readonly deviceChannel: DeviceChannelPort;
   readonly map: MapPort;
+  readonly firstPaint: FirstPaintPort;
   /** A random version-4 UUID in its 36-character text form. */
   readonly randomUuid: () => string;
 }

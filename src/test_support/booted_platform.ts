@@ -1,3 +1,4 @@
+import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
 import { loggedUserBoxName, uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
 import { Environment } from '@/dependency_injection/environment';
 import { fakePlatform, testSettings, type FakePlatform } from './fake_platform';
@@ -9,6 +10,7 @@ export async function bootedPlatform(overrides: Partial<Platform> = {}, storedUs
   await platform.boxStore.init();
   await platform.boxStore.openBox(loggedUserBoxName);
   await platform.boxStore.openBox(uuidBoxName);
+  await platform.boxStore.openBox(lastKnownHomeBoxName);
   if (storedUser !== '') await platform.boxStore.box(loggedUserBoxName).add(storedUser);
   Environment.configure(platform, testSettings);
   return platform;

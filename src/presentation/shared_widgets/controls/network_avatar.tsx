@@ -1,6 +1,7 @@
 import { mdiAccount } from '@mdi/js';
 import { useState } from 'react';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
+import { DeferredImage } from './deferred_image';
 import { Icon } from './icon';
 
 /** The photo's address when it is a web address; anything else the server writes there shows the person icon. */
@@ -51,7 +52,7 @@ export function NetworkAvatar({ photo, radius, iconSize, ariaLabel, onPress }: N
       }}
     >
       {shown !== null ? (
-        <img
+        <DeferredImage
           src={shown}
           alt=""
           width={radius * 2}

@@ -6,6 +6,7 @@ import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { IconButton } from '@/presentation/shared_widgets/controls/buttons';
+import { DeferredImage } from '@/presentation/shared_widgets/controls/deferred_image';
 import { dateLine } from './date_line';
 import { NetworkAvatar } from '@/presentation/shared_widgets/controls/network_avatar';
 import { Gap } from './gap';
@@ -24,11 +25,13 @@ const avatarRadius = 20;
 
 /** The bar at the top of a page: back button or logo, the title over today's date, and the avatar. */
 export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
-  const profile = useObserve(profileViewmodelProvider).dataState;
+  const profileViewmodel = useObserve(profileViewmodelProvider);
+  const profile = profileViewmodel.dataState;
   const authViewmodel = useObserve(authViewmodelProvider);
   const navigator = useNavigator();
   const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre' } as const;
-  const photo = showsAvatar && profile.isProfileLoaded ? profile.profileData.photo : null;
+  // Until a profile loads, the photo the home page last showed this employee.
+  const photo = !showsAvatar ? null : profile.isProfileLoaded ? profile.profileData.photo : (profileViewmodel.keptProfile?.photo ?? null);
 
   return (
     // At least as high as the touch areas of the back button and the avatar, which lie across the top edge otherwise.
@@ -36,7 +39,7 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
       {hasBackButton ? (
         <IconButton iconPath={mdiArrowLeft} ariaLabel="Kembali" size={32} padding={0} color={cssColor(AppColors.accent3Color)} onPress={() => void navigator.pop()} />
       ) : (
-        <img src={logoPath} alt="VELMORA" width={64} height={64} style={{ display: 'block', objectFit: 'contain' }} />
+        <DeferredImage src={logoPath} alt="VELMORA" width={64} height={64} style={{ display: 'block', objectFit: 'contain' }} />
       )}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
         <h1 style={lineStyle}>{`${title}  `}</h1>

@@ -1,8 +1,10 @@
 import { LaterModule } from '@/common/later_module';
 import { requestFailureText } from '@/common/failure_text';
+import type { KeptHistory } from '@/data/local/last_known_home/last_known_home';
 import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
+import type { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { MonthYearPickerView } from '@/presentation/shared_widgets/routes/month_year_picker';
@@ -15,34 +17,86 @@ const monthYearPicker = new LaterModule(() => import('@/presentation/shared_widg
 /** The earliest month the history offers. */
 export const firstHistoryDate = new Date(2020, 0, 1);
 
-/** What the history needs from outside: the requests, who is signed in, a fresh token and the time. */
+/** What the history needs from outside: the requests, the kept month, who is signed in, a fresh token and the time. */
 export interface AttendanceHistoryPorts {
   readonly attendanceUseCase: AttendanceUseCase;
+  readonly lastKnownHome: LastKnownHomeUseCase;
   loggedUser(): string;
   freshToken(): Promise<string>;
   clock(): ClockPort;
   notify(): void;
 }
 
+/** What the home page draws of the history: always this month's, and when it was loaded if it is the kept one. */
+export interface ShownHistory {
+  readonly state: AttendanceHistoryDataState;
+  /** Milliseconds since 1970 when `state` is the month kept from an earlier load; null when it is this load's own. */
+  readonly keptAtMs: number | null;
+  /** Why this month's load failed, also while the kept month stands in for it; null unless it failed. */
+  readonly loadFailure: string | null;
+}
+
+// This month's state while another period is chosen: the history page's choice is never drawn as this month.
+const currentMonthNotChosen = new AttendanceHistoryDataState({ isLoading: true });
+
 /** The chosen month and year of the history, and the days and totals loaded for it. */
 export class AttendanceHistory {
   historyDataState = new AttendanceHistoryDataState({ isLoading: true });
-  month: string | undefined;
-  year: string | undefined;
+  private chosenMonth: string | undefined;
+  private chosenYear: string | undefined;
   // Each sign-out starts a new session; an answer to a load of an earlier one is dropped.
   private session = 0;
   // Today's times from the last applied load of the current month.
   private today: DayTimes | undefined;
   private loadsStarted = 0;
   private newestApplied = 0;
+  private lastShown: { fresh: AttendanceHistoryDataState; kept: KeptHistory | null; shown: ShownHistory } | null = null;
 
   constructor(private readonly ports: AttendanceHistoryPorts) {}
 
-  /** Sets the period to the current month and year, without notifying. */
-  initHistoryDate(): void {
+  get month(): string | undefined {
+    return this.chosenMonth;
+  }
+
+  get year(): string | undefined {
+    return this.chosenYear;
+  }
+
+  /**
+   * Sets the period, without notifying. Another period's days and totals give way at once to its loading state,
+   * so that nothing of the period before is drawn under the new one's name. Says whether the period changed.
+   */
+  choosePeriod(month: string | undefined, year: string | undefined): boolean {
+    if (month === this.chosenMonth && year === this.chosenYear) return false;
+    this.chosenMonth = month;
+    this.chosenYear = year;
+    this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });
+    return true;
+  }
+
+  /** Sets the period to the current month and year, without notifying; says whether the period changed. */
+  initHistoryDate(): boolean {
     const now = this.now();
-    this.month = monthCode(now);
-    this.year = yearText(now);
+    return this.choosePeriod(monthCode(now), yearText(now));
+  }
+
+  /**
+   * This month's state, for the home page: the chosen period's while it is this month, a loading state while
+   * another one is chosen; and while this month is loading or has failed to load, the month kept from the signed-in
+   * employee's last load instead, when there is one.
+   */
+  get shown(): ShownHistory {
+    const fresh = this.month === undefined || this.isCurrentPeriod() ? this.historyDataState : currentMonthNotChosen;
+    const kept = fresh.isLoading || fresh.loadFailure !== null ? this.keptCurrentMonth() : null;
+    // Drawn again with the same inputs, the pages get the same object.
+    const last = this.lastShown;
+    if (last !== null && last.fresh === fresh && last.kept === kept) return last.shown;
+    const shown: ShownHistory =
+      kept === null
+        ? { state: fresh, keptAtMs: null, loadFailure: fresh.loadFailure }
+        : { state: keptState(kept), keptAtMs: kept.savedAtMs, loadFailure: fresh.loadFailure };
+    this.lastShown = { fresh, kept, shown };
+    return shown;
   }
 
   /**
@@ -62,10 +116,12 @@ export class AttendanceHistory {
       this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });
       // The page shows the previous days while a load runs, but not a failure's message.
       if (hadFailed) this.ports.notify();
-      answer = await this.ports.attendanceUseCase.getAttendanceHistory(month, this.ports.loggedUser(), token, year);
+      const nip = this.ports.loggedUser();
+      answer = await this.ports.attendanceUseCase.getAttendanceHistory(month, nip, token, year);
       if (!current()) return;
       state = answer.status ? this.loadedState(answer, month, year) : new AttendanceHistoryDataState();
       this.today = answer.status && this.isCurrentPeriod() ? (this.todayOf(answer) ?? undefined) : undefined;
+      if (answer.status && this.isCurrentPeriod()) this.keep(nip, state, month, year);
     } catch (error) {
       if (!current()) return;
       state = new AttendanceHistoryDataState({ loadFailure: requestFailureText(error) });
@@ -121,10 +177,23 @@ export class AttendanceHistory {
   /** No period, no days, and no answer of an earlier load applied. */
   reset(): void {
     this.session++;
-    this.month = undefined;
-    this.year = undefined;
+    this.chosenMonth = undefined;
+    this.chosenYear = undefined;
     this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });
     this.today = undefined;
+  }
+
+  // The kept month is drawn only as the current month: one kept in an earlier month is not this month's.
+  private keptCurrentMonth(): KeptHistory | null {
+    const kept = this.ports.lastKnownHome.getLastKnownHome(this.ports.loggedUser())?.history ?? null;
+    const now = this.now();
+    return kept !== null && kept.month === monthCode(now) && kept.year === yearText(now) ? kept : null;
+  }
+
+  private keep(nip: string, state: AttendanceHistoryDataState, month: string, year: string): void {
+    const { attendances, totalIn, totalOut, totalCuti, totalTl } = state;
+    const savedAtMs = this.now().getTime();
+    this.ports.lastKnownHome.keepHistory(nip, { month, year, attendances, totalIn, totalOut, totalCuti, totalTl, savedAtMs });
   }
 
   // Days after today are not listed for the current month, nor in the same way for the later months of the year.
@@ -150,4 +219,9 @@ export class AttendanceHistory {
   private now(): Date {
     return this.ports.clock().now();
   }
+}
+
+function keptState(kept: KeptHistory): AttendanceHistoryDataState {
+  const { attendances, totalIn, totalOut, totalCuti, totalTl } = kept;
+  return new AttendanceHistoryDataState({ attendances, totalIn, totalOut, totalCuti, totalTl });
 }

@@ -138,6 +138,62 @@ describe('AttendanceViewmodel.getAttendanceHistory', () => {
   });
 });
 
+describe('a change of period', () => {
+  const shownDays = (viewmodel: Model['viewmodel']) => viewmodel.shownHistory.state.attendances.map((d) => Number(d.day!.slice(-10, -8)));
+
+  it('puts the new period\'s loading state in place at once, notified; home keeps to this month, kept until its answer', async () => {
+    const answers = held();
+    const { viewmodel, navigator, notified } = await historyModel(new Date(2026, 7, 15), answers.respond);
+    await viewmodel.initHistoryDate();
+    const august = viewmodel.getAttendanceHistory();
+    await vi.waitFor(() => expect(answers.count()).toBe(1));
+    answers.release(0, historyAnswer([1, 2]));
+    await act(() => august);
+
+    const picked = viewmodel.setHistoryMonth(navigator);
+    const before = notified();
+    await act(async () => (await screen.findByRole('button', { name: 'Mei' })).click());
+    expect(notified()).toBeGreaterThan(before);
+    expect(viewmodel.getMonthForDisplay()).toBe('Mei');
+    expect(viewmodel.historyDataState).toMatchObject({ isLoading: true, attendances: [], totalIn: '' });
+    // The home page, below, stays with this month: August as kept from its load.
+    expect(shownDays(viewmodel)).toEqual([2, 1]);
+    await vi.waitFor(() => expect(answers.count()).toBe(2));
+    answers.release(1, historyAnswer([3]));
+    await act(() => picked);
+    expect(days(viewmodel)).toEqual([3]);
+    expect(shownDays(viewmodel)).toEqual([2, 1]);
+
+    const shownBefore = notified();
+    const back = viewmodel.resetHistory();
+    expect(notified()).toBe(shownBefore + 1);
+    expect(viewmodel.getMonthForDisplay()).toBe('Agustus');
+    expect(viewmodel.historyDataState.isLoading).toBe(true);
+    // May was not the current month, so it was not kept: the current month's kept days stand in.
+    expect(shownDays(viewmodel)).toEqual([2, 1]);
+    expect(viewmodel.shownHistory.keptAtMs).toBe(new Date(2026, 7, 15).getTime());
+    await vi.waitFor(() => expect(answers.count()).toBe(3));
+    answers.release(2, historyAnswer([1, 2, 4]));
+    await act(() => back);
+    expect(viewmodel.shownHistory).toMatchObject({ keptAtMs: null });
+    expect(shownDays(viewmodel)).toEqual([4, 2, 1]);
+  });
+
+  it.each([
+    { label: 'a failed load', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { label: 'a refused month', answer: () => jsonAnswer({ status: false, res: [], noty: 'Data tidak ditemukan' }) },
+  ])('keeps nothing after $label; with nothing kept, home draws this month as loading while another one is chosen', async ({ answer }) => {
+    const model = await historyModel(new Date(2026, 7, 15), answer);
+    const { viewmodel } = model;
+    await viewmodel.initHistoryDate();
+    await viewmodel.getAttendanceHistory();
+    expect(viewmodel.lastKnownHomeUseCase.getLastKnownHome(nip)).toBeNull();
+    expect(viewmodel.shownHistory.keptAtMs).toBeNull();
+    await pick(model, 'month', 'Mei');
+    expect(viewmodel.shownHistory).toMatchObject({ keptAtMs: null, loadFailure: null, state: { isLoading: true, attendances: [] } });
+  });
+});
+
 describe('AttendanceViewmodel.resetHistory', () => {
   it('sends nothing while the period is the current one, and brings another one back and loads it', async () => {
     const model = await historyModel(new Date(2026, 7, 15), () => historyAnswer([1]));

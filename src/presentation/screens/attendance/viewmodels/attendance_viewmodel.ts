@@ -7,6 +7,7 @@ import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attenda
 import type { ClockInOutcome, LostPostResolution } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
+import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
@@ -18,7 +19,7 @@ import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { settingsUnavailableText } from './attendance_texts';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { AttendanceEligibility, type EligibilityRemedy } from './attendance_eligibility';
-import { AttendanceHistory } from './attendance_history';
+import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
@@ -37,6 +38,7 @@ const clockInParts = new LaterModule<ClockInParts>(() => import('./clock_in_part
 export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
+  readonly lastKnownHomeUseCase = new LastKnownHomeUseCase(AppModule.provideLastKnownHomeRepository());
   readonly nativeUseCase = AppModule.provideNativeUseCase();
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
@@ -56,6 +58,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
     );
     this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
+      lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
       freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
       clock: () => Environment.platform().clock,
@@ -91,6 +94,14 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   get historyDataState(): AttendanceHistoryDataState {
     return this.history.historyDataState;
+  }
+
+  /**
+   * What the home page draws of the history: this month's state (a loading state while the history page has another
+   * period chosen), or while this month is loading or failed, the month kept from the signed-in employee's last load.
+   */
+  get shownHistory(): ShownHistory {
+    return this.history.shown;
   }
 
   /** The last position read by `getLocation`; reading it before one has been read is an error. */
@@ -266,7 +277,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   async setHistoryMonth(navigator: Navigator): Promise<void> {
     const chosen = await this.history.pick(navigator, 'month');
     if (chosen === undefined) return;
-    this.history.month = monthCode(chosen);
+    this.history.choosePeriod(monthCode(chosen), this.history.year);
     this.notifyListeners();
     await this.getAttendanceHistory();
   }
@@ -275,7 +286,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   async setHistoryYear(navigator: Navigator): Promise<void> {
     const chosen = await this.history.pick(navigator, 'year');
     if (chosen === undefined) return;
-    this.history.year = yearText(chosen);
+    this.history.choosePeriod(this.history.month, yearText(chosen));
     this.notifyListeners();
     await this.getAttendanceHistory();
   }
@@ -283,7 +294,9 @@ export class AttendanceViewmodel extends ChangeNotifier {
   /** Brings the period back to the current month and loads it, unless it is already there. */
   async resetHistory(): Promise<void> {
     if (this.history.isCurrentPeriod()) return;
-    await this.initHistoryDate();
+    this.history.initHistoryDate();
+    // The pages show the current month's loading state at once, not the period that was chosen.
+    this.notifyListeners();
     await this.getAttendanceHistory();
   }
 

@@ -139,6 +139,9 @@ describe('AttendanceHistoryView period fields', () => {
     expect(await screen.findByRole('alertdialog', { name: dialog })).toBeTruthy();
     await choose(pick);
     expect(fieldText(hint)).toBe(shown);
+    // August's days give way at once: nothing of them is listed under the new period.
+    expect(cards()).toBe(0);
+    expect(page.getByRole('progressbar', { name: 'Memuat riwayat presensi' })).toBeTruthy();
     await vi.waitFor(() => expect(answers.count()).toBe(1));
     await act(async () => answers.release(historyAnswer([1, 2, 3])));
     expect(cards()).toBe(3);

@@ -3,10 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { AttendanceCard } from '@/presentation/screens/home/widgets/attendance_card';
+import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/screens/home/widgets/attendance_card';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
-import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { InputField } from '@/presentation/shared_widgets/controls/input_field';
 import { TextEditingController } from '@/presentation/shared_widgets/controls/text_editing_controller';
@@ -28,6 +27,9 @@ const fieldButton: CSSProperties = {
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
+
+/** How many cards stand in for a month that is loading. */
+const skeletonDays = 4;
 
 /** The chosen month's days: the month and year fields that open the picker, then a card per day. */
 export function AttendanceHistoryView() {
@@ -58,12 +60,9 @@ export function AttendanceHistoryView() {
 
   const history = viewmodel.historyDataState;
   let content;
+  // A newly chosen period shows its loading state at once, never the days of the one before.
   if (history.isLoading) {
-    content = (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgressIndicator label="Memuat riwayat presensi" />
-      </div>
-    );
+    content = <AttendanceCardSkeletons count={skeletonDays} label="Memuat riwayat presensi" gap={12} />;
   } else if (history.loadFailure !== null) {
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -16,7 +16,7 @@ import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bot
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceWorkInButton, AttendanceWorkOutButton } from './attendance_work_buttons';
-import { centredText, DeviceChangedContent, DistanceCard, Grabber, remedyButton, SheetFrame } from './attendance_sheet_parts';
+import { centredText, DeviceChangedContent, DistanceCard, Grabber, remedyButton, SheetFrame, SheetIllustration } from './attendance_sheet_parts';
 
 export { sheetDistanceText } from './attendance_sheet_parts';
 
@@ -157,13 +157,7 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
       <>
         <p style={centredText}>Anda berada diluar radius kantor anda.</p>
         <Gap height={12} />
-        <img
-          src="/assets/images/out_of_range_illustration.png"
-          alt="Di luar radius kantor"
-          width={180}
-          height={120}
-          style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }}
-        />
+        <SheetIllustration src="/assets/images/out_of_range_illustration.png" alt="Di luar radius kantor" width={180} height={120} />
         <Gap height={12} />
         {/* The employee can step outside or wait for a better fix without closing the sheet. */}
         <RetryButton onPress={retry} label="Perbarui lokasi" />

@@ -54,6 +54,11 @@ export function Grabber() {
   );
 }
 
+/** An illustration of the sheet, centred in its column. */
+export function SheetIllustration({ src, alt, width, height }: { readonly src: string; readonly alt: string; readonly width: number; readonly height: number }) {
+  return <img src={src} alt={alt} width={width} height={height} style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }} />;
+}
+
 export function DeviceChangedContent({ phoneId }: { readonly phoneId: string }) {
   return (
     <>
@@ -61,13 +66,7 @@ export function DeviceChangedContent({ phoneId }: { readonly phoneId: string }) 
       <Gap height={12} />
       <h2 style={{ ...typeScale.titleLarge, textAlign: 'start' }}>Tampaknya ada perubahan pada perangkat yang anda gunakan</h2>
       <Gap height={24} />
-      <img
-        src="/assets/images/attendance_blocked_illustration.png"
-        alt=""
-        width={240}
-        height={180}
-        style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }}
-      />
+      <SheetIllustration src="/assets/images/attendance_blocked_illustration.png" alt="" width={240} height={180} />
       <Gap height={24} />
       <p style={typeScale.titleMedium}>Hubungi admin OPD untuk melakukan registrasi ulang perangkat baru.</p>
       <Gap height={24} />

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
 import { loggedUserBoxName } from '@/data/local/logged_user/logged_user_service_impl';
+import { BoxStore } from '@/platform/storage/box_store';
 import { authViewmodelProvider } from '@/dependency_injection/providers_list';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import type { HttpResponse } from '@/platform/http/http_port';
@@ -118,12 +120,19 @@ describe('AuthViewmodel sign-out', () => {
     expect(stored()).toEqual([nip]);
   });
 
-  it('"Iya" forgets the employee and leaves "/auth" as the only page', async () => {
-    const { platform, navigator, stored } = await homeWithPrompt();
+  it('"Iya" forgets the employee and what the home page kept of them, and leaves "/auth" as the only page', async () => {
+    const { platform, navigator, stored, viewmodel } = await homeWithPrompt();
+    viewmodel.lastKnownHomeUseCase.keepProfile(nip, { photo: 'https://example.test/photos/andi.svg', savedAtMs: 0 });
+    await vi.waitFor(() => expect(stored()).toHaveLength(2));
     act(() => screen.getByRole('button', { name: 'Iya' }).click());
     expect(navigator.entries.map((e) => e.route)).toEqual([{ kind: 'page', name: '/auth' }]);
+    expect(viewmodel.lastKnownHomeUseCase.getLastKnownHome(nip)).toBeNull();
     await vi.waitFor(() => expect(stored()).toEqual([]));
     expect(platform.boxStore.box(loggedUserBoxName).values).toEqual([]);
+    // Gone from storage as well: the next start finds nothing kept.
+    const restarted = new BoxStore(platform.storage);
+    await restarted.init();
+    expect((await restarted.openBox(lastKnownHomeBoxName)).values).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider, attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
 import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
+import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
@@ -24,6 +25,7 @@ const darkLabelColor: Argb = 0xff1d1b20;
 export class AuthViewmodel extends ChangeNotifier {
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
   readonly authUseCase = new AuthUseCase(AppModule.provideAuthRepository());
+  readonly lastKnownHomeUseCase = new LastKnownHomeUseCase(AppModule.provideLastKnownHomeRepository());
   readonly carouselController = new CarouselController();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
@@ -86,11 +88,13 @@ export class AuthViewmodel extends ChangeNotifier {
   }
 
   /**
-   * Forgets the signed-in employee and leaves the sign-in page as the only page. The shared view models go back
-   * to their first state, so the next employee on this phone never sees the last one's profile or days.
+   * Forgets the signed-in employee, and what the home page kept of them, and leaves the sign-in page as the only
+   * page. The shared view models go back to their first state, so the next employee on this phone never sees the
+   * last one's profile or days.
    */
   async accountLogout(navigator: Navigator): Promise<void> {
     this.loggedUserUseCase.removeLoggedUser();
+    this.lastKnownHomeUseCase.removeLastKnownHome();
     this.registryRef.read(profileViewmodelProvider).reset();
     this.registryRef.read(attendanceViewmodelProvider).reset();
     void navigator.pushNamedAndRemoveUntil('/auth');

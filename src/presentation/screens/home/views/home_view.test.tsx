@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { lastKnownHomeToText, type KeptHistory } from '@/data/local/last_known_home/last_known_home';
+import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
+import { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import { systemClock } from '@/platform/clock/clock_port';
 import type { HttpResponse } from '@/platform/http/http_port';
 import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
-import { historyAnswer, profileAnswer, requestsTo, scriptedServer, type Respond } from '@/test_support/scripted_server';
+import { historyAnswer, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
 import { VelmoraMobile } from '@/velmora_mobile';
 
 const nip = '198001012005011001';
@@ -16,11 +19,13 @@ const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const registered = () => profileAnswer({ device_imei: phoneId });
 
-// The app as started with an employee stored, on the 20th of August 2026, effects run twice as in development.
-async function home(routes: Readonly<Record<string, Respond>>) {
+// The app as started with an employee stored, on the 20th of August 2026, effects run twice as in development;
+// `kept` is what an earlier run left in the box of the last-known home page.
+async function home(routes: Readonly<Record<string, Respond>>, kept: string | null = null) {
   const http = scriptedServer(routes);
   const platform = await bootedPlatform({ http, clock: { ...systemClock, now: () => new Date(2026, 7, 20, 9) } }, nip);
   await platform.boxStore.box(uuidBoxName).add(phoneId);
+  if (kept !== null) await platform.boxStore.box(lastKnownHomeBoxName).add(kept);
   render(
     <StrictMode>
       <VelmoraMobile registry={createAppRegistry()} />
@@ -135,5 +140,143 @@ describe('HomeView', () => {
     expect(document.querySelector('#velmora-stack')?.getAttribute('data-pages')).toBe('/home');
     expect([count('auth/get_profile'), count('presensi/history')]).toEqual([1, 1]);
     expect(screen.getAllByRole('article')).toHaveLength(1);
+  });
+});
+
+const keptPhoto = 'https://example.test/photos/kept.svg';
+const keptMonth = (fields: Partial<KeptHistory> = {}): KeptHistory => ({
+  month: '08',
+  year: '2026',
+  attendances: [19, 18, 17, 16].map((n) => new AttendanceData(`Rabu, ${n}-08-2026`, '', true, true, 'workday', '07:10', '16:20')),
+  totalIn: '11',
+  totalOut: '10',
+  totalCuti: 1,
+  totalTl: 1,
+  savedAtMs: new Date(2026, 7, 20, 7, 5).getTime(),
+  ...fields,
+});
+const keptText = (history: KeptHistory | null = keptMonth(), who = nip) =>
+  lastKnownHomeToText({ nip: who, profile: { photo: keptPhoto, savedAtMs: new Date(2026, 7, 20, 7, 4).getTime() }, history });
+const recapValues = () => ['Masuk', 'Pulang', 'Cuti/TL'].map((label) => screen.getByText(label, { selector: 'dt' }).nextElementSibling?.textContent);
+const connectionLost = () => Promise.reject(new TypeError('Failed to fetch'));
+
+describe('HomeView with what an earlier run kept', () => {
+  it('draws the kept photo, totals and days at once with when they were loaded, and the answers replace them', async () => {
+    const profile = held();
+    const history = held();
+    const { platform, page } = await home({ 'auth/get_profile': profile.respond, 'presensi/history': history.respond }, keptText());
+    expect(recapValues()).toEqual(['11 Kali', '10 Kali', '2 hari']);
+    expect(dayTitles()).toEqual(['19-08-2026, Rabu', '18-08-2026, Rabu', '17-08-2026, Rabu']);
+    expect(page().getByRole('status').textContent).toBe('Terakhir diperbarui 07:04');
+    expect(page().getByRole('progressbar', { name: 'Memperbarui' })).toBeTruthy();
+    await vi.waitFor(() => expect(avatar().querySelector('img')?.getAttribute('src')).toBe(keptPhoto));
+
+    // The clock-in and the device check wait for this run's profile.
+    act(() => screen.getByRole('button', { name: /^Lakukan/ }).click());
+    expect(platform.toast.shown.map((t) => t.text)).toEqual(['Profil sedang dimuat. Tunggu sebentar.']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    await vi.waitFor(() => expect(profile.asked()).toBe(true));
+    await act(async () => profile.release(profileAnswer({ device_imei: phoneId, photo: 'https://example.test/photos/fresh.svg' })));
+    expect(avatar().querySelector('img')?.getAttribute('src')).toBe('https://example.test/photos/fresh.svg');
+    // The days are still the kept ones, and the line now says when those were loaded.
+    expect(page().getByRole('status').textContent).toBe('Terakhir diperbarui 07:05');
+    await vi.waitFor(() => expect(history.asked()).toBe(true));
+    await act(async () => history.release(historyAnswer([1, 2], { total_in: 2, total_out: 1, total_cuti: 0, total_tl: 0 })));
+    expect(recapValues()).toEqual(['2 Kali', '1 Kali', '0 hari']);
+    expect(dayTitles()).toEqual(['02-08-2026, Senin', '01-08-2026, Senin']);
+    expect(page().queryByRole('status')).toBeNull();
+  });
+
+  it('when every load fails keeps the kept data on screen with the failure and "Coba lagi", which loads again', async () => {
+    let offline = true;
+    const { page, count } = await home(
+      {
+        'auth/get_token': () => (offline ? connectionLost() : tokenAnswer),
+        'auth/get_profile': () => profileAnswer({ device_imei: phoneId }),
+        'presensi/history': () => historyAnswer([4, 5]),
+      },
+      keptText(),
+    );
+    await page().findByRole('alert');
+    expect(page().getByRole('alert').textContent).toBe('Tidak dapat terhubung ke server. Periksa koneksi internet anda.');
+    expect(page().getByRole('status').textContent).toBe('Terakhir diperbarui 07:04');
+    expect(recapValues()).toEqual(['11 Kali', '10 Kali', '2 hari']);
+    expect(dayTitles()).toHaveLength(3);
+    expect(page().queryByRole('progressbar')).toBeNull();
+
+    offline = false;
+    await act(async () => page().getByRole('button', { name: 'Coba lagi' }).click());
+    await vi.waitFor(() => expect(dayTitles()).toEqual(['05-08-2026, Senin', '04-08-2026, Senin']));
+    expect(page().queryByRole('alert')).toBeNull();
+    expect(page().queryByRole('status')).toBeNull();
+    expect(count('auth/get_profile')).toBe(1);
+  });
+
+  it('keeps the kept month with the history\'s failure and "Coba lagi" when only the history fails', async () => {
+    let fail = true;
+    const { page } = await home(
+      { 'auth/get_profile': registered, 'presensi/history': () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : historyAnswer([3])) },
+      keptText(),
+    );
+    await page().findByRole('alert');
+    expect(page().getByRole('status').textContent).toBe('Terakhir diperbarui 07:05');
+    expect(recapValues()).toEqual(['11 Kali', '10 Kali', '2 hari']);
+    fail = false;
+    await act(async () => page().getByRole('button', { name: 'Coba lagi' }).click());
+    await vi.waitFor(() => expect(dayTitles()).toEqual(['03-08-2026, Senin']));
+    expect(page().queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    { label: "another employee's", kept: keptText(keptMonth(), '197911052006041003'), page: false },
+    { label: 'an unreadable', kept: '{"format":1,"nip":', page: false },
+    { label: 'an earlier month\'s', kept: keptText(keptMonth({ month: '07' })), page: true },
+  ])('draws nothing of $label kept data as this month\'s', async ({ kept, page: drawsPage }) => {
+    const profile = held();
+    const { page } = await home({ 'auth/get_profile': profile.respond, 'presensi/history': () => historyAnswer([1]) }, kept);
+    if (!drawsPage) {
+      expect(page().getByRole('progressbar', { name: 'Memuat profil' })).toBeTruthy();
+      expect(page().queryByRole('region', { name: 'Kehadiran Bulan Ini' })).toBeNull();
+      return;
+    }
+    // The photo is the employee's own, but July's days and totals are not August's: they load.
+    expect(recapValues()).toEqual(['Memuat', 'Memuat', 'Memuat']);
+    expect(screen.queryAllByRole('article')).toEqual([]);
+    expect(page().getByRole('progressbar', { name: 'Memuat riwayat' })).toBeTruthy();
+    expect(page().getByRole('status').textContent).toBe('Terakhir diperbarui 07:04');
+  });
+
+  it('keeps only what loaded, for the signed-in employee, with no token and no device id', async () => {
+    let fail = true;
+    const { platform, page } = await home({
+      'auth/get_profile': () => (fail ? connectionLost() : profileAnswer({ device_imei: phoneId, photo: keptPhoto })),
+      'presensi/history': () => (fail ? connectionLost() : historyAnswer([1, 2])),
+    });
+    const kept = () => platform.boxStore.box(lastKnownHomeBoxName).values;
+    await page().findByRole('alert');
+    expect(kept()).toEqual([]);
+    fail = false;
+    await act(async () => page().getByRole('button', { name: 'Coba lagi' }).click());
+    await vi.waitFor(() => expect(dayTitles()).toHaveLength(2));
+    expect(kept()).toHaveLength(1);
+    const record = JSON.parse(kept()[0]) as { nip: string; profile: { photo: string }; history: { month: string; days: unknown[] } };
+    expect([record.nip, record.profile.photo, record.history.month, record.history.days.length]).toEqual([nip, keptPhoto, '08', 2]);
+    expect(kept()[0]).not.toContain(phoneId);
+    expect(kept()[0]).not.toContain('tok-1');
+  });
+});
+
+describe('HomeView while a month loads', () => {
+  it('shows bars and card outlines, never empty counts, until the month has loaded', async () => {
+    const history = held();
+    const { page } = await home({ 'auth/get_profile': registered, 'presensi/history': history.respond });
+    await vi.waitFor(() => expect(history.asked()).toBe(true));
+    expect(recapValues()).toEqual(['Memuat', 'Memuat', 'Memuat']);
+    expect(page().getByRole('region', { name: 'Kehadiran Bulan Ini' }).textContent).not.toMatch(/Kali|hari/);
+    expect(page().getByRole('progressbar', { name: 'Memuat riwayat' })).toBeTruthy();
+    await act(async () => history.release(historyAnswer([1, 2, 3])));
+    expect(recapValues()).toEqual(['1 Kali', '2 Kali', '7 hari']);
   });
 });

@@ -8,14 +8,16 @@ import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/la
 import { TextButton } from '@/presentation/shared_widgets/controls/buttons';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
-import { AppColors, cssColor } from '@/presentation/themes/app_colors';
+import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceButton } from '@/presentation/screens/home/widgets/attendance_button';
-import { AttendanceCard } from '@/presentation/screens/home/widgets/attendance_card';
+import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/screens/home/widgets/attendance_card';
 import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
 import { RecapCard } from '@/presentation/screens/home/widgets/recap_card';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
+import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_image';
+import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
 import { appVersionUpgrader } from '@/presentation/update_prompt/app_version_upgrader';
 import { UpgradeAlert } from '@/presentation/update_prompt/upgrade_alert';
 
@@ -44,7 +46,8 @@ function Failure({ message, onRetry }: { readonly message: string; readonly onRe
 
 function RecentDays() {
   const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
-  const state = attendanceViewmodel.historyDataState;
+  const { state } = attendanceViewmodel.shownHistory;
+  // The kept month carries no failure of its own: with it on screen, this month's failure is told under the page.
   if (state.loadFailure !== null) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '12px 0' }}>
@@ -52,18 +55,55 @@ function RecentDays() {
       </div>
     );
   }
-  if (state.isLoading && state.attendances.length === 0) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
-        <CircularProgressIndicator size={24} strokeWidth={3} label="Memuat riwayat" />
-      </div>
-    );
-  }
+  if (state.isLoading) return <AttendanceCardSkeletons count={shownDays} label="Memuat riwayat" gap={8} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {state.attendances.slice(0, shownDays).map((entry, index) => (
         <AttendanceCard key={`${entry.day ?? ''}#${index}`} entry={entry} headingLevel={3} />
       ))}
+    </div>
+  );
+}
+
+interface LastKnownNoticeProps {
+  readonly loadedAtMs: number;
+  /** Why the fresh answers did not come, with what runs the load again; null while they are on their way. */
+  readonly failure: { readonly message: string; readonly retry: () => void } | null;
+}
+
+/**
+ * Under the page while it shows what was kept from an earlier load: when that was, beside a small progress
+ * indicator, or the failure's message and "Coba lagi". At the foot, so that nothing above it moves when it goes.
+ */
+function LastKnownNotice({ loadedAtMs, failure }: LastKnownNoticeProps) {
+  const now = Environment.platform().clock.now();
+  const loadedAt = `Terakhir diperbarui ${loadedAtText(new Date(loadedAtMs), now)}`;
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        margin: '0 12px 12px',
+        padding: '8px 12px',
+        borderRadius: 16,
+        background: cssColor(FixedColors.white),
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.16)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      {failure === null && <CircularProgressIndicator size={20} strokeWidth={3} label="Memperbarui" />}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {failure !== null && (
+          <p role="alert" style={{ ...typeScale.titleSmall, overflowWrap: 'anywhere' }}>
+            {failure.message}
+          </p>
+        )}
+        <p role="status" style={typeScale.bodySmall}>
+          {loadedAt}
+        </p>
+      </div>
+      {failure !== null && <RetryButton onPress={failure.retry} />}
     </div>
   );
 }
@@ -75,11 +115,16 @@ function HomeAppbar() {
 // Two equal columns whatever the tiles' inner margins (12 and 8), which shares of a flex row would not give.
 const shortcutRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 24, flexShrink: 0 };
 
-/** The home page: this month's recap, the attendance and leave shortcuts, and the latest days of the history. */
+/**
+ * The home page: this month's recap, the attendance and leave shortcuts, and the latest days of the history.
+ * Until the answers come, it draws what it kept of the signed-in employee from the last loads, and says when
+ * those were; without that, only a progress indicator while the profile loads.
+ */
 export function HomeView() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
   const navigator = useNavigator();
+  const painted = useFirstPaint();
   const started = useRef(false);
   const historyStarted = useRef(false);
   const profileFollowUpsStarted = useRef(false);
@@ -99,15 +144,17 @@ export function HomeView() {
   };
   const loadProfile = () => void profileViewmodel.getAccountProfile().then(afterProfileLoad);
 
-  // Once per page: a development build runs effects twice on purpose, and coming back to the page loads nothing.
+  // Once per page, after the page's first paint: a development build runs effects twice on purpose, coming back
+  // to the page loads nothing, and requests started before that paint would hold it back.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loadProfile();
+    void Environment.platform().firstPaint.afterFirstPaint().then(loadProfile);
   });
 
   const profile = profileViewmodel.dataState;
-  if (profile.isLoading || !profile.isProfileLoaded) {
+  const keptProfile = profileViewmodel.keptProfile;
+  if (!profile.isProfileLoaded && keptProfile === null) {
     const failure = profile.isLoading ? null : profile.loadFailure;
     if (failure === null) {
       return (
@@ -137,6 +184,17 @@ export function HomeView() {
     );
   }
 
+  // What is drawn from kept data, and when the oldest of it was loaded.
+  const shownHistory = attendanceViewmodel.shownHistory;
+  const keptTimes = [keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);
+  const historyFailure = shownHistory.loadFailure;
+  let failure: LastKnownNoticeProps['failure'] = null;
+  if (!profile.isProfileLoaded && !profile.isLoading && profile.loadFailure !== null) {
+    failure = { message: profile.loadFailure, retry: loadProfile };
+  } else if (shownHistory.keptAtMs !== null && historyFailure !== null) {
+    failure = { message: historyFailure, retry: () => void attendanceViewmodel.getAttendanceHistory() };
+  }
+
   const body = (
     <>
       <HomeAppbar />
@@ -160,12 +218,15 @@ export function HomeView() {
         <Gap height={12} />
         <RecentDays />
       </div>
+      {keptTimes.length > 0 && <LastKnownNotice loadedAtMs={Math.min(...keptTimes)} failure={failure} />}
     </>
   );
 
+  // The update check waits for the first paint too; it draws nothing of its own, only its dialog over the page.
   return (
-    <UpgradeAlert upgrader={appVersionUpgrader()}>
+    <>
+      {painted && <UpgradeAlert upgrader={appVersionUpgrader()}>{null}</UpgradeAlert>}
       <BackgroundScaffold padding={zeroInsets} body={body} />
-    </UpgradeAlert>
+    </>
   );
 }

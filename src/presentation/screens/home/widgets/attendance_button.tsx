@@ -3,9 +3,10 @@ import { profileViewmodelProvider } from '@/dependency_injection/providers_list'
 import { useObserve } from '@/dependency_injection/registry_context';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { showLongToast } from '@/presentation/shared_widgets/routes/toast';
+import { profileLoadingText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
+import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
 
 // The sheet (and its map) comes after the first page; it has arrived long before the first tap.
@@ -13,14 +14,21 @@ const attendanceSheet = new LaterModule(() => import('@/presentation/screens/att
 
 /**
  * The clock-in and clock-out shortcut: the attendance sheet once the account has a device, the device prompt before.
- * The button is named by the title and the hint it shows: a shorter label would not match what is read on it.
+ * Both need this run's profile: while the home page shows only what it kept, a tap says that the profile is not
+ * there yet. The button is named by the title and the hint it shows: a shorter label would not match what is read on it.
  */
 export function AttendanceButton() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const navigator = useNavigator();
-  // While the profile reloads (after a registration) the tile says so, and a tap acts on the new profile.
+  // While the profile reloads (after a registration) the tile says so, and a tap acts on the new profile. Before
+  // this run's first profile the tile says it is loading: the kept page is for display only.
   const reloading = profileViewmodel.dataState.isReloading;
-  const onPress = () =>
+  const onPress = () => {
+    const profile = profileViewmodel.dataState;
+    if (!profile.isProfileLoaded) {
+      showShortToast(profile.isLoading ? profileLoadingText : profileNotLoadedText);
+      return;
+    }
     void profileViewmodel.whenLoaded().then(() => {
       if (!profileViewmodel.dataState.isProfileLoaded) return;
       if (!profileViewmodel.checkIsRegisteredImei()) return void profileViewmodel.imeiNotRegisteredPrompt(navigator);
@@ -31,6 +39,7 @@ export function AttendanceButton() {
         () => showLongToast(laterPageFailureText),
       );
     });
+  };
   return (
     <div style={{ ...shortcutTileBox(AppColors.accentGradient2Color), padding: 12, position: 'relative' }}>
       {reloading && (

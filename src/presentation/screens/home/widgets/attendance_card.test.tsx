@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
+import { bootedPlatform } from '@/test_support/booted_platform';
 import { StatusSelect } from '@/presentation/shared_widgets/controls/status_select';
 import { acceptBadgePath, AttendanceCard, dayTitle, declineBadgePath, iconIndicator } from './attendance_card';
 
@@ -43,6 +44,11 @@ describe('iconIndicator', () => {
 });
 
 describe('AttendanceCard', () => {
+  // The badges wait for the page's first paint, which the fake platform reports as past.
+  beforeEach(async () => {
+    await bootedPlatform();
+  });
+
   const badges = () => screen.queryAllByRole('img').map((image) => [image.getAttribute('alt'), image.getAttribute('src')]);
 
   it('shows the day title, both times with their badges, and the note in italics', () => {

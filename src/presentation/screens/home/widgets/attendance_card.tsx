@@ -1,6 +1,8 @@
 import { useId, type CSSProperties } from 'react';
 import type { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
+import { DeferredImage } from '@/presentation/shared_widgets/controls/deferred_image';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { Skeleton } from '@/presentation/shared_widgets/controls/skeleton';
 import { StatusSelect } from '@/presentation/shared_widgets/controls/status_select';
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
@@ -65,8 +67,66 @@ function Half({ label, time, badge }: { readonly label: string; readonly time: s
       <Gap width={24} />
       {/* The empty space keeps its width, so that both halves line up. */}
       <div style={{ width: badgeSize, height: badgeSize, flexShrink: 0 }}>
-        {badge !== null && <img src={badge} alt={badgeAlt[badge]} width={badgeSize} height={badgeSize} style={{ display: 'block' }} />}
+        {badge !== null && <DeferredImage src={badge} alt={badgeAlt[badge] ?? ''} width={badgeSize} height={badgeSize} style={{ display: 'block' }} />}
       </div>
+    </div>
+  );
+}
+
+const cardBox: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: 100,
+  padding: 12,
+  borderRadius: 20,
+  background: cssColor(FixedColors.white),
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+// A half of a card still loading: its label and time as bars, on the lines the text will take.
+function HalfSkeleton() {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div>
+        <Skeleton width={48} height={12} style={{ margin: '4px 0' }} />
+        <Skeleton width={40} height={12} style={{ margin: '4px 0' }} />
+      </div>
+      <Gap width={24} />
+      <Skeleton width={badgeSize} height={badgeSize} style={{ borderRadius: '50%', flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** A day card of a month that is still loading, in the place and size of the card to come. */
+export function AttendanceCardSkeleton() {
+  return (
+    <div aria-hidden="true" style={cardBox}>
+      <Skeleton width="45%" height={16} style={{ margin: '4px 0' }} />
+      <Gap height={12} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <HalfSkeleton />
+        <div style={{ width: 32, height: 32, flexShrink: 0 }} />
+        <HalfSkeleton />
+      </div>
+    </div>
+  );
+}
+
+export interface AttendanceCardSkeletonsProps {
+  readonly count: number;
+  /** What assistive technology announces for the whole list. */
+  readonly label: string;
+  readonly gap: number;
+}
+
+/** The day cards of a month that is loading: a progress indicator to assistive technology, cards to the eye. */
+export function AttendanceCardSkeletons({ count, label, gap }: AttendanceCardSkeletonsProps) {
+  return (
+    <div role="progressbar" aria-label={label} style={{ display: 'flex', flexDirection: 'column', gap }}>
+      {Array.from({ length: count }, (_, index) => (
+        <AttendanceCardSkeleton key={index} />
+      ))}
     </div>
   );
 }
@@ -83,19 +143,7 @@ export function AttendanceCard({ entry, headingLevel }: AttendanceCardProps) {
   const titleId = useId();
   const note = entry.day_info?.trim() ?? '';
   return (
-    <article
-      aria-labelledby={titleId}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        minHeight: 100,
-        padding: 12,
-        borderRadius: 20,
-        background: cssColor(FixedColors.white),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <article aria-labelledby={titleId} style={cardBox}>
       <Heading id={titleId} style={{ ...typeScale.titleMedium, overflowWrap: 'anywhere' }}>
         <DayTitle day={entry.day} />
       </Heading>

@@ -30,10 +30,11 @@ async function recap(history: Respond) {
 const totals = () => ['Masuk', 'Pulang', 'Cuti/TL'].map((label) => screen.getByText(label, { selector: 'dt' }).nextElementSibling?.textContent);
 
 describe('RecapCard', () => {
-  it('shows empty counts before the history loads, then the month totals with leave and travel days together', async () => {
+  it('shows loading bars, never empty counts, before the history loads, then the month totals with leave and travel days together', async () => {
     const { load } = await recap(() => historyAnswer([1, 2], { total_in: 14, total_out: 12, total_cuti: 2, total_tl: 1 }));
     expect(screen.getByRole('heading', { name: 'Kehadiran Bulan Ini' })).toBeTruthy();
-    expect(totals()).toEqual([' Kali', ' Kali', '0 hari']);
+    expect(totals()).toEqual(['Memuat', 'Memuat', 'Memuat']);
+    expect(screen.getByRole('region', { name: 'Kehadiran Bulan Ini' }).textContent).not.toMatch(/Kali|hari/);
     await load();
     expect(totals()).toEqual(['14 Kali', '12 Kali', '3 hari']);
   });

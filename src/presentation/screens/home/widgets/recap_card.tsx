@@ -1,13 +1,15 @@
 import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { Skeleton } from '@/presentation/shared_widgets/controls/skeleton';
 import { AppColors, cssColor, cssGradient, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 
 interface Total {
   readonly label: string;
   readonly color: Argb;
-  readonly value: string;
+  /** Null while the month is loading. */
+  readonly value: string | null;
 }
 
 const dotRadius = 4;
@@ -22,24 +24,37 @@ function TotalColumn({ label, color, value }: Total) {
           style={{ width: dotRadius * 2, height: dotRadius * 2, borderRadius: '50%', background: cssColor(color), flexShrink: 0 }}
         />
       </dt>
-      <dd style={{ ...typeScale.titleLarge, margin: 0, whiteSpace: 'nowrap' }}>{value}</dd>
+      <dd style={{ ...typeScale.titleLarge, margin: 0, whiteSpace: 'nowrap' }}>
+        {value ?? (
+          <>
+            {/* On the line the value will take, so that nothing moves when it comes. */}
+            <Skeleton onDark width={64} height={20} style={{ margin: '4px 0' }} />
+            <span className="velmora-visually-hidden">Memuat</span>
+          </>
+        )}
+      </dd>
     </div>
   );
 }
 
-/** This month's totals of the history: clock-ins, clock-outs, and days of leave or official travel. */
+/**
+ * This month's totals of the history: clock-ins, clock-outs, and days of leave or official travel. While they
+ * load, bars stand in their place (or the totals kept from the last load, when the home page has them).
+ */
 export function RecapCard() {
-  const state = useObserve(attendanceViewmodelProvider, (viewmodel) => viewmodel.historyDataState);
+  const { state } = useObserve(attendanceViewmodelProvider, (viewmodel) => viewmodel.shownHistory);
   // After a failed load the totals are unknown, not zero.
   const failed = state.loadFailure !== null;
+  const value = (total: string | number, unit: string) => (state.isLoading ? null : `${failed ? '-' : total} ${unit}`);
   const totals: readonly Total[] = [
-    { label: 'Masuk', color: AppColors.accent4Color, value: `${failed ? '-' : state.totalIn} Kali` },
-    { label: 'Pulang', color: AppColors.accent5Color, value: `${failed ? '-' : state.totalOut} Kali` },
-    { label: 'Cuti/TL', color: AppColors.accent6Color, value: `${failed ? '-' : state.totalCuti + state.totalTl} hari` },
+    { label: 'Masuk', color: AppColors.accent4Color, value: value(state.totalIn, 'Kali') },
+    { label: 'Pulang', color: AppColors.accent5Color, value: value(state.totalOut, 'Kali') },
+    { label: 'Cuti/TL', color: AppColors.accent6Color, value: value(state.totalCuti + state.totalTl, 'hari') },
   ];
   return (
     <section
       aria-label="Kehadiran Bulan Ini"
+      aria-busy={state.isLoading}
       style={{
         boxSizing: 'border-box',
         width: '100%',

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, cssGradient, FixedColors, type LinearGradient } from '@/presentation/themes/app_colors';
+import { DeferredImage } from '@/presentation/shared_widgets/controls/deferred_image';
 import { typeScale } from '@/presentation/themes/light_theme';
 
 /** The box of a shortcut tile: rounded, at least `minHeight` high (200 on the home page), on its gradient. */
@@ -45,7 +46,7 @@ export interface ShortcutTileContentProps {
 export function ShortcutTileContent({ illustration, title, hint, illustrationSize = 80 }: ShortcutTileContentProps) {
   return (
     <>
-      <img
+      <DeferredImage
         src={illustration}
         alt=""
         width={illustrationSize}

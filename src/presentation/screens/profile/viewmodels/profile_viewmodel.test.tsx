@@ -89,17 +89,22 @@ describe('ProfileViewmodel.getAccountProfile', () => {
     ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), connectionFailureText],
     ['an unreadable answer', () => jsonAnswer('<html>502</html>', { status: 502, contentType: 'text/html' }), unreadableAnswerText],
     ['no answer in time', () => Promise.reject(new RequestTimeoutError('get_profile', 15_000)), noAnswerText],
-  ])('after %s stops loading with nothing loaded and says why; a retry shows loading, then the profile', async (_, failure, text) => {
+  ])('after %s stops loading with nothing loaded and says why, keeping nothing; a retry shows loading, then the profile, kept', async (_, failure, text) => {
     let fail = true;
-    const { viewmodel } = await profileModel({ 'auth/get_profile': () => (fail ? failure() : profileAnswer({ device_imei: storedId })) });
+    const photo = 'https://example.test/photos/andi.svg';
+    const { viewmodel } = await profileModel({ 'auth/get_profile': () => (fail ? failure() : profileAnswer({ device_imei: storedId, photo })) });
     await viewmodel.getAccountProfile();
     expect(viewmodel.dataState).toMatchObject({ isLoading: false, isProfileLoaded: false, loadFailure: text });
+    expect(viewmodel.lastKnownHomeUseCase.getLastKnownHome(nip)).toBeNull();
     fail = false;
     const states: boolean[] = [];
     viewmodel.addListener(() => states.push(viewmodel.dataState.isLoading));
     await viewmodel.getAccountProfile();
     expect(states).toEqual([true, false]);
     expect(viewmodel.dataState.profileData.device_imei).toBe(storedId);
+    expect(viewmodel.lastKnownHomeUseCase.getLastKnownHome(nip)?.profile?.photo).toBe(photo);
+    // Kept for a later start: this run draws its own profile.
+    expect(viewmodel.keptProfile).toBeNull();
   });
 
   it('keeps a loaded profile when a later load fails', async () => {
@@ -121,6 +126,7 @@ describe('ProfileViewmodel.getAccountProfile', () => {
     answer!(profileAnswer({ photo: 'https://example.test/first.jpg' }));
     await load;
     expect(viewmodel.dataState).toMatchObject({ isLoading: true, isProfileLoaded: false, loadFailure: null });
+    expect(viewmodel.lastKnownHomeUseCase.getLastKnownHome(nip)).toBeNull();
   });
 });
 

@@ -6,7 +6,9 @@ import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
+import type { KeptProfile } from '@/data/local/last_known_home/last_known_home';
 import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
+import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
@@ -23,6 +25,7 @@ export const registrationResultTitle = 'Registrasi perangkat.';
 export class ProfileViewmodel extends ChangeNotifier {
   readonly authUseCase = new AuthUseCase(AppModule.provideAuthRepository());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
+  readonly lastKnownHomeUseCase = new LastKnownHomeUseCase(AppModule.provideLastKnownHomeRepository());
   private state = ProfileDataState.initial;
   // Each sign-out starts a new session; an answer to a load of an earlier one is dropped.
   private session = 0;
@@ -61,9 +64,11 @@ export class ProfileViewmodel extends ChangeNotifier {
     if (this.state.isProfileLoaded) this.install(this.state.reloading());
     else if (this.state.loadFailure !== null) this.install(this.state.retrying());
     let answer: GetProfileResponseDto;
+    let nip: string;
     try {
       const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
-      answer = await this.authUseCase.getAccountProfile(this.loggedUserUseCase.getLoggedUser(), token);
+      nip = this.loggedUserUseCase.getLoggedUser();
+      answer = await this.authUseCase.getAccountProfile(nip, token);
     } catch (error) {
       if (session === this.session) this.install(this.failedState(requestFailureText(error)));
       return;
@@ -78,7 +83,18 @@ export class ProfileViewmodel extends ChangeNotifier {
     } else {
       this.install(ProfileDataState.loaded(user, answer.res.presensi));
       this.uuidHandler(user.device_imei);
+      this.lastKnownHomeUseCase.keepProfile(nip, { photo: user.photo, savedAtMs: Environment.platform().clock.now().getTime() });
     }
+  }
+
+  /**
+   * What the home page last showed of the signed-in employee's profile, for drawing until a profile loads in
+   * this run; null once one has, or when nothing is kept for this employee. Never for the clock-in or the
+   * device checks: those read the loaded profile only.
+   */
+  get keptProfile(): KeptProfile | null {
+    if (this.state.isProfileLoaded) return null;
+    return this.lastKnownHomeUseCase.getLastKnownHome(this.loggedUserUseCase.getLoggedUser())?.profile ?? null;
   }
 
   /**
