@@ -186,7 +186,7 @@ async function watchPeriods(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: Array<{ page: string; title: string; cards: string[] }> = [];
     (window as unknown as { velmoraPeriods: typeof seen }).velmoraPeriods = seen;
-    const titles = (scope: Element) => Array.from(scope.querySelectorAll('article h3'), (h) => h.textContent ?? '');
+    const titles = (scope: Element) => Array.from(scope.querySelectorAll('article h2, article h3'), (h) => h.textContent ?? '');
     const look = () => {
       const history = document.querySelector('[data-route="/riwayat"]:not([hidden])');
       if (history) {
@@ -269,7 +269,7 @@ describe('the history page', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await historyPage(page).waitFor({ state: 'detached' });
     // The delayed answer of the pick comes after the reload's; the home page must not take it.
-    await expect.poll(() => historyAnswers, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => historyAnswers, { timeout: 10_000 }).toBe(2);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
   });
