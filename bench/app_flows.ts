@@ -1,6 +1,6 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { demoEmployees } from '../server/demo_data';
-import { benchAppUrl, chromiumPath, median } from './bench_settings';
+import { benchAppUrl, benchServerUrl, chromiumPath, median } from './bench_settings';
 import { control } from './control_client';
 
 const andi = demoEmployees.find((e) => e.email === 'andi.setiawan@meravia.go.id')!;
@@ -174,8 +174,31 @@ async function freshDay(page: Page, settings: { latencyMs?: number; tokenSeconds
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
 const successDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Presensi berhasil' });
 
+/** A request the page made to the stand-in, as the page can make it again. */
+interface RecordedRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | null;
+}
+
+// Headers the browser sets itself: a fetch may not set them.
+const browserHeaders = /^(host|origin|referer|user-agent|accept-encoding|accept-language|connection|content-length|cookie|sec-.*)$/i;
+
 /** Opens the sheet, taps the button and waits for the success dialog; gives the tap-to-dialog time in the page. */
 async function attend(page: Page, button: 'Absensi Masuk' | 'Absensi Keluar'): Promise<number> {
+  return (await attendRecorded(page, button)).ms;
+}
+
+/** As `attend`, with the requests to the stand-in between the tap and the dialog. */
+async function attendRecorded(page: Page, button: 'Absensi Masuk' | 'Absensi Keluar'): Promise<{ ms: number; requests: RecordedRequest[] }> {
+  const requests: RecordedRequest[] = [];
+  const record = (request: Request) => {
+    const url = request.url();
+    if (!url.startsWith(benchServerUrl) || url.includes('/tiles/') || url.includes('/__control')) return;
+    const headers = Object.fromEntries(Object.entries(request.headers()).filter(([name]) => !browserHeaders.test(name)));
+    requests.push({ url, method: request.method(), headers, body: request.postData() });
+  };
   await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
   const tap = sheet(page).getByRole('button', { name: button });
   await tap.waitFor();
@@ -192,6 +215,7 @@ async function attend(page: Page, button: 'Absensi Masuk' | 'Absensi Keluar'): P
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
+  page.on('request', record);
   await tap.click();
   const times = await page
     .waitForFunction(
@@ -206,12 +230,25 @@ async function attend(page: Page, button: 'Absensi Masuk' | 'Absensi Keluar'): P
       const shown = await page.evaluate(() => [...document.querySelectorAll('[role="alertdialog"], [role="status"]')].map((d) => d.textContent).join(' | '));
       throw new Error(`no success dialog after "${button}"; the screen shows: ${shown}`, { cause: error });
     });
+  page.off('request', record);
   const { tappedAt, shownAt } = (await times.jsonValue()) as { tappedAt: number; shownAt: number };
   if (tappedAt === 0) throw new Error('the tap was not seen by the page');
   const ms = shownAt - tappedAt;
   await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
   await successDialog(page).waitFor({ state: 'detached' });
-  return ms;
+  return { ms, requests };
+}
+
+/** The recorded requests made again from the page, one after the other, each answer read whole: their time in the page. */
+async function replay(page: Page, requests: readonly RecordedRequest[]): Promise<number> {
+  return page.evaluate(async (all) => {
+    const started = performance.now();
+    for (const r of all) {
+      const answer = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined, cache: 'no-store' });
+      await answer.text();
+    }
+    return performance.now() - started;
+  }, requests);
 }
 
 export interface ClockInResult {
@@ -219,24 +256,39 @@ export interface ClockInResult {
   readonly latencyMs: number;
   readonly sequentialWaitsMs: number;
   readonly medianMs: number;
+  /** The median clock-in over the median replay of its own requests in the same run. */
   readonly ratio: number;
   readonly allMs: readonly number[];
+  /** The requests of each run, made again from the page one after the other right after it. */
+  readonly replayMedianMs: number;
+  readonly allReplayMs: readonly number[];
+  readonly requestsPerRun: readonly number[];
+  /** The median of each run's clock-in less its replay: the app's own work. */
+  readonly ownWorkMedianMs: number;
 }
 
 /** Tap on "Absensi Masuk" to the success dialog, with the server answering 100 ms late, on 20 fresh days. */
 export async function measureClockIn(browser: Browser, runs = 20, latencyMs = 100): Promise<ClockInResult> {
   const page = await registeredPhone(browser);
   const allMs: number[] = [];
+  const allReplayMs: number[] = [];
+  const requestsPerRun: number[] = [];
   for (let i = 0; i < runs; i++) {
     await freshDay(page, { latencyMs });
-    allMs.push(await attend(page, 'Absensi Masuk'));
+    const { ms, requests } = await attendRecorded(page, 'Absensi Masuk');
+    allMs.push(ms);
+    requestsPerRun.push(requests.length);
+    // The same requests with the same latency, from the same page, in the same minute: what any app would wait.
+    allReplayMs.push(await replay(page, requests));
   }
   await page.context().close();
   await control('reset');
   // Blocked list, token, post, token, history: each waits for the one before.
   const sequentialWaitsMs = 5 * latencyMs;
   const medianMs = median(allMs);
-  return { runs, latencyMs, sequentialWaitsMs, medianMs, ratio: medianMs / sequentialWaitsMs, allMs };
+  const replayMedianMs = median(allReplayMs);
+  const ownWorkMedianMs = median(allMs.map((ms, i) => ms - allReplayMs[i]));
+  return { runs, latencyMs, sequentialWaitsMs, medianMs, ratio: medianMs / replayMedianMs, allMs, replayMedianMs, allReplayMs, requestsPerRun, ownWorkMedianMs };
 }
 
 export interface TokenResult {
@@ -302,7 +354,7 @@ async function expectQuiet(page: Page): Promise<void> {
  * About 100 operations in one page (sign-ins, history loads, attendances) with 2-second tokens, then a
  * stretch without operations: token requests per operation, and timer refreshes per token lifetime.
  */
-export async function measureTokenLoad(browser: Browser, wantedOperations = 100, tokenSeconds = 2, idleSeconds = 10): Promise<TokenResult> {
+export async function measureTokenLoad(browser: Browser, wantedOperations = 100, tokenSeconds = 2, idleSeconds = 20): Promise<TokenResult> {
   const page = await registeredPhone(browser);
   // A reset empties the request log: what it held is banked first.
   const banked = { token: 0, using: 0 };
@@ -354,10 +406,14 @@ export async function measureTokenLoad(browser: Browser, wantedOperations = 100,
 
 export interface MemoryResult {
   readonly cycles: number;
+  /** The cycle the heap is first measured at: the compiled code has warmed up by then. */
+  readonly fromCycle: number;
   readonly seconds: number;
   readonly heapBeforeBytes: number;
   readonly heapAfterBytes: number;
   readonly growthBytes: number;
+  /** The object kinds (constructor names) whose count grew most from `fromCycle` to `cycles`. */
+  readonly grownKinds: readonly { readonly kind: string; readonly before: number; readonly after: number }[];
   readonly before: Outstanding;
   readonly after: Outstanding;
 }
@@ -373,27 +429,68 @@ async function collectedHeap(page: Page): Promise<number> {
   return used.value;
 }
 
-/** Clock-in and clock-out cycles in one page: the heap after a collection, and the timers and listeners left. */
-export async function measureMemory(browser: Browser, cycles = 100, warmUp = 3): Promise<MemoryResult> {
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[], ...unknown[]] } };
+  readonly nodes: number[];
+  readonly strings: string[];
+}
+
+/** The objects of the page's heap after a collection, counted by constructor name (a heap snapshot's summary). */
+async function objectsByKind(page: Page): Promise<Map<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const [typeNames] = heap.snapshot.meta.node_types;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const counts = new Map<string, number>();
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = typeNames[heap.nodes[i + typeAt]];
+    if (type !== 'object' && type !== 'native') continue;
+    const kind = heap.strings[heap.nodes[i + nameAt]];
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * Clock-in and clock-out cycles in one page: the heap after a collection from cycle `fromCycle` (once the compiled
+ * code has warmed up) to `cycles`, the object kinds that grew, and the timers and listeners left.
+ */
+export async function measureMemory(browser: Browser, cycles = 400, fromCycle = 100): Promise<MemoryResult> {
   const page = await registeredPhone(browser, true);
   const cycle = async () => {
     await freshDay(page);
     await attend(page, 'Absensi Masuk');
     await attend(page, 'Absensi Keluar');
   };
-  for (let i = 0; i < warmUp; i++) await cycle();
-  await expectQuiet(page);
-  await page.waitForTimeout(500);
+  const settled = async () => {
+    await expectQuiet(page);
+    await page.waitForTimeout(500);
+  };
+  for (let i = 0; i < fromCycle; i++) await cycle();
+  await settled();
   const before = await outstanding(page);
   const heapBeforeBytes = await collectedHeap(page);
+  const kindsBefore = await objectsByKind(page);
   const started = performance.now();
-  for (let i = 0; i < cycles; i++) await cycle();
+  for (let i = fromCycle; i < cycles; i++) await cycle();
   const seconds = (performance.now() - started) / 1000;
-  await expectQuiet(page);
-  await page.waitForTimeout(500);
+  await settled();
   const after = await outstanding(page);
   const heapAfterBytes = await collectedHeap(page);
+  const kindsAfter = await objectsByKind(page);
   await page.context().close();
   await control('reset');
-  return { cycles, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, before, after };
+  const grownKinds = [...kindsAfter]
+    .map(([kind, count]) => ({ kind, before: kindsBefore.get(kind) ?? 0, after: count }))
+    .filter((k) => k.after > k.before)
+    .sort((a, b) => b.after - b.before - (a.after - a.before))
+    .slice(0, 8);
+  return { cycles, fromCycle, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, grownKinds, before, after };
 }

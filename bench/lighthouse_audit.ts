@@ -41,21 +41,22 @@ const budiSignedIn = { 'CapacitorStorage.LOGGED_USER_BOX/0': budi, 'CapacitorSto
  * servers answer with "no-store", so every audit starts with a cold HTTP cache.
  */
 export const auditedPages: readonly AuditedPage[] = [
-  { name: 'sign-in', path: '/', storage: null, seenBefore: false, runs: 3 },
+  { name: 'sign-in', path: '/', storage: null, seenBefore: false, runs: 5 },
   { name: 'home, first visit', path: '/', storage: budiSignedIn, seenBefore: false, runs: 5 },
   { name: 'home, seen before', path: '/', storage: budiSignedIn, seenBefore: true, runs: 5 },
 ];
 
 // "web": Lighthouse's default mobile run (simulated slow 4G and a 4x slower CPU). "packaged": the same phone
-// screen with no throttling, as the Android app reads its files from the phone itself.
+// screen with no network throttling, as the Android app reads its files from the phone itself, but the same 4x
+// slower CPU applied through DevTools: a phone is slower than this machine.
 const configurations = {
   web: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
   packaged: {
     extends: 'lighthouse:default',
     settings: {
       onlyCategories: ['performance'],
-      throttlingMethod: 'provided',
-      throttling: { rttMs: 0, throughputKbps: 0, cpuSlowdownMultiplier: 1, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0 },
+      throttlingMethod: 'devtools',
+      throttling: { rttMs: 0, throughputKbps: 0, cpuSlowdownMultiplier: 4, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0 },
     },
   },
 } as const satisfies Record<AuditResult['configuration'], Config>;

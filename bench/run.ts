@@ -56,24 +56,27 @@ try {
 {
   for (const a of results.lighthouse ?? []) {
       const web = a.configuration === 'web';
+      // The sign-in page paints from the HTML alone: it is held to a nearer first paint than the pages after it.
+      const paint = a.page === 'sign-in' ? { fcpMs: 1000, lcpMs: 1200 } : { fcpMs: 1200, lcpMs: 1500 };
       const ok = web
-        ? a.score >= 99 && a.fcpMs <= 1200 && a.lcpMs <= 1500 && a.tbtMs <= 50 && a.cls <= 0.02
+        ? a.score >= 99 && a.fcpMs <= paint.fcpMs && a.lcpMs <= paint.lcpMs && a.tbtMs <= 50 && a.cls <= 0.02
         : a.score === 100 && a.tbtMs <= 50;
       rows.push([
         `Lighthouse ${a.page}, ${a.configuration} (median of ${a.runs.length})`,
         figuresText(a),
-        web ? 'score >= 99, FCP <= 1.2 s, LCP <= 1.5 s, TBT <= 50 ms, CLS <= 0.02' : 'score 100, TBT <= 50 ms',
+        web ? `score >= 99, FCP <= ${paint.fcpMs / 1000} s, LCP <= ${paint.lcpMs / 1000} s, TBT <= 50 ms, CLS <= 0.02` : 'score 100, TBT <= 50 ms (4x CPU)',
         check(ok),
       ]);
   }
     if (results.clockIn) {
       const c = results.clockIn;
       log(`  clock-in runs (ms): ${c.allMs.map((ms) => ms.toFixed(0)).join(' ')}`);
+      log(`  replays of their requests (ms): ${c.allReplayMs.map((ms) => ms.toFixed(0)).join(' ')}; requests per run: ${[...new Set(c.requestsPerRun)].join(', ')}`);
       rows.push([
         `Clock-in, tap to success dialog (median of ${c.runs}, ${c.latencyMs} ms per answer)`,
-        `${c.medianMs.toFixed(0)} ms = ${c.ratio.toFixed(3)} x ${c.sequentialWaitsMs} ms`,
-        '<= 1.05 x the 5 waits in sequence',
-        check(c.ratio <= 1.05),
+        `${c.medianMs.toFixed(0)} ms = ${c.ratio.toFixed(3)} x ${c.replayMedianMs.toFixed(0)} ms (its requests replayed from the page); own work ${c.ownWorkMedianMs.toFixed(0)} ms`,
+        '<= 1.04 x the same-run replay, own work <= 20 ms',
+        check(c.ratio <= 1.04 && c.ownWorkMedianMs <= 20),
       ]);
     }
     if (results.tokens) {
@@ -87,20 +90,30 @@ try {
       rows.push([
         `Timer refreshes, ${t.idleSeconds} s without operations`,
         `${t.idleTimerRefreshes} = ${t.idleRefreshesPerLifetime.toFixed(2)} per ${t.tokenSeconds} s lifetime`,
-        '1 per lifetime',
+        '1 per lifetime (within 0.2, over 10 lifetimes)',
         check(Math.abs(t.idleRefreshesPerLifetime - 1) <= 0.2),
       ]);
+    }
+    // Figures of the former memory part (100 cycles from the start, no kinds) are not this part's: left out.
+    if (results.memory && results.memory.fromCycle === undefined) {
+      log('  memory: results.json holds the former part\'s figures; run VELMORA_BENCH_ONLY=memory for this one');
+      delete results.memory;
     }
     if (results.memory) {
       const m = results.memory;
       const grownTimers = m.after.pendingTimeouts - m.before.pendingTimeouts + m.after.intervals - m.before.intervals;
       const grownListeners =
         m.after.windowListeners + m.after.documentListeners + m.after.otherListeners - (m.before.windowListeners + m.before.documentListeners + m.before.otherListeners);
+      const span = m.cycles - m.fromCycle;
+      // A kind with at least one more object per cycle grows with the cycles; fewer is the collector's timing.
+      const perCycle = m.grownKinds.filter((k) => k.after - k.before >= span);
+      log(`  grown kinds, cycle ${m.fromCycle} -> ${m.cycles}: ${m.grownKinds.map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none'}`);
       rows.push([
-        `JS heap after GC, ${m.cycles} clock-in/out cycles in one page (${m.seconds.toFixed(0)} s)`,
-        `${(m.heapBeforeBytes / 1048576).toFixed(2)} -> ${(m.heapAfterBytes / 1048576).toFixed(2)} MB (${(m.growthBytes / 1024).toFixed(0)} kB)`,
-        '<= 1 MB growth',
-        check(m.growthBytes <= 1048576),
+        `JS heap after GC, clock-in/out cycles ${m.fromCycle} -> ${m.cycles} in one page (${m.seconds.toFixed(0)} s)`,
+        `${(m.heapBeforeBytes / 1048576).toFixed(2)} -> ${(m.heapAfterBytes / 1048576).toFixed(2)} MB (${(m.growthBytes / 1024).toFixed(0)} kB); ` +
+          `kinds growing per cycle: ${perCycle.map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none'}`,
+        '<= 0.3 MB growth, no object kind growing per cycle',
+        check(m.growthBytes <= 0.3 * 1048576 && perCycle.length === 0),
       ]);
       rows.push([
         'Timers and listeners outstanding, before -> after the cycles',
