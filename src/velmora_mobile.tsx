@@ -50,7 +50,8 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
     void Environment.platform().firstPaint.afterFirstPaint().then(addRobotoFaces);
   }, []);
 
-  // What the first page does not need is fetched once it is drawn and the browser has a moment.
+  // What the first page does not need is fetched once it is drawn and the browser has a moment (300 ms at most:
+  // a page opened from the first one should find its script there).
   useEffect(() => whenIdle(() => void LaterModule.loadAll()), []);
 
   const theme = lightTheme();
@@ -66,10 +67,10 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
 
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
+    const handle = requestIdleCallback(run, { timeout: 300 });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(run, 200);
+  const timer = setTimeout(run, 50);
   return () => clearTimeout(timer);
 }
 
