@@ -68,6 +68,11 @@ try {
         check(ok),
       ]);
   }
+    // Figures of the former clock-in part (against 5 x 100 ms, no replay) are not this part's: left out.
+    if (results.clockIn && results.clockIn.replayMedianMs === undefined) {
+      log('  clock-in: results.json holds the former part\'s figures; run VELMORA_BENCH_ONLY=clockin for this one');
+      delete results.clockIn;
+    }
     if (results.clockIn) {
       const c = results.clockIn;
       log(`  clock-in runs (ms): ${c.allMs.map((ms) => ms.toFixed(0)).join(' ')}`);
