@@ -22,4 +22,3 @@ export const locationServiceOffText = 'GPS tidak aktif. Aktifkan lokasi perangka
 export const noFixText = 'Lokasi belum ditemukan. Coba lagi di tempat terbuka.';
 export const notRecordedText = 'Presensi belum tercatat. Coba lagi.';
 export const unknownAttendanceText = 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
-export const settingsUnavailableText = 'Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.';

@@ -4,7 +4,7 @@ import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import type { ClockInOutcome, LostPostResolution } from '@/domain/services/clock_in_service';
+import type { LostPostResolution } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
@@ -12,24 +12,27 @@ import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import type { Route } from '@/presentation/navigation/route';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
-import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
-import { settingsUnavailableText } from './attendance_texts';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import { AttendanceEligibility, type EligibilityRemedy } from './attendance_eligibility';
+import type { AttendanceEligibility, EligibilityRemedy } from './attendance_eligibility';
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
-import { deviceMarkerId, type MapCircle, type MapMarker } from './map_objects';
+import { deviceMarkerId } from './map_ids';
+import type { MapCircle, MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';
+
+// Kept here rather than with the sheet's texts, which come in a later script.
+const settingsUnavailableText = 'Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.';
 
 type ClockInParts = typeof import('./clock_in_parts');
 
 // Fetched once the first page is drawn, long before the first clock-in.
 const clockInParts = new LaterModule<ClockInParts>(() => import('./clock_in_parts'));
+// The check of the place and its map objects serve the sheet only: a script of their own too.
+const eligibilityPart = new LaterModule(() => import('./attendance_eligibility'));
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
@@ -42,7 +45,9 @@ export class AttendanceViewmodel extends ChangeNotifier {
   readonly nativeUseCase = AppModule.provideNativeUseCase();
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
-  private readonly eligibility: AttendanceEligibility;
+  private eligibility: AttendanceEligibility | undefined;
+  // The check's script could not be fetched (a browser without a connection): the sheet says so.
+  private eligibilityMissing = false;
   private readonly history: AttendanceHistory;
   private clockInRunning = false;
   // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
@@ -51,11 +56,6 @@ export class AttendanceViewmodel extends ChangeNotifier {
   constructor(readonly registryRef: Registry) {
     super();
     const notify = () => this.notifyListeners();
-    this.eligibility = new AttendanceEligibility(
-      () => Environment.platform().geolocation,
-      () => this.registryRef.read(profileViewmodelProvider).dataState.attendanceData,
-      notify,
-    );
     this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
@@ -67,29 +67,29 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   get markers(): readonly MapMarker[] {
-    return this.eligibility.markers;
+    return this.eligibility?.markers ?? [];
   }
 
   get circles(): readonly MapCircle[] {
-    return this.eligibility.circles;
+    return this.eligibility?.circles ?? [];
   }
 
   get isAttendanceDoable(): boolean {
-    return this.eligibility.isAttendanceDoable;
+    return this.eligibility?.isAttendanceDoable ?? false;
   }
 
   get isCheckingAttendance(): boolean {
-    return this.eligibility.isCheckingAttendance;
+    return this.eligibility?.isCheckingAttendance ?? !this.eligibilityMissing;
   }
 
   /** Why the last eligibility check could not end, in words for the employee; null when it ended. */
   get eligibilityFailure(): string | null {
-    return this.eligibility.eligibilityFailure;
+    return this.eligibility?.eligibilityFailure ?? (this.eligibilityMissing ? laterPageFailureText : null);
   }
 
   /** How good the fix of the last eligibility check was, in metres; null before one or when the platform gave none. */
   get checkedAccuracy(): number | null {
-    return this.eligibility.checkedAccuracy;
+    return this.eligibility?.checkedAccuracy ?? null;
   }
 
   get historyDataState(): AttendanceHistoryDataState {
@@ -106,13 +106,15 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** The last position read by `getLocation`; reading it before one has been read is an error. */
   get currentLocation(): Position {
-    if (this.eligibility.location === undefined) throw new Error('No position yet: getLocation() has not read one');
-    return this.eligibility.location;
+    const location = this.eligibility?.location;
+    if (location === undefined) throw new Error('No position yet: getLocation() has not read one');
+    return location;
   }
 
   get deviceMarker(): MapMarker {
-    if (this.eligibility.marker === undefined) throw new Error('No device marker yet: getLocation() has not read a position');
-    return this.eligibility.marker;
+    const marker = this.eligibility?.marker;
+    if (marker === undefined) throw new Error('No device marker yet: getLocation() has not read a position');
+    return marker;
   }
 
   /**
@@ -121,7 +123,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * `eligibilityFailure`.
    */
   async attendanceDoable(_navigator?: Navigator): Promise<void> {
-    await this.eligibility.check(() => void this.getLocation());
+    const eligibility = await this.eligibilityCheck();
+    await eligibility?.check(() => void this.getLocation());
   }
 
   /**
@@ -130,17 +133,35 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * stays open, so the navigator is no longer needed.)
    */
   getLocation(_navigator?: Navigator): Promise<void> {
-    return this.eligibility.locate();
+    return this.eligibilityCheck().then((eligibility) => eligibility?.locate());
+  }
+
+  // The check's part, made at its first use; undefined (said in `eligibilityFailure`) when its script cannot come.
+  private async eligibilityCheck(): Promise<AttendanceEligibility | undefined> {
+    if (this.eligibility) return this.eligibility;
+    try {
+      const { AttendanceEligibility } = eligibilityPart.loaded ?? (await eligibilityPart.load());
+      this.eligibilityMissing = false;
+      this.eligibility ??= new AttendanceEligibility(
+        () => Environment.platform().geolocation,
+        () => this.registryRef.read(profileViewmodelProvider).dataState.attendanceData,
+        () => this.notifyListeners(),
+      );
+    } catch {
+      this.eligibilityMissing = true;
+      this.notifyListeners();
+    }
+    return this.eligibility;
   }
 
   /** The way out of `eligibilityFailure`. */
   get eligibilityRemedy(): EligibilityRemedy {
-    return this.eligibility.eligibilityRemedy;
+    return this.eligibility?.eligibilityRemedy ?? 'retry';
   }
 
   /** Asks for the location permission again, then checks the place again. */
   askLocationPermission(): Promise<void> {
-    return this.eligibility.askPermission();
+    return this.eligibilityCheck().then((eligibility) => eligibility?.askPermission());
   }
 
   /** Whether this phone has the settings pages that "Buka Pengaturan" opens (a browser has none). */
@@ -185,16 +206,21 @@ export class AttendanceViewmodel extends ChangeNotifier {
         return showShortToast(laterPageFailureText);
       }
       const { ClockInService, resolveLostPost, recordedText } = parts;
+      const eligibility = await this.eligibilityCheck();
+      if (!eligibility) {
+        navigator.removeRoute(overlay);
+        return showShortToast(laterPageFailureText);
+      }
       const before = this.history.loadedToday();
       let lostAnswer: unknown;
       const clockIn = new ClockInService({
-        permissionGiven: () => this.eligibility.permissionGiven(),
+        permissionGiven: () => eligibility.permissionGiven(),
         device: this.nativeUseCase,
         blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
-        eligibility: () => this.eligibility.check(() => void this.getLocation()),
+        eligibility: () => eligibility.check(() => void this.getLocation()),
         freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
         currentPosition: () => Environment.platform().geolocation.currentPosition(),
-        officeType: () => this.eligibility.officeType(),
+        officeType: () => eligibility.officeType(),
         loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
         // The error overlay waits until today's history has said whether the server recorded the post.
         post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
@@ -210,39 +236,16 @@ export class AttendanceViewmodel extends ChangeNotifier {
         navigator.removeRoute(overlay);
         return;
       }
-      await this.showOutcome(parts, outcome, { overlay, sheet, navigator, session, lost: resolution && { resolution, cause: lostAnswer } });
+      await parts.showClockInOutcome(outcome, {
+        overlay,
+        sheet,
+        navigator,
+        lost: resolution && { resolution, cause: lostAnswer },
+        reloadHistory: () => this.getAttendanceHistory(),
+        stillSignedIn: () => session === this.session,
+      });
     } finally {
       this.clockInRunning = false;
-    }
-  }
-
-  private async showOutcome(
-    { showAttendanceResultDialog, lostPostText, showRefusal, stepFailureText }: ClockInParts,
-    outcome: ClockInOutcome,
-    run: { overlay: Route; sheet: Route | undefined; navigator: Navigator; session: number; lost?: { resolution: LostPostResolution; cause: unknown } },
-  ): Promise<void> {
-    const { overlay, sheet, navigator } = run;
-    if (outcome.kind === 'posted' && outcome.verdict.status) {
-      // The server has the attendance: a failed reload shows in the history, not here.
-      await this.getAttendanceHistory().catch(() => undefined);
-      navigator.removeRoute(overlay);
-      if (run.session !== this.session) return;
-      if (sheet) navigator.removeRoute(sheet);
-      void showAttendanceResultDialog(navigator, outcome.verdict.noty, true);
-      return;
-    }
-    navigator.removeRoute(overlay);
-    switch (outcome.kind) {
-      case 'posted':
-        void showAttendanceResultDialog(navigator, outcome.verdict.noty, false);
-        return;
-      case 'failed':
-        if (outcome.step !== 'post') return showShortToast(stepFailureText(outcome.step, outcome.cause));
-        // The error overlay goes up over the sheet; "Tutup" or back shows the sheet again.
-        void navigator.push(errorPage(lostPostText(run.lost?.resolution), String(run.lost?.cause ?? outcome.cause)));
-        return;
-      case 'refused':
-        return showRefusal(outcome);
     }
   }
 
@@ -309,7 +312,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   reset(): void {
     this.session++;
     this.history.reset();
-    this.eligibility.reset();
+    this.eligibility?.reset();
     this.notifyListeners();
   }
 }

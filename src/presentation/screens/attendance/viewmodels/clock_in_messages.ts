@@ -1,5 +1,9 @@
 import { requestFailureText } from '@/common/failure_text';
 import type { ClockInOutcome, ClockInStep, LostPostResolution } from '@/domain/services/clock_in_service';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import type { Route } from '@/presentation/navigation/route';
+import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
+import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import {
   blockedApplicationText,
@@ -57,5 +61,48 @@ export function showRefusal(refusal: Extract<ClockInOutcome, { kind: 'refused' }
       return showLongToast(refusal.text);
     case 'outOfRange':
       return showLongToast(outOfRangeText);
+  }
+}
+
+/** One clock-in's routes and what it may still do once its outcome is known. */
+export interface ClockInRun {
+  readonly overlay: Route;
+  /** The sheet the run was started from. */
+  readonly sheet: Route | undefined;
+  readonly navigator: Navigator;
+  readonly lost?: { readonly resolution: LostPostResolution; readonly cause: unknown };
+  reloadHistory(): Promise<void>;
+  /** False once the employee has signed out: the run then shows nothing. */
+  stillSignedIn(): boolean;
+}
+
+/**
+ * Shows a clock-in's outcome: the success dialog over the page (the sheet closed, the history reloaded), the
+ * server's refusal, a step's failure as a toast, a lost post's resolution in the error overlay, or a refusal of the
+ * phone's checks. The run closes only its own overlay and its sheet, by their handles.
+ */
+export async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun): Promise<void> {
+  const { overlay, sheet, navigator } = run;
+  if (outcome.kind === 'posted' && outcome.verdict.status) {
+    // The server has the attendance: a failed reload shows in the history, not here.
+    await run.reloadHistory().catch(() => undefined);
+    navigator.removeRoute(overlay);
+    if (!run.stillSignedIn()) return;
+    if (sheet) navigator.removeRoute(sheet);
+    void showAttendanceResultDialog(navigator, outcome.verdict.noty, true);
+    return;
+  }
+  navigator.removeRoute(overlay);
+  switch (outcome.kind) {
+    case 'posted':
+      void showAttendanceResultDialog(navigator, outcome.verdict.noty, false);
+      return;
+    case 'failed':
+      if (outcome.step !== 'post') return showShortToast(stepFailureText(outcome.step, outcome.cause));
+      // The error overlay goes up over the sheet; "Tutup" or back shows the sheet again.
+      void navigator.push(errorPage(lostPostText(run.lost?.resolution), String(run.lost?.cause ?? outcome.cause)));
+      return;
+    case 'refused':
+      return showRefusal(outcome);
   }
 }

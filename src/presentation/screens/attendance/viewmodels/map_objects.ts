@@ -34,7 +34,9 @@ export interface MapCircle {
   readonly consumeTapEvents: boolean;
 }
 
-export const deviceMarkerId = 'device';
+import { deviceMarkerId } from './map_ids';
+
+export { deviceMarkerId };
 export const officeCircleId = 'circle_id';
 
 const earthRadiusMetres = 6378137;

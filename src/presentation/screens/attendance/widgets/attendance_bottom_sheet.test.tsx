@@ -94,12 +94,14 @@ describe('sheetDistanceText', () => {
 
 describe('the attendance sheet', () => {
   it('checks the place once per opening, first the eligibility then the position, and not again while it closes', async () => {
-    const { checks, locations, open } = await mounted();
+    const { checks, locations, open, viewmodel } = await mounted();
     open();
     // StrictMode runs the mount effect twice; a check started twice would show here.
     expect(checks).toHaveBeenCalledTimes(1);
     expect(locations).toHaveBeenCalledTimes(1);
     expect(checks.mock.invocationCallOrder[0]).toBeLessThan(locations.mock.invocationCallOrder[0]);
+    // The check's own script comes first; then it reads the place (and asks for the pin once more).
+    await vi.waitFor(() => expect(viewmodel.isCheckingAttendance).toBe(false));
     await settle();
     const [checked, located] = [checks.mock.calls.length, locations.mock.calls.length];
     tapBarrier();

@@ -9,8 +9,7 @@ import { AuthCarousel } from '@/presentation/screens/auth/widgets/auth_carousel'
 import { LoginForm } from '@/presentation/screens/auth/widgets/login_form';
 import { WelcomePage } from '@/presentation/screens/auth/widgets/welcome_page';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
-import { appVersionUpgrader } from '@/presentation/update_prompt/app_version_upgrader';
-import { UpgradeAlert } from '@/presentation/update_prompt/upgrade_alert';
+import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
 
 export const versionLine = `VELMORA mobile Ver. ${__APP_VERSION__}`;
 
@@ -61,8 +60,9 @@ export function AuthView() {
   );
 
   return (
-    <UpgradeAlert upgrader={appVersionUpgrader()}>
+    <>
+      <UpdatePrompt />
       <BackgroundScaffold padding={zeroInsets} body={body} />
-    </UpgradeAlert>
+    </>
   );
 }

@@ -67,7 +67,8 @@ describe('HomeView', () => {
 
     await act(async () => profile.release(registered()));
     await screen.findByRole('article');
-    const order = http.requests.map((r) => r.url.split('/api/mobile/')[1]).filter((path) => path !== 'auth/get_token');
+    // The main API's requests only: the update check asks the appcast server whenever its script has come.
+    const order = http.requests.map((r) => r.url.split('/api/mobile/')[1]).filter((path) => path !== undefined && path !== 'auth/get_token');
     expect(order).toEqual(['auth/get_profile', 'presensi/history']);
   });
 

@@ -18,8 +18,7 @@ import { RecapCard } from '@/presentation/screens/home/widgets/recap_card';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_image';
 import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
-import { appVersionUpgrader } from '@/presentation/update_prompt/app_version_upgrader';
-import { UpgradeAlert } from '@/presentation/update_prompt/upgrade_alert';
+import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
 
 /** How many of the month's days the home page lists; the history page has them all. */
 const shownDays = 3;
@@ -225,7 +224,7 @@ export function HomeView() {
   // The update check waits for the first paint too; it draws nothing of its own, only its dialog over the page.
   return (
     <>
-      {painted && <UpgradeAlert upgrader={appVersionUpgrader()}>{null}</UpgradeAlert>}
+      {painted && <UpdatePrompt />}
       <BackgroundScaffold padding={zeroInsets} body={body} />
     </>
   );

@@ -1,0 +1,2 @@
+/** The phone's pin on the office map. */
+export const deviceMarkerId = 'device';
