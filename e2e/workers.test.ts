@@ -7,6 +7,8 @@ describe('the workers of the end-to-end run', () => {
     { label: 'at most 4 by default', env: {}, cores: 32, count: 4 },
     { label: 'at least 1', env: { VELMORA_E2E_WORKERS: '' }, cores: 1, count: 1 },
     { label: 'VELMORA_E2E_WORKERS, even above 4', env: { VELMORA_E2E_WORKERS: '6' }, cores: 2, count: 6 },
+    { label: 'one under CI', env: { CI: 'true' }, cores: 16, count: 1 },
+    { label: 'VELMORA_E2E_WORKERS under CI too', env: { CI: 'true', VELMORA_E2E_WORKERS: '3' }, cores: 16, count: 3 },
   ])('counts $label', ({ env, cores, count }) => {
     expect(e2eWorkerCount(env, cores)).toBe(count);
   });
