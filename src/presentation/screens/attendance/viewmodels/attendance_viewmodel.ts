@@ -3,8 +3,6 @@ import { AppModule } from '@/dependency_injection/app_module';
 import { Environment } from '@/dependency_injection/environment';
 import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import type { Registry } from '@/dependency_injection/registry';
-import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import type { LostPostResolution } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
@@ -19,13 +17,11 @@ import type { AttendanceEligibility, EligibilityRemedy } from './attendance_elig
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId } from './map_ids';
+import { openSettingsPage, type SettingsPage } from './settings_pages';
 import type { MapCircle, MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';
-
-// Kept here rather than with the sheet's texts, which come in a later script.
-const settingsUnavailableText = 'Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.';
 
 type ClockInParts = typeof import('./clock_in_parts');
 
@@ -170,12 +166,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   /** Opens this app's settings page or the location settings; back in the app, the sheet checks again by itself. */
-  async openSettings(page: 'app' | 'location'): Promise<void> {
-    try {
-      await (page === 'app' ? this.nativeUseCase.openAppSettings() : this.nativeUseCase.openLocationSettings());
-    } catch {
-      showShortToast(settingsUnavailableText);
-    }
+  openSettings(page: SettingsPage): Promise<void> {
+    return openSettingsPage(this.nativeUseCase, page);
   }
 
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
@@ -205,7 +197,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
         navigator.removeRoute(overlay);
         return showShortToast(laterPageFailureText);
       }
-      const { ClockInService, resolveLostPost, recordedText } = parts;
+      const { ClockInService } = parts;
       const eligibility = await this.eligibilityCheck();
       if (!eligibility) {
         navigator.removeRoute(overlay);
@@ -226,21 +218,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
         post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
           this.attendanceUseCase.doAttendance(postedMode, type, { showFailure: (error) => (lostAnswer = error) }, lat, lon, nip, token),
       });
-      let outcome = await clockIn.clockIn(mode);
-      let resolution: LostPostResolution | undefined;
-      if (outcome.kind === 'failed' && outcome.step === 'post' && session === this.session) {
-        resolution = await resolveLostPost(mode, before, () => this.history.readToday());
-        if (resolution.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
-      }
-      if (session !== this.session) {
-        navigator.removeRoute(overlay);
-        return;
-      }
-      await parts.showClockInOutcome(outcome, {
+      await parts.finishClockIn(clockIn, mode, before, () => this.history.readToday(), {
         overlay,
         sheet,
         navigator,
-        lost: resolution && { resolution, cause: lostAnswer },
+        lost: () => lostAnswer,
         reloadHistory: () => this.getAttendanceHistory(),
         stillSignedIn: () => session === this.session,
       });

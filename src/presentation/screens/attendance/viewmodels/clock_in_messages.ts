@@ -1,5 +1,6 @@
 import { requestFailureText } from '@/common/failure_text';
-import type { ClockInOutcome, ClockInStep, LostPostResolution } from '@/domain/services/clock_in_service';
+import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import { resolveLostPost, type ClockInOutcome, type ClockInService, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Route } from '@/presentation/navigation/route';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
@@ -70,7 +71,8 @@ export interface ClockInRun {
   /** The sheet the run was started from. */
   readonly sheet: Route | undefined;
   readonly navigator: Navigator;
-  readonly lost?: { readonly resolution: LostPostResolution; readonly cause: unknown };
+  /** What a post without an answer failed with, once it has failed. */
+  lost(): unknown;
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
@@ -81,7 +83,31 @@ export interface ClockInRun {
  * server's refusal, a step's failure as a toast, a lost post's resolution in the error overlay, or a refusal of the
  * phone's checks. The run closes only its own overlay and its sheet, by their handles.
  */
-export async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun): Promise<void> {
+/**
+ * Runs the clock-in and shows how it ended. A post whose answer was lost is looked up in today's history first
+ * (`before`: today's times as the loaded month had them); a run whose employee signed out meanwhile shows nothing.
+ */
+export async function finishClockIn(
+  clockIn: ClockInService,
+  mode: string,
+  before: DayTimes | undefined,
+  readToday: () => Promise<DayTimes | null>,
+  run: ClockInRun,
+): Promise<void> {
+  let outcome = await clockIn.clockIn(mode);
+  let resolution: LostPostResolution | undefined;
+  if (outcome.kind === 'failed' && outcome.step === 'post' && run.stillSignedIn()) {
+    resolution = await resolveLostPost(mode, before, readToday);
+    if (resolution.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
+  }
+  if (!run.stillSignedIn()) {
+    run.navigator.removeRoute(run.overlay);
+    return;
+  }
+  await showClockInOutcome(outcome, run, resolution);
+}
+
+async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, resolution: LostPostResolution | undefined): Promise<void> {
   const { overlay, sheet, navigator } = run;
   if (outcome.kind === 'posted' && outcome.verdict.status) {
     // The server has the attendance: a failed reload shows in the history, not here.
@@ -100,7 +126,7 @@ export async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRu
     case 'failed':
       if (outcome.step !== 'post') return showShortToast(stepFailureText(outcome.step, outcome.cause));
       // The error overlay goes up over the sheet; "Tutup" or back shows the sheet again.
-      void navigator.push(errorPage(lostPostText(run.lost?.resolution), String(run.lost?.cause ?? outcome.cause)));
+      void navigator.push(errorPage(lostPostText(resolution), String(run.lost() ?? outcome.cause)));
       return;
     case 'refused':
       return showRefusal(outcome);
