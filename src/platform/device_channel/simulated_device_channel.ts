@@ -9,6 +9,8 @@ export interface SimulatedDevice {
   readonly installedApps?: unknown;
   /** Whether the last position came from a mock provider. */
   readonly mockLocation?: unknown;
+  /** A location state the simulated geolocation answers with (see `SimulatedLocationState`). */
+  readonly location?: unknown;
   /** The settings pages the app opened, oldest first; the channel adds to it. */
   openedSettings?: SimulatedSettingsPage[];
 }

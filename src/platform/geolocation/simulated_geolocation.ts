@@ -9,7 +9,7 @@ export type SimulatedLocationState = 'permissionPrompt' | 'permissionDenied' | '
 const states: readonly string[] = ['permissionPrompt', 'permissionDenied', 'serviceOff', 'noFix'];
 
 function simulatedState(): SimulatedLocationState | undefined {
-  const state = (window.velmoraSimulatedDevice as { readonly location?: unknown } | undefined)?.location;
+  const state = window.velmoraSimulatedDevice?.location;
   return typeof state === 'string' && states.includes(state) ? (state as SimulatedLocationState) : undefined;
 }
 

@@ -83,11 +83,6 @@ export function LeafletMapView({ camera, frame, markers, circles, gestures, onTa
     if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom, maxNativeZoom }).addTo(map);
     layersRef.current = L.layerGroup().addTo(map);
     mapRef.current = map;
-    // What the map shows, for whoever checks the camera from outside (the browser tests).
-    map.on('moveend zoomend', () => {
-      const centre = map.getCenter();
-      element.dataset.view = `${centre.lat.toFixed(6)},${centre.lng.toFixed(6)},${map.getZoom()}`;
-    });
     // The page's size is settled only after it is laid out, and changes with the window.
     const resizes = new ResizeObserver(() => {
       map.invalidateSize();
