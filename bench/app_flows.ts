@@ -163,8 +163,12 @@ async function phoneId(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('CapacitorStorage.UUID_BOX/'))!)!);
 }
 
-/** A new day on the stand-in: everything reset, this phone registered on Andi's account again. */
+/**
+ * A new day on the stand-in: everything reset, this phone registered on Andi's account again. The page is let
+ * finish what it is loading first: a reset forgets the tokens, so a load in flight would be refused.
+ */
 async function freshDay(page: Page, settings: { latencyMs?: number; tokenSeconds?: number } = {}): Promise<void> {
+  await expectQuiet(page);
   await control('reset');
   await control('device', { nip: andi.nip, imei: await phoneId(page) });
   if (settings.latencyMs !== undefined) await control('latency', { ms: settings.latencyMs });
@@ -345,9 +349,9 @@ async function pickMonths(page: Page, picks: number): Promise<void> {
   await history.waitFor({ state: 'detached' });
 }
 
-// Waits until no loading overlay or spinner is left on the screen.
+// Waits until no loading overlay, spinner or busy control is left on the screen.
 async function expectQuiet(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
+  await page.waitForFunction(() => document.querySelector('[role="progressbar"], [aria-busy="true"]') === null);
 }
 
 /**
