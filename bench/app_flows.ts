@@ -236,6 +236,8 @@ async function attendRecorded(page: Page, button: 'Absensi Masuk' | 'Absensi Kel
     });
   page.off('request', record);
   const { tappedAt, shownAt } = (await times.jsonValue()) as { tappedAt: number; shownAt: number };
+  // A handle kept would keep its object in the page: two more objects per cycle in the memory part.
+  await times.dispose();
   if (tappedAt === 0) throw new Error('the tap was not seen by the page');
   const ms = shownAt - tappedAt;
   await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
@@ -408,6 +410,16 @@ export async function measureTokenLoad(browser: Browser, wantedOperations = 100,
   };
 }
 
+export interface GrownKind {
+  readonly kind: string;
+  readonly before: number;
+  readonly after: number;
+}
+
+// Playwright drives the page through a DevTools session with its network domain on, which keeps a record of every
+// request the page makes: those grow with the cycles on any page, and no phone keeps them.
+const instrumentKind = /^blink::NetworkResourcesData/;
+
 export interface MemoryResult {
   readonly cycles: number;
   /** The cycle the heap is first measured at: the compiled code has warmed up by then. */
@@ -417,7 +429,9 @@ export interface MemoryResult {
   readonly heapAfterBytes: number;
   readonly growthBytes: number;
   /** The object kinds (constructor names) whose count grew most from `fromCycle` to `cycles`. */
-  readonly grownKinds: readonly { readonly kind: string; readonly before: number; readonly after: number }[];
+  readonly grownKinds: readonly GrownKind[];
+  /** The same for what the driving DevTools session keeps (its records of every request): not the app's. */
+  readonly instrumentKinds: readonly GrownKind[];
   readonly before: Outstanding;
   readonly after: Outstanding;
 }
@@ -491,10 +505,11 @@ export async function measureMemory(browser: Browser, cycles = 400, fromCycle = 
   const kindsAfter = await objectsByKind(page);
   await page.context().close();
   await control('reset');
-  const grownKinds = [...kindsAfter]
+  const grown = [...kindsAfter]
     .map(([kind, count]) => ({ kind, before: kindsBefore.get(kind) ?? 0, after: count }))
     .filter((k) => k.after > k.before)
-    .sort((a, b) => b.after - b.before - (a.after - a.before))
-    .slice(0, 8);
-  return { cycles, fromCycle, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, grownKinds, before, after };
+    .sort((a, b) => b.after - b.before - (a.after - a.before));
+  const grownKinds = grown.filter((k) => !instrumentKind.test(k.kind)).slice(0, 8);
+  const instrumentKinds = grown.filter((k) => instrumentKind.test(k.kind));
+  return { cycles, fromCycle, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, grownKinds, instrumentKinds, before, after };
 }

@@ -112,7 +112,9 @@ try {
       const span = m.cycles - m.fromCycle;
       // A kind with at least one more object per cycle grows with the cycles; fewer is the collector's timing.
       const perCycle = m.grownKinds.filter((k) => k.after - k.before >= span);
-      log(`  grown kinds, cycle ${m.fromCycle} -> ${m.cycles}: ${m.grownKinds.map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none'}`);
+      const kindsText = (kinds: MemoryResult['grownKinds'] | undefined) => (kinds ?? []).map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none';
+      log(`  grown kinds, cycle ${m.fromCycle} -> ${m.cycles}: ${kindsText(m.grownKinds)}`);
+      log(`  kept by the driving DevTools session, not the app: ${kindsText(m.instrumentKinds)}`);
       rows.push([
         `JS heap after GC, clock-in/out cycles ${m.fromCycle} -> ${m.cycles} in one page (${m.seconds.toFixed(0)} s)`,
         `${(m.heapBeforeBytes / 1048576).toFixed(2)} -> ${(m.heapAfterBytes / 1048576).toFixed(2)} MB (${(m.growthBytes / 1024).toFixed(0)} kB); ` +

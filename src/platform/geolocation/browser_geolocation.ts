@@ -1,11 +1,38 @@
-import type { LocationPermission } from './geolocation_port';
+import { permissionFromCapacitor, type LocationPermission, type Position } from './geolocation_port';
 import { NativeGeolocation } from './native_geolocation';
+
+/** Resolves in a task of its own, after the current one and its microtasks (a message, which no timer clamps). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The plugin's web side: it cannot ask for the permission, so asking for a position is what brings up the
  * browser's question, and the location service is there whenever the browser has geolocation at all.
  */
 export class BrowserGeolocation extends NativeGeolocation {
+  // The browser keeps its answer up to date and keeps every answer it gives: one per page is asked for.
+  private status: Promise<PermissionStatus> | undefined;
+
+  override async checkPermission(): Promise<LocationPermission> {
+    if (typeof navigator === 'undefined' || navigator.permissions === undefined) return super.checkPermission();
+    this.status ??= navigator.permissions.query({ name: 'geolocation' });
+    try {
+      return permissionFromCapacitor((await this.status).state);
+    } catch {
+      // Asked again next time: a query that failed once may not fail again.
+      this.status = undefined;
+      return super.checkPermission();
+    }
+  }
+
   override async requestPermission(): Promise<LocationPermission> {
     if ((await this.checkPermission()) === 'undetermined') {
       await this.currentPosition().catch(() => undefined);
@@ -15,5 +42,12 @@ export class BrowserGeolocation extends NativeGeolocation {
 
   override async isServiceEnabled(): Promise<boolean> {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  }
+
+  // Chromium's emulated position (DevTools, the test browser) never answers a read started in the task that
+  // took the last read's answer: every read starts in a task of its own.
+  override async currentPosition(): Promise<Position> {
+    await nextTask();
+    return super.currentPosition();
   }
 }

@@ -32,8 +32,12 @@ export function useMapHoleCut(ref: RefObject<HTMLElement | null>, holes: MapHole
     if (!element || !holes) return;
     const cut = () => {
       const shown = holes.above(entryId, including);
-      const viewport = { width: window.innerWidth, height: window.innerHeight };
-      element.style.clipPath = shown.length === 0 ? '' : cutOutClipPath(rectOf(element), shown, viewport);
+      // Without a hole nothing is measured: reading the layout here would force it in the middle of a commit.
+      if (shown.length === 0) {
+        if (element.style.clipPath !== '') element.style.clipPath = '';
+        return;
+      }
+      element.style.clipPath = cutOutClipPath(rectOf(element), shown, { width: window.innerWidth, height: window.innerHeight });
     };
     cut();
     const stop = holes.addListener(cut);

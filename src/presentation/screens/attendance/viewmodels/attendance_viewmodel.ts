@@ -48,10 +48,13 @@ export class AttendanceViewmodel extends ChangeNotifier {
   private clockInRunning = false;
   // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
   private session = 0;
+  // While a clock-in runs its sheet is under the loading overlay: what the run changes there (the place checked
+  // again, the history reloaded) is drawn once, in the task after its outcome shows, not while the employee waits.
+  private drawing: 'now' | 'held' | 'heldChanged' = 'now';
 
   constructor(readonly registryRef: Registry) {
     super();
-    const notify = () => this.notifyListeners();
+    const notify = () => this.changed();
     this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
@@ -141,7 +144,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
       this.eligibility ??= new AttendanceEligibility(
         () => Environment.platform().geolocation,
         () => this.registryRef.read(profileViewmodelProvider).dataState.attendanceData,
-        () => this.notifyListeners(),
+        () => this.changed(),
       );
     } catch {
       this.eligibilityMissing = true;
@@ -189,6 +192,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
     const sheet = navigator.top?.route;
     const overlay = loadingPage();
     void navigator.push(overlay);
+    this.drawing = 'held';
     try {
       let parts: ClockInParts;
       try {
@@ -228,7 +232,19 @@ export class AttendanceViewmodel extends ChangeNotifier {
       });
     } finally {
       this.clockInRunning = false;
+      this.drawHeld();
     }
+  }
+
+  private changed(): void {
+    if (this.drawing === 'now') this.notifyListeners();
+    else this.drawing = 'heldChanged';
+  }
+
+  private drawHeld(): void {
+    const changed = this.drawing === 'heldChanged';
+    this.drawing = 'now';
+    if (changed) Environment.platform().clock.setTimeout(() => this.notifyListeners(), 0);
   }
 
   /** The chosen month, "01" to "12"; reading it before `initHistoryDate` is an error. */

@@ -352,6 +352,24 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each([
+    { label: 'accepted', routes: {}, stackAfter: ['/home', 'Presensi berhasil'] },
+    { label: 'refused out of range', setup: { position: outside }, stackAfter: ['/home', 'Presensi'] },
+  ])('draws what the run changed under its overlay once, after its outcome shows ($label)', async ({ setup, stackAfter }) => {
+    const { viewmodel, navigator, stack } = await sheetOpen(setup);
+    const drawn: string[][] = [];
+    viewmodel.addListener(() => drawn.push(stack()));
+    await viewmodel.doAttendance('in', navigator);
+    // The place checked again and the history reloaded: nothing drawn while the employee waits for the outcome.
+    expect(drawn).toEqual([]);
+    await expect.poll(() => drawn).toHaveLength(1);
+    expect(drawn).toEqual([stackAfter]);
+    expect(viewmodel.isCheckingAttendance).toBe(false);
+    // Afterwards the view model draws at once again.
+    await viewmodel.attendanceDoable(navigator);
+    expect(drawn.length).toBeGreaterThan(1);
+  });
+
   it('ignores a second start while one runs: one post, one dialog', async () => {
     const { http, viewmodel, navigator, stack } = await sheetOpen();
     await Promise.all([viewmodel.doAttendance('in', navigator), viewmodel.doAttendance('in', navigator), viewmodel.doAttendance('in', navigator)]);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { useObserve } from '@/dependency_injection/registry_context';
+import { useObserve, useRegistry } from '@/dependency_injection/registry_context';
+import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
@@ -43,9 +44,13 @@ function Failure({ message, onRetry }: { readonly message: string; readonly onRe
   );
 }
 
+// The home page draws the attendance view model's history only: the sheet's place check, which notifies the same
+// view model while the sheet is open, does not draw the page again.
+const shownHistoryOf = (viewmodel: AttendanceViewmodel) => viewmodel.shownHistory;
+
 function RecentDays() {
-  const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
-  const { state } = attendanceViewmodel.shownHistory;
+  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
+  const { state } = useObserve(attendanceViewmodelProvider, shownHistoryOf);
   // The kept month carries no failure of its own: with it on screen, this month's failure is told under the page.
   if (state.loadFailure !== null) {
     return (
@@ -121,7 +126,8 @@ const shortcutRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repe
  */
 export function HomeView() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
-  const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
+  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
+  const shownHistory = useObserve(attendanceViewmodelProvider, shownHistoryOf);
   const navigator = useNavigator();
   const painted = useFirstPaint();
   const started = useRef(false);
@@ -184,7 +190,6 @@ export function HomeView() {
   }
 
   // What is drawn from kept data, and when the oldest of it was loaded.
-  const shownHistory = attendanceViewmodel.shownHistory;
   const keptTimes = [keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);
   const historyFailure = shownHistory.loadFailure;
   let failure: LastKnownNoticeProps['failure'] = null;
