@@ -76,6 +76,23 @@ describe('ClockInService.clockIn', () => {
     expect(outcome.kind === 'failed' && outcome.cause).toBeInstanceOf(Error);
   });
 
+  it('reads the fresh fix while the token comes; a failed token is the failure told even when the fix fails too', async () => {
+    let tokenAnswer: (token: string) => void = () => undefined;
+    const { service, asked, posted } = ports({
+      freshToken: () => new Promise<string>((resolve) => (tokenAnswer = resolve)),
+      currentPosition: async () => (asked.push('position'), office),
+    });
+    const run = service.clockIn('in');
+    await expect.poll(() => asked).toContain('position');
+    expect(posted).toEqual([]);
+    tokenAnswer('tk');
+    expect(await run).toMatchObject({ kind: 'posted' });
+    expect(posted).toMatchObject([{ token: 'tk', lat: '-3.9778' }]);
+
+    const both = ports({ freshToken: failing, currentPosition: () => Promise.reject(new Error('no fix')) });
+    expect(await both.service.clockIn('in')).toMatchObject({ kind: 'failed', step: 'token', cause: new Error('gone') });
+  });
+
   it('posts when the mocked-position question cannot be answered: the list and the radius still stand', async () => {
     const { service, posted } = ports({ device: { isLocationMocked: failing } });
     expect((await service.clockIn('in')).kind).toBe('posted');

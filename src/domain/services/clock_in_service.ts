@@ -98,8 +98,8 @@ export function lastBlockedApplication(blockedNames: readonly string[], installe
 
 /**
  * Records the start ("in") or the end ("out") of the working day after the checks, in order: the permission,
- * the developer mode, the blocked applications, a mocked position and the radius; then the token, a fresh
- * position and the post.
+ * the developer mode, the blocked applications, a mocked position and the radius; then the token with a fresh
+ * position read meanwhile, and the post.
  */
 export class ClockInService {
   constructor(private readonly ports: ClockInPorts) {}
@@ -125,8 +125,13 @@ export class ClockInService {
     const verdict = await ports.eligibility();
     if ('failure' in verdict) return { kind: 'refused', reason: 'notEligible', text: verdict.failure };
     if (!verdict.doable) return { kind: 'refused', reason: 'outOfRange' };
-    const token = await step('token', () => ports.freshToken());
-    const position = await step('position', () => ports.currentPosition());
+    // The fresh fix is read while the token comes (a phone's fix can take longer than the request); a token that
+    // fails is still the failure told, whatever the fix did.
+    const tokenRead = step('token', () => ports.freshToken());
+    const positionRead = step('position', () => ports.currentPosition());
+    positionRead.catch(() => undefined);
+    const token = await tokenRead;
+    const position = await positionRead;
     const type = await step('profile', () => ports.officeType());
     const nip = ports.loggedUser();
     const attendance: AttendancePost = {

@@ -12,7 +12,7 @@ import {
   positionFailureText,
   profileNotLoadedText,
 } from './attendance_texts';
-import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, type MapCircle, type MapMarker } from './map_objects';
+import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, sameMapObject, type MapCircle, type MapMarker } from './map_objects';
 
 /**
  * What the employee can do about a check that could not end: try again, allow the location, open this app's
@@ -112,18 +112,22 @@ export class AttendanceEligibility {
    * position cannot be read, it leaves no marker: the check beside it tells the employee why and the way out.
    */
   async locate(): Promise<void> {
-    this.markers = [];
+    let markers: readonly MapMarker[] = [];
     try {
       if (!(await this.permissionGiven())) return;
       const position = await this.readPosition();
       this.location = position.fix;
-      this.marker = deviceMarker(mapCoordinate(position.latitude, position.longitude));
-      this.markers = [...this.markers, this.marker];
+      // Where nothing moved the map keeps its objects: the same marker and circle are not drawn again.
+      const marker = deviceMarker(mapCoordinate(position.latitude, position.longitude));
+      if (this.marker === undefined || !sameMapObject(this.marker, marker)) this.marker = marker;
+      markers = this.markers.length === 1 && this.markers[0] === this.marker ? this.markers : [this.marker];
       const office = this.officeSettings();
-      this.circles = [officeCircle(mapCoordinate(office.latitude, office.longitude), office.radius)];
+      const circle = officeCircle(mapCoordinate(office.latitude, office.longitude), office.radius);
+      if (this.circles.length !== 1 || !sameMapObject(this.circles[0], circle)) this.circles = [circle];
     } catch {
       // The check that runs beside it reports the same failure in words.
     } finally {
+      this.markers = markers;
       this.notify();
     }
   }

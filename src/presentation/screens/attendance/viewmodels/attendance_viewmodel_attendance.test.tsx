@@ -125,6 +125,21 @@ describe('AttendanceViewmodel.getLocation', () => {
     ]);
   });
 
+  it('keeps the map objects where nothing moved, and replaces them where the phone did', async () => {
+    const { viewmodel, navigator, platform } = await sheetOpen();
+    await viewmodel.getLocation(navigator);
+    const [markers, circles] = [viewmodel.markers, viewmodel.circles];
+    await viewmodel.getLocation(navigator);
+    expect([viewmodel.markers, viewmodel.circles]).toEqual([markers, circles]);
+    expect(viewmodel.markers).toBe(markers);
+    expect(viewmodel.circles).toBe(circles);
+    platform.geolocation.position = { ...outside, accuracy: 5, timestamp: 1 };
+    await viewmodel.getLocation(navigator);
+    expect(viewmodel.markers).not.toBe(markers);
+    expect(viewmodel.markers[0].position).toEqual(outside);
+    expect(viewmodel.circles).toBe(circles);
+  });
+
   it.each([
     { label: 'refused, asked again and refused again', permissions: ['denied', 'denied'] as LocationPermission[], marker: false },
     { label: 'refused, then granted when asked', permissions: ['denied', 'whileInUse'] as LocationPermission[], marker: true },

@@ -67,6 +67,20 @@ export function officeCircle(center: LatLng, radius: number): MapCircle {
   return { circleId: officeCircleId, center, radius, fillColor: 0x802196f3, strokeColor: 0x00000000, strokeWidth: 10, visible: true, zIndex: 0, consumeTapEvents: false };
 }
 
+/** Whether two map objects say the same: every field equal, the nested ones too. */
+export function sameMapObject(a: MapMarker | MapCircle, b: MapMarker | MapCircle): boolean {
+  return sameValue(a, b);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => key in right && sameValue(left[key], right[key]));
+}
+
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number as the office settings write it (decimal text); null for nothing, "null" or anything else. */
