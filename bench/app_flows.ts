@@ -351,10 +351,10 @@ async function pickMonths(page: Page, picks: number): Promise<void> {
   await history.waitFor({ state: 'detached' });
 }
 
-// Waits until no loading overlay, spinner or busy button is left on the screen (the home page's recap stays busy
-// under the history page while another month is chosen there).
+// Waits until no loading overlay, spinner or busy control is left on the screen; the pages under the top one
+// (inert) do not count: under the history page the home page stays loading while another month is chosen there.
 async function expectQuiet(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[role="progressbar"], button[aria-busy="true"]') === null);
+  await page.waitForFunction(() => [...document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')].every((node) => node.closest('[inert]') !== null));
 }
 
 /**
