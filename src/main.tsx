@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 // The browser halves of the two plugins that start-up calls at once (the boxes, the location permission): in the
@@ -11,8 +11,10 @@ import { startUpOrShowFailure } from './startup';
 
 const root = createRoot(document.getElementById('root')!);
 
+// The first page (over the HTML picture of it) is drawn in slices that let the browser in between, not in one
+// long task: the picture stays until the page is whole.
 function render(node: ReactNode): void {
-  root.render(<StrictMode>{node}</StrictMode>);
+  startTransition(() => root.render(<StrictMode>{node}</StrictMode>));
 }
 
 function toolkitReady(): Promise<void> {

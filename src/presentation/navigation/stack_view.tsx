@@ -151,11 +151,15 @@ export function StackView({ navigator, routes }: { readonly navigator: Navigator
   const topId = entries.at(-1)?.id;
   const [holes] = useState(() => new MapHoles());
 
+  // A new modal takes the focus once it is drawn: focusing it in the commit would lay the page out there, in the
+  // same task as the commit (one long task when the first page and its notice come together).
   useEffect(() => {
     const top = entries.at(-1);
-    if (top && top.route.kind !== 'page') {
+    if (!top || top.route.kind === 'page') return;
+    const frame = requestAnimationFrame(() => {
       document.querySelector<HTMLElement>('.velmora-modal:not(.velmora-closing) [role="alertdialog"], .velmora-modal:not(.velmora-closing) [role="dialog"]')?.focus?.();
-    }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [entries]);
 
   return (

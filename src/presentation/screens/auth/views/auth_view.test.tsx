@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { VelmoraMobile } from '@/velmora_mobile';
@@ -13,10 +13,11 @@ describe('AuthView', () => {
         <VelmoraMobile registry={createAppRegistry()} />
       </StrictMode>,
     );
+    // The notice comes in the task after the page's.
+    await vi.waitFor(() => expect(platform.geolocation.calls).toEqual(['requestPermission', 'requestService']));
     await act(async () => undefined);
-
     expect(document.querySelectorAll('.velmora-modal:not(.velmora-closing) [aria-label="Notifikasi"]')).toHaveLength(1);
-    expect(platform.geolocation.calls).toEqual(['requestPermission', 'requestService']);
+    expect(platform.geolocation.calls).toHaveLength(2);
     expect(screen.getByText('VELMORA mobile Ver. 1.0.6', { exact: true })).toBeTruthy();
   });
 });

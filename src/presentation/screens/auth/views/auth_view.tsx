@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { Environment } from '@/dependency_injection/environment';
 import { authViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
@@ -20,11 +21,12 @@ export function AuthView() {
   const disclosed = useRef(false);
   const onPageChanged = useCallback(() => viewmodel.rebuildNotify(), [viewmodel]);
 
-  // Once per page: a development build runs effects twice on purpose.
+  // Once per page (a development build runs effects twice on purpose), in the task after the page's own: drawn
+  // in the same task, the notice would make the first page's one long task longer.
   useEffect(() => {
     if (disclosed.current) return;
     disclosed.current = true;
-    void viewmodel.showAppDisclosure(navigator);
+    Environment.platform().clock.setTimeout(() => void viewmodel.showAppDisclosure(navigator), 0);
   }, [viewmodel, navigator]);
 
   const body = (

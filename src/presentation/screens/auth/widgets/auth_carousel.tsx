@@ -27,11 +27,15 @@ function useSlides(): [(node: HTMLDivElement | null) => void, Slides | undefined
       made = create(viewport, emblaOptions);
       setSlides({ kind: 'embla', embla: made });
     };
-    const ready = emblaCarousel.loaded;
-    if (ready) make(ready);
-    else emblaCarousel.load().then(make, () => live && setSlides({ kind: 'plain' }));
+    // Made in a task of its own: it measures the page, which would lengthen the task that drew it.
+    const timer = setTimeout(() => {
+      const ready = emblaCarousel.loaded;
+      if (ready) make(ready);
+      else emblaCarousel.load().then(make, () => live && setSlides({ kind: 'plain' }));
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(timer);
       made?.destroy();
       setSlides(undefined);
     };
