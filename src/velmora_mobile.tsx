@@ -50,9 +50,22 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
     void Environment.platform().firstPaint.afterFirstPaint().then(addRobotoFaces);
   }, []);
 
-  // What the first page does not need is fetched once it is drawn and the browser has a moment (300 ms at most:
-  // a page opened from the first one should find its script there).
-  useEffect(() => whenIdle(() => void LaterModule.loadAll()), []);
+  // What the first page does not need is fetched once it is on the screen and the browser has a moment (300 ms at
+  // most: a page opened from the first one should find its script there). Fetched before that paint, the scripts
+  // would hold it back on a slow connection.
+  useEffect(() => {
+    let live = true;
+    let cancel = () => undefined as void;
+    void Environment.platform()
+      .firstPaint.afterFirstPaint()
+      .then(() => {
+        if (live) cancel = whenIdle(() => void LaterModule.loadAll());
+      });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
 
   const theme = lightTheme();
   return (
