@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LaterModule } from '@/common/later_module';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { VelmoraMobile } from './velmora_mobile';
@@ -9,6 +10,23 @@ function stack(): string | null | undefined {
 }
 
 describe('VelmoraMobile', () => {
+  it('fetches the later scripts only once the first content is on the screen', async () => {
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    await bootedPlatform({ firstPaint: { painted: false, afterFirstPaint: () => painted } }, '');
+    const loadAll = vi.spyOn(LaterModule, 'loadAll').mockResolvedValue(undefined);
+    try {
+      render(<VelmoraMobile registry={createAppRegistry()} />);
+      // Committed, idle, and still nothing fetched before the paint.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(loadAll).not.toHaveBeenCalled();
+      await act(async () => paint());
+      await vi.waitFor(() => expect(loadAll).toHaveBeenCalledTimes(1));
+    } finally {
+      loadAll.mockRestore();
+    }
+  });
+
   it.each([
     ['', '/auth'],
     ['198001012005011001', '/home'],
