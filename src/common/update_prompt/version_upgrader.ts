@@ -1,3 +1,4 @@
+import { nextTask } from '@/common/next_task';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { AppInfoPort } from '@/platform/app_info/app_info_port';
 import type { ClockPort } from '@/platform/clock/clock_port';
@@ -127,6 +128,8 @@ export class VersionUpgrader extends ChangeNotifier {
     }
     // Loaded here so that the feed reader stays out of the start-up script.
     const { newestAppcastItem, isNewerVersion } = await import('./appcast');
+    // The feed is read in a task of its own, not in the one that ran the reader's script.
+    await nextTask();
     const item = newestAppcastItem(new TextDecoder().decode(response.body), this.settings.appcast.supportedOs);
     if (item === null) {
       this.debug(`appcast ${url} holds no readable item for ${this.settings.appcast.supportedOs.join(', ')}; no dialog`);

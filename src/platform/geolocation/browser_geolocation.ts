@@ -1,17 +1,6 @@
 import { permissionFromCapacitor, type LocationPermission, type Position } from './geolocation_port';
 import { NativeGeolocation } from './native_geolocation';
-
-/** Resolves in a task of its own, after the current one and its microtasks (a message, which no timer clamps). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+import { nextTask } from '@/common/next_task';
 
 /**
  * The plugin's web side: it cannot ask for the permission, so asking for a position is what brings up the
