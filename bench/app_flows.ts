@@ -420,6 +420,9 @@ export interface GrownKind {
 // Playwright drives the page through a DevTools session with its network domain on, which keeps a record of every
 // request the page makes: those grow with the cycles on any page, and no phone keeps them.
 const instrumentKind = /^blink::NetworkResourcesData/;
+// The engine's own bookkeeping ("system / WeakArrayList", "system / SharedFunctionInfoWrapper", …: compiled code
+// and weak lists), which no script allocates by name: shown beside the page's kinds, not judged with them.
+const engineKind = /^system \//;
 
 export interface MemoryResult {
   readonly cycles: number;
@@ -433,6 +436,8 @@ export interface MemoryResult {
   readonly grownKinds: readonly GrownKind[];
   /** The same for what the driving DevTools session keeps (its records of every request): not the app's. */
   readonly instrumentKinds: readonly GrownKind[];
+  /** The same for the engine's bookkeeping ("system / …"). */
+  readonly engineKinds: readonly GrownKind[];
   readonly before: Outstanding;
   readonly after: Outstanding;
 }
@@ -510,7 +515,8 @@ export async function measureMemory(browser: Browser, cycles = 400, fromCycle = 
     .map(([kind, count]) => ({ kind, before: kindsBefore.get(kind) ?? 0, after: count }))
     .filter((k) => k.after > k.before)
     .sort((a, b) => b.after - b.before - (a.after - a.before));
-  const grownKinds = grown.filter((k) => !instrumentKind.test(k.kind)).slice(0, 8);
+  const grownKinds = grown.filter((k) => !instrumentKind.test(k.kind) && !engineKind.test(k.kind)).slice(0, 8);
   const instrumentKinds = grown.filter((k) => instrumentKind.test(k.kind));
-  return { cycles, fromCycle, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, grownKinds, instrumentKinds, before, after };
+  const engineKinds = grown.filter((k) => engineKind.test(k.kind)).slice(0, 8);
+  return { cycles, fromCycle, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, grownKinds, instrumentKinds, engineKinds, before, after };
 }

@@ -115,10 +115,12 @@ try {
       const kindsText = (kinds: MemoryResult['grownKinds'] | undefined) => (kinds ?? []).map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none';
       log(`  grown kinds, cycle ${m.fromCycle} -> ${m.cycles}: ${kindsText(m.grownKinds)}`);
       log(`  kept by the driving DevTools session, not the app: ${kindsText(m.instrumentKinds)}`);
+      log(`  the engine's bookkeeping, not judged: ${kindsText(m.engineKinds)}`);
       rows.push([
         `JS heap after GC, clock-in/out cycles ${m.fromCycle} -> ${m.cycles} in one page (${m.seconds.toFixed(0)} s)`,
         `${(m.heapBeforeBytes / 1048576).toFixed(2)} -> ${(m.heapAfterBytes / 1048576).toFixed(2)} MB (${(m.growthBytes / 1024).toFixed(0)} kB); ` +
-          `kinds growing per cycle: ${perCycle.map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none'}`,
+          `page's object kinds growing per cycle: ${perCycle.map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none'}` +
+          ` (engine bookkeeping per cycle, not judged: ${(m.engineKinds ?? []).filter((k) => k.after - k.before >= span).map((k) => `${k.kind} ${k.before} -> ${k.after}`).join(', ') || 'none'})`,
         '<= 0.3 MB growth, no object kind growing per cycle',
         check(m.growthBytes <= 0.3 * 1048576 && perCycle.length === 0),
       ]);
