@@ -3,10 +3,10 @@ import { e2eWorkerCount, e2eWorkerIndex } from './workers';
 
 describe('the workers of the end-to-end run', () => {
   it.each([
-    { label: 'half the cores', env: {}, cores: 6, count: 3 },
-    { label: 'at most 4 by default', env: {}, cores: 32, count: 4 },
+    { label: 'half the cores', env: {}, cores: 3, count: 1 },
+    { label: 'at most 2 by default', env: {}, cores: 32, count: 2 },
     { label: 'at least 1', env: { VELMORA_E2E_WORKERS: '' }, cores: 1, count: 1 },
-    { label: 'VELMORA_E2E_WORKERS, even above 4', env: { VELMORA_E2E_WORKERS: '6' }, cores: 2, count: 6 },
+    { label: 'VELMORA_E2E_WORKERS, even above 2', env: { VELMORA_E2E_WORKERS: '6' }, cores: 2, count: 6 },
     { label: 'one under CI', env: { CI: 'true' }, cores: 16, count: 1 },
     { label: 'VELMORA_E2E_WORKERS under CI too', env: { CI: 'true', VELMORA_E2E_WORKERS: '3' }, cores: 16, count: 3 },
   ])('counts $label', ({ env, cores, count }) => {

@@ -4,14 +4,15 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 /**
  * How many end-to-end test files run at once, each worker on stand-in servers and an app build of its own:
- * VELMORA_E2E_WORKERS, else one under CI (CI=true), else half the cores, at most 4 (each worker drives its own Chromium).
+ * VELMORA_E2E_WORKERS, else one under CI (CI=true), else half the cores, at most 2 (each worker drives its own Chromium;
+ * with 4, loaded runs showed the same cross-file faults as below).
  */
 export function e2eWorkerCount(env: Env = process.env, cores: number = availableParallelism()): number {
   const value = env.VELMORA_E2E_WORKERS;
   // CI runs the files one after another: side by side, some runs saw one file's server state reach another's
   // tests (a device registered, a log reset) on a loaded machine, and the cause is not found yet.
   if ((value === undefined || value === '') && env.CI === 'true') return 1;
-  if (value === undefined || value === '') return Math.max(1, Math.min(4, Math.floor(cores / 2)));
+  if (value === undefined || value === '') return Math.max(1, Math.min(2, Math.floor(cores / 2)));
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1) throw new Error(`VELMORA_E2E_WORKERS must be a whole number of at least 1, not "${value}"`);
   return count;
