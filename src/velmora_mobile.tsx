@@ -45,21 +45,18 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
     document.documentElement.lang = documentLanguage;
   }, []);
 
-  // The type faces come after the first paint, which would otherwise wait for their downloads.
-  useEffect(() => {
-    void Environment.platform().firstPaint.afterFirstPaint().then(addRobotoFaces);
-  }, []);
-
-  // What the first page does not need is fetched once it is on the screen and the browser has a moment (300 ms at
-  // most: a page opened from the first one should find its script there). Fetched before that paint, the scripts
-  // would hold it back on a slow connection.
+  // After the first contentful paint, which they would otherwise hold back: the type faces, then, once the browser
+  // has a moment (300 ms at most: a page opened from the first one should find its script there), what the first
+  // page does not need.
   useEffect(() => {
     let live = true;
-    let cancel = () => undefined as void;
+    let cancel: () => void = () => undefined;
     void Environment.platform()
       .firstPaint.afterFirstPaint()
       .then(() => {
-        if (live) cancel = whenIdle(() => void LaterModule.loadAll());
+        if (!live) return;
+        addRobotoFaces();
+        cancel = whenIdle(() => void LaterModule.loadAll());
       });
     return () => {
       live = false;

@@ -2,7 +2,6 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve, useRegistry } from '@/dependency_injection/registry_context';
-import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
@@ -15,7 +14,7 @@ import { AttendanceButton } from '@/presentation/screens/home/widgets/attendance
 import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/screens/home/widgets/attendance_card';
 import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
-import { RecapCard } from '@/presentation/screens/home/widgets/recap_card';
+import { RecapCard, shownHistoryOf } from '@/presentation/screens/home/widgets/recap_card';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_image';
 import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
@@ -43,10 +42,6 @@ function Failure({ message, onRetry }: { readonly message: string; readonly onRe
     </>
   );
 }
-
-// The home page draws the attendance view model's history only: the sheet's place check, which notifies the same
-// view model while the sheet is open, does not draw the page again.
-const shownHistoryOf = (viewmodel: AttendanceViewmodel) => viewmodel.shownHistory;
 
 function RecentDays() {
   const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
