@@ -252,19 +252,17 @@ describe('the history page', () => {
     expect(home.flatMap((s) => s.cards)).toContain(current[0]);
   });
 
-  // About one run in five the browser reports the current month's reload as aborted 12 ms after it started
-  // (net::ERR_ABORTED; nothing in the app aborts it) and only the pick's answer arrives: a fault not found yet,
-  // tried once more rather than hidden.
-  it('drops the answer of a pick when the page closes before it comes: home shows the current month', { retry: 1 }, async () => {
+  it('drops the answer of a pick when the page closes before it comes: home shows the current month', async () => {
     const page = await homeOf(budi);
     const today = new Date();
     const [year, month] = [today.getFullYear(), today.getMonth() + 1];
     const current = cardTitles(await serverMonth(budi, year, month), today, year, month);
     await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
-    let historyAnswers = 0;
-    page.on('requestfinished', (request) => {
-      if (request.url().endsWith('/api/mobile/presensi/history')) historyAnswers++;
-    });
+    // Counted from the page's resource timings: Chromium's DevTools events sometimes end a fetch that the page
+    // read whole with "loadingFailed" (net::ERR_ABORTED), so Playwright's "requestfinished" misses answers.
+    const historyAnswers = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/mobile/presensi/history')).length);
+    const answeredBefore = await historyAnswers();
     await page.getByRole('button', { name: 'Lihat Lebih' }).click();
     await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1500 });
     await historyPage(page).getByRole('button', { name: /^Pilih bulan/ }).click();
@@ -272,7 +270,7 @@ describe('the history page', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await historyPage(page).waitFor({ state: 'detached' });
     // The delayed answer of the pick comes after the reload's; the home page must not take it.
-    await expect.poll(() => historyAnswers, { timeout: 10_000 }).toBe(2);
+    await expect.poll(historyAnswers, { timeout: 10_000 }).toBe(answeredBefore + 2);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
   });
