@@ -8,7 +8,6 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { policyDirectives, policyText } from './src/content_security_policy.ts';
 import { parseSettings, SettingsError, type Settings } from './src/settings_rules.ts';
-import { firstScreenFontsDir, firstScreenFontWeights, firstScreenLetters, unicodeRange } from './src/presentation/themes/first_screen_letters.ts';
 
 /** Imports from '@/...' start at src/. */
 export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -98,21 +97,6 @@ function svgDataUrl(file: string): string {
 const publicImagesDir = fileURLToPath(new URL('./public/assets/images', import.meta.url));
 
 /**
- * The first screen's two Roboto faces, only its letters (scripts/subset_first_screen_fonts.ts writes them), as data
- * URLs: its text is painted in Roboto without a request. The app's full faces, added after the first paint, are
- * declared later and take over every letter.
- */
-function firstScreenFaces(indexHtml: string): string {
-  const range = unicodeRange(firstScreenLetters(indexHtml));
-  return firstScreenFontWeights
-    .map((weight) => {
-      const font = readFileSync(fileURLToPath(new URL(`./${firstScreenFontsDir}/roboto-first-screen-${weight}.woff2`, import.meta.url)));
-      return `@font-face { font-family: Roboto; font-style: normal; font-weight: ${weight}; font-display: swap; src: url(data:font/woff2;base64,${font.toString('base64')}) format('woff2'); unicode-range: ${range}; }`;
-    })
-    .join('\n      ');
-}
-
-/**
  * Completes the first screen of index.html so that it paints from the HTML alone: the version, the images
  * as data URLs, the start-up style sheet inlined, and the script loaded only after that first paint.
  */
@@ -123,7 +107,6 @@ function firstScreen(): Plugin {
       order: 'post',
       handler(html, context) {
         let page = html.replace('__VELMORA_FIRST_SCREEN_VERSION__', pkg.version);
-        const faces = { tag: 'style', children: firstScreenFaces(html), injectTo: 'head' as const };
         for (const [placeholder, file] of Object.entries(firstScreenImages)) page = page.replace(`__${placeholder}__`, svgDataUrl(file));
         const bundle = context.bundle ?? {};
         // A style sheet link would hold the first paint back by a round trip; its rules are few.
@@ -137,14 +120,14 @@ function firstScreen(): Plugin {
           entries.push(src);
           return '';
         });
-        if (entries.length === 0) return { html: page, tags: [faces] };
+        if (entries.length === 0) return page;
         const load = entries
           .map((src) => `var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(src)}; document.head.appendChild(s);`)
           .join(' ');
         // Asked for when the browser reports the first paint; where it cannot, after the next frame; and at the latest
         // after a time-out (a page opened in the background paints nothing).
         const start = `(function () { var started = false; function start() { if (started) return; started = true; ${load} } function later() { setTimeout(start); } var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes; if (types && types.indexOf('paint') >= 0) { new PerformanceObserver(function (list, observer) { observer.disconnect(); later(); }).observe({ type: 'paint', buffered: true }); } else { requestAnimationFrame(later); } setTimeout(start, ${startupScriptFallbackMs}); })();`;
-        return { html: page, tags: [faces, { tag: 'script', children: start, injectTo: 'body' as const }] };
+        return { html: page, tags: [{ tag: 'script', children: start, injectTo: 'body' as const }] };
       },
     },
   };

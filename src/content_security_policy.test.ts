@@ -19,7 +19,6 @@ const fixed = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
   'style-src': ["'self'", "'unsafe-inline'"],
-  'font-src': ["'self'", 'data:'],
 };
 
 describe('the page policy', () => {
@@ -82,7 +81,7 @@ describe('the page policy', () => {
   it('writes the directives in order, separated by semicolons', () => {
     expect(policyText(policyDirectives(parseSettings(oneServer, { production: true })))).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: https://presensi.meravia.go.id; font-src 'self' data:; connect-src https://presensi.meravia.go.id; object-src 'none'; base-uri 'none'",
+        "img-src 'self' data: https://presensi.meravia.go.id; connect-src https://presensi.meravia.go.id; object-src 'none'; base-uri 'none'",
     );
   });
 

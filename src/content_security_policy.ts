@@ -52,8 +52,6 @@ export function policyDirectives(settings: Settings, inlineScriptHashes: readonl
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Leaflet empties a tile it drops with a data: image, and the build inlines Leaflet's small control images as data:.
     ['img-src', unique(["'self'", 'data:', ...servers, ...tiles])],
-    // The first screen's two small faces are data: URLs in the page; the full faces are the app's files.
-    ['font-src', ["'self'", 'data:']],
     // The app asks nothing of its own origin; on the phone its requests leave through Capacitor's native HTTP.
     ['connect-src', unique([...servers, ...tiles, ...googleMaps])],
     ['object-src', ["'none'"]],
