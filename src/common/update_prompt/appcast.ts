@@ -1,5 +1,6 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { coerce, gt } from 'semver';
+// The two functions alone: the whole package would bring its ranges and their parser into the update check's script.
+import coerce from 'semver/functions/coerce';
+import gt from 'semver/functions/gt';
 
 /** One published version of the feed, as it applies to this app. */
 export interface AppcastItem {
@@ -11,48 +12,36 @@ export interface AppcastItem {
   readonly critical: boolean;
 }
 
-type XmlNode = { readonly [key: string]: unknown };
-
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '@_',
-  // Versions such as "1.10" must stay texts.
-  parseTagValue: false,
-  parseAttributeValue: false,
-  isArray: (name) => name === 'item' || name === 'enclosure',
-});
-
-function isNode(value: unknown): value is XmlNode {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The child elements of `parent` with the given qualified name (prefix included, as "sparkle:version"). */
+function children(parent: Element, name: string): Element[] {
+  return [...parent.children].filter((child) => child.tagName === name);
 }
 
-// An element's text, whether it is plain text or carries attributes beside its text.
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim();
-  if (isNode(value) && typeof value['#text'] === 'string') return value['#text'].trim();
-  return undefined;
+function child(parent: Element, name: string): Element | undefined {
+  return children(parent, name)[0];
 }
 
 // Sparkle puts some values either on the enclosure as attributes or on the item as elements.
-function sparkleValue(item: XmlNode, name: string): string | undefined {
-  const enclosures = item.enclosure;
-  const enclosure = Array.isArray(enclosures) && isNode(enclosures[0]) ? enclosures[0] : undefined;
-  const attribute = enclosure?.[`@_sparkle:${name}`];
-  if (typeof attribute === 'string' && attribute.trim() !== '') return attribute.trim();
-  const element = textOf(item[`sparkle:${name}`]);
+function sparkleValue(item: Element, name: string): string | undefined {
+  const attribute = child(item, 'enclosure')?.getAttribute(`sparkle:${name}`)?.trim();
+  if (attribute !== undefined && attribute !== '') return attribute;
+  const element = child(item, `sparkle:${name}`)?.textContent.trim();
   return element === '' ? undefined : element;
 }
 
-function isCritical(item: XmlNode): boolean {
-  const tags = item['sparkle:tags'];
-  return 'sparkle:criticalUpdate' in item || (isNode(tags) && 'sparkle:criticalUpdate' in tags);
+function isCritical(item: Element): boolean {
+  const tags = child(item, 'sparkle:tags');
+  return child(item, 'sparkle:criticalUpdate') !== undefined || (tags !== undefined && child(tags, 'sparkle:criticalUpdate') !== undefined);
 }
 
-function itemsOf(document: unknown): XmlNode[] {
-  const rss = isNode(document) ? document.rss : undefined;
-  const channel = isNode(rss) ? rss.channel : undefined;
-  const items = isNode(channel) ? channel.item : undefined;
-  return Array.isArray(items) ? items.filter(isNode) : [];
+/** The feed's items, or none when it is not well-formed XML or not an RSS feed. */
+function itemsOf(xml: string): Element[] {
+  // The browser's own parser: it loads no external entity or DTD, and the answer is already bounded in size.
+  const document = new DOMParser().parseFromString(xml, 'application/xml');
+  const rss = document.documentElement;
+  if (document.getElementsByTagName('parsererror').length > 0 || rss?.tagName !== 'rss') return [];
+  const channel = child(rss, 'channel');
+  return channel === undefined ? [] : children(channel, 'item');
 }
 
 /**
@@ -60,16 +49,15 @@ function itemsOf(document: unknown): XmlNode[] {
  * to all), or null when the feed cannot be read or has no such item with a version.
  */
 export function newestAppcastItem(xml: string, supportedOs: readonly string[]): AppcastItem | null {
-  if (XMLValidator.validate(xml) !== true) return null;
   const wanted = new Set(supportedOs.map((os) => os.toLowerCase()));
   let newest: AppcastItem | null = null;
-  for (const item of itemsOf(parser.parse(xml))) {
+  for (const item of itemsOf(xml)) {
     const os = sparkleValue(item, 'os');
     if (os !== undefined && !wanted.has(os.toLowerCase())) continue;
     const version = coerce(sparkleValue(item, 'version') ?? null)?.version;
     if (version === undefined) continue;
     if (newest !== null && !gt(version, newest.version)) continue;
-    newest = { version, releaseNotes: textOf(item.description) ?? '', critical: isCritical(item) };
+    newest = { version, releaseNotes: child(item, 'description')?.textContent.trim() ?? '', critical: isCritical(item) };
   }
   return newest;
 }
