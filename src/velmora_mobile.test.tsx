@@ -13,7 +13,7 @@ describe('VelmoraMobile', () => {
   it('fetches the later scripts only once the first content is on the screen', async () => {
     let paint: () => void = () => undefined;
     const painted = new Promise<void>((resolve) => (paint = resolve));
-    await bootedPlatform({ firstPaint: { painted: false, afterFirstPaint: () => painted } }, '');
+    await bootedPlatform({ firstPaint: { painted: false, afterFirstPaint: () => painted, afterNextContentPaint: () => Promise.resolve() } }, '');
     const loadAll = vi.spyOn(LaterModule, 'loadAll').mockResolvedValue(undefined);
     try {
       render(<VelmoraMobile registry={createAppRegistry()} />);

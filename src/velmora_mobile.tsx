@@ -6,6 +6,8 @@ import type { Registry } from '@/dependency_injection/registry';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { BrowserToast } from '@/platform/toast/browser_toast';
+import type { ClockPort } from '@/platform/clock/clock_port';
+import { firstContent } from '@/presentation/navigation/first_content';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
@@ -19,6 +21,9 @@ export const supportedLocale = 'en';
 
 /** The language of the page: every text the employee reads is Indonesian, so screen readers speak it as such. */
 export const documentLanguage = 'id';
+
+/** How long a first page that shows only a progress indicator may hold back the faces and the later scripts. */
+export const firstContentTimeoutMs = 5000;
 
 export interface VelmoraMobileProps {
   readonly registry: Registry;
@@ -45,14 +50,20 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
     document.documentElement.lang = documentLanguage;
   }, []);
 
-  // After the first contentful paint, which they would otherwise hold back: the type faces, then, once the browser
-  // has a moment (300 ms at most: a page opened from the first one should find its script there), what the first
-  // page does not need.
+  // After the first page's content is on the screen, which they would otherwise hold back: the type faces, then,
+  // once the browser has a moment (300 ms at most: a page opened from the first one should find its script there),
+  // what the first page does not need. A first page that is only a progress indicator waits for its answer first.
   useEffect(() => {
     let live = true;
     let cancel: () => void = () => undefined;
-    void Environment.platform()
-      .firstPaint.afterFirstPaint()
+    const platform = Environment.platform();
+    void platform.firstPaint
+      .afterFirstPaint()
+      .then(async () => {
+        if (!firstContent.held) return;
+        await within(platform.clock, firstContent.shown(), firstContentTimeoutMs);
+        await platform.firstPaint.afterNextContentPaint();
+      })
       .then(() => {
         if (!live) return;
         addRobotoFaces();
@@ -73,6 +84,17 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
       </div>
     </RegistryScope>
   );
+}
+
+/** Settles with `promise`, or after `ms` at the latest. */
+function within(clock: ClockPort, promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, ms);
+    void promise.then(() => {
+      clock.clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 function whenIdle(run: () => void): () => void {

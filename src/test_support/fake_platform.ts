@@ -123,7 +123,7 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     deviceChannel: new FakeDeviceChannel(),
     map: { kind: 'leaflet' },
     // Tests see a page that has painted: what waits for the first paint starts at once.
-    firstPaint: { painted: true, afterFirstPaint: () => Promise.resolve() },
+    firstPaint: { painted: true, afterFirstPaint: () => Promise.resolve(), afterNextContentPaint: () => Promise.resolve() },
     randomUuid: () => '3f2b8c4e-9a1d-4e7b-8c2f-6d5e4a3b2c1d',
     ...overrides,
     storage,

@@ -4,4 +4,9 @@ export interface FirstPaintPort {
   readonly painted: boolean;
   /** Resolves once the first content has been painted, or after a time-out where that cannot be seen. */
   afterFirstPaint(): Promise<void>;
+  /**
+   * Resolves once the web view reports new content on the screen painted after this call (a larger content than
+   * before), or after a short time-out where it reports none.
+   */
+  afterNextContentPaint(): Promise<void>;
 }

@@ -21,7 +21,7 @@ function manualClock() {
 function stubPaintTiming() {
   const observers: Array<{ callback: PerformanceObserverCallback; disconnected: boolean }> = [];
   class StubObserver {
-    static readonly supportedEntryTypes = ['paint'];
+    static readonly supportedEntryTypes = ['paint', 'largest-contentful-paint'];
     private readonly record: { callback: PerformanceObserverCallback; disconnected: boolean };
     constructor(callback: PerformanceObserverCallback) {
       this.record = { callback, disconnected: false };
@@ -33,9 +33,11 @@ function stubPaintTiming() {
     }
   }
   vi.stubGlobal('PerformanceObserver', StubObserver);
-  const report = (name: string) => {
+  const report = (name: string, startTime = 0) => {
     for (const observer of observers) {
-      const list = { getEntriesByName: (wanted: string) => (wanted === name ? [{ name }] : []) } as unknown as PerformanceObserverEntryList;
+      if (observer.disconnected) continue;
+      const entry = { name, startTime };
+      const list = { getEntriesByName: (wanted: string) => (wanted === name ? [entry] : []), getEntries: () => [entry] } as unknown as PerformanceObserverEntryList;
       observer.callback(list, observer as unknown as PerformanceObserver);
     }
   };
@@ -80,5 +82,28 @@ describe('PaintTimingFirstPaint', () => {
       expect([resolved, firstPaint.painted]).toEqual([true, true]);
       vi.unstubAllGlobals();
     }
+  });
+
+  it('reports new content only for a largest paint after the call, and gives up after its time-out', async () => {
+    const { clock, fire, pending } = manualClock();
+    const { report, observers } = stubPaintTiming();
+    const firstPaint = new PaintTimingFirstPaint(clock);
+    let resolved = false;
+    const since = performance.now();
+    void firstPaint.afterNextContentPaint().then(() => (resolved = true));
+    // The buffered entry of what was on the screen before.
+    report('', since - 50);
+    await Promise.resolve();
+    expect(resolved).toBe(false);
+    report('', since + 50);
+    await Promise.resolve();
+    expect(resolved).toBe(true);
+    expect([observers.every((o) => o.disconnected), pending()]).toEqual([true, 0]);
+
+    let gaveUp = false;
+    void firstPaint.afterNextContentPaint().then(() => (gaveUp = true));
+    fire();
+    await Promise.resolve();
+    expect(gaveUp).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import type { HttpResponse } from '@/platform/http/http_port';
 import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
+import { LaterModule } from '@/common/later_module';
 import { historyAnswer, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
 import { VelmoraMobile } from '@/velmora_mobile';
 
@@ -279,5 +280,40 @@ describe('HomeView while a month loads', () => {
     expect(page().getByRole('progressbar', { name: 'Memuat riwayat' })).toBeTruthy();
     await act(async () => history.release(historyAnswer([1, 2, 3])));
     expect(recapValues()).toEqual(['1 Kali', '2 Kali', '7 hari']);
+  });
+});
+
+describe('HomeView and what it does not need', () => {
+  // The type faces and the later scripts come after the first content: a page that is only a progress indicator
+  // lets them wait for its answer, so that they do not share a slow line with it.
+  it.each([
+    { label: 'the profile answers', answer: registered },
+    { label: 'the profile is refused', answer: () => jsonAnswer({ status: false, res: [], noty: 'Pegawai tidak ditemukan' }) },
+  ])('while only a progress indicator shows, fetches the later scripts once $label', async ({ answer }) => {
+    const loadAll = vi.spyOn(LaterModule, 'loadAll').mockResolvedValue(undefined);
+    try {
+      const profile = held();
+      const { page } = await home({ 'auth/get_profile': profile.respond, 'presensi/history': () => historyAnswer([1]) });
+      await vi.waitFor(() => expect(profile.asked()).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(page().getByRole('progressbar')).toBeTruthy();
+      expect(loadAll).not.toHaveBeenCalled();
+      await act(async () => profile.release(answer()));
+      await vi.waitFor(() => expect(loadAll).toHaveBeenCalledTimes(1));
+    } finally {
+      loadAll.mockRestore();
+    }
+  });
+
+  it('with kept data on the screen, fetches them without waiting for the answers', async () => {
+    const loadAll = vi.spyOn(LaterModule, 'loadAll').mockResolvedValue(undefined);
+    try {
+      const profile = held();
+      await home({ 'auth/get_profile': profile.respond, 'presensi/history': () => historyAnswer([1]) }, keptText());
+      await vi.waitFor(() => expect(loadAll).toHaveBeenCalledTimes(1));
+      expect(profile.asked()).toBe(true);
+    } finally {
+      loadAll.mockRestore();
+    }
   });
 });

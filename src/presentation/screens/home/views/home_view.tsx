@@ -16,6 +16,7 @@ import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
 import { RecapCard, shownHistoryOf } from '@/presentation/screens/home/widgets/recap_card';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
+import { useHoldFirstContent } from '@/presentation/navigation/first_content';
 import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_image';
 import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
 import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
@@ -154,6 +155,8 @@ export function HomeView() {
 
   const profile = profileViewmodel.dataState;
   const keptProfile = profileViewmodel.keptProfile;
+  const onlyWaiting = !profile.isProfileLoaded && keptProfile === null && (profile.isLoading || profile.loadFailure === null);
+  useHoldFirstContent(onlyWaiting);
   if (!profile.isProfileLoaded && keptProfile === null) {
     const failure = profile.isLoading ? null : profile.loadFailure;
     if (failure === null) {
