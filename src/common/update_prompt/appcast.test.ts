@@ -57,6 +57,7 @@ describe('the appcast choice', () => {
     ],
     ['an item without a version', feed('<item><title>Version ?</title><enclosure url="https://play.example/app" sparkle:os="android"/></item>'), null],
     ['unreadable XML', '<rss><channel><item><enclosure sparkle:version="1.0.7"></channel>', null],
+    ['the sparkle prefix used without its namespace', '<rss><channel><item><enclosure sparkle:version="1.0.7" sparkle:os="android"/></item></channel></rss>', null],
     ['an HTML page', '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', null],
     ['an empty feed', feed(), null],
   ])('with %s offers %s', (_case, xml, version) => {
