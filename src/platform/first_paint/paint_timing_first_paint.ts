@@ -25,26 +25,27 @@ export class PaintTimingFirstPaint implements FirstPaintPort {
   }
 
   afterFirstPaint(): Promise<void> {
-    this.waiting ??= new Promise<void>((resolve) => {
-      let observer: PerformanceObserver | null = null;
-      const finish = () => {
-        if (this.done) return;
-        this.done = true;
-        observer?.disconnect();
-        this.clock.clearTimeout(timer);
-        resolve();
-      };
-      const timer = this.clock.setTimeout(finish, this.timeoutMs);
-      if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
-      });
-      observer.observe({ type: 'paint', buffered: true });
+    this.waiting ??= this.watch('paint', this.timeoutMs, (list) => list.getEntriesByName('first-contentful-paint').length > 0, () => {
+      this.done = true;
     });
     return this.waiting;
   }
 
   afterNextContentPaint(): Promise<void> {
+    const since = performance.now();
+    return this.watch('largest-contentful-paint', contentPaintTimeoutMs, (list) => list.getEntries().some((entry) => entry.startTime >= since));
+  }
+
+  /**
+   * Settles once the web view reports entries of `type` that `matches` accepts, or
+   * after `timeoutMs` where it reports none or has no such timing; `onEnd` runs as it settles.
+   */
+  private watch(
+    type: string,
+    timeoutMs: number,
+    matches: (list: PerformanceObserverEntryList) => boolean,
+    onEnd: () => void = () => undefined,
+  ): Promise<void> {
     return new Promise<void>((resolve) => {
       let observer: PerformanceObserver | null = null;
       let done = false;
@@ -53,15 +54,15 @@ export class PaintTimingFirstPaint implements FirstPaintPort {
         done = true;
         observer?.disconnect();
         this.clock.clearTimeout(timer);
+        onEnd();
         resolve();
       };
-      const timer = this.clock.setTimeout(finish, contentPaintTimeoutMs);
-      if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return;
-      const since = performance.now();
+      const timer = this.clock.setTimeout(finish, timeoutMs);
+      if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes(type)) return;
       observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => entry.startTime >= since)) finish();
+        if (matches(list)) finish();
       });
-      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      observer.observe({ type, buffered: true });
     });
   }
 }

@@ -155,11 +155,12 @@ export function HomeView() {
 
   const profile = profileViewmodel.dataState;
   const keptProfile = profileViewmodel.keptProfile;
-  const onlyWaiting = !profile.isProfileLoaded && keptProfile === null && (profile.isLoading || profile.loadFailure === null);
-  useHoldFirstContent(onlyWaiting);
-  if (!profile.isProfileLoaded && keptProfile === null) {
-    const failure = profile.isLoading ? null : profile.loadFailure;
-    if (failure === null) {
+  // Without a profile of this run or a kept one: the failure of the load, or only a progress indicator while none.
+  const nothingToDraw = !profile.isProfileLoaded && keptProfile === null;
+  const loadFailure = profile.isLoading ? null : profile.loadFailure;
+  useHoldFirstContent(nothingToDraw && loadFailure === null);
+  if (nothingToDraw) {
+    if (loadFailure === null) {
       return (
         <BackgroundScaffold
           padding={zeroInsets}
@@ -179,7 +180,7 @@ export function HomeView() {
           <>
             <HomeAppbar />
             <Centred>
-              <Failure message={failure} onRetry={loadProfile} />
+              <Failure message={loadFailure} onRetry={loadProfile} />
             </Centred>
           </>
         }
@@ -191,8 +192,8 @@ export function HomeView() {
   const keptTimes = [keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);
   const historyFailure = shownHistory.loadFailure;
   let failure: LastKnownNoticeProps['failure'] = null;
-  if (!profile.isProfileLoaded && !profile.isLoading && profile.loadFailure !== null) {
-    failure = { message: profile.loadFailure, retry: loadProfile };
+  if (!profile.isProfileLoaded && loadFailure !== null) {
+    failure = { message: loadFailure, retry: loadProfile };
   } else if (shownHistory.keptAtMs !== null && historyFailure !== null) {
     failure = { message: historyFailure, retry: () => void attendanceViewmodel.getAttendanceHistory() };
   }
