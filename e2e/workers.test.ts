@@ -3,18 +3,17 @@ import { e2eWorkerCount, e2eWorkerIndex } from './workers';
 
 describe('the workers of the end-to-end run', () => {
   it.each([
-    { label: 'half the cores', env: {}, cores: 3, count: 1 },
-    { label: 'at most 2 by default', env: {}, cores: 32, count: 2 },
-    { label: 'at least 1', env: { VELMORA_E2E_WORKERS: '' }, cores: 1, count: 1 },
-    { label: 'VELMORA_E2E_WORKERS, even above 2', env: { VELMORA_E2E_WORKERS: '6' }, cores: 2, count: 6 },
-    { label: 'one under CI', env: { CI: 'true' }, cores: 16, count: 1 },
-    { label: 'VELMORA_E2E_WORKERS under CI too', env: { CI: 'true', VELMORA_E2E_WORKERS: '3' }, cores: 16, count: 3 },
-  ])('counts $label', ({ env, cores, count }) => {
-    expect(e2eWorkerCount(env, cores)).toBe(count);
+    { label: 'one by default', env: {}, count: 1 },
+    { label: 'one when the setting is empty', env: { VELMORA_E2E_WORKERS: '' }, count: 1 },
+    { label: 'VELMORA_E2E_WORKERS', env: { VELMORA_E2E_WORKERS: '6' }, count: 6 },
+    { label: 'one under CI', env: { CI: 'true' }, count: 1 },
+    { label: 'VELMORA_E2E_WORKERS under CI too', env: { CI: 'true', VELMORA_E2E_WORKERS: '3' }, count: 3 },
+  ])('counts $label', ({ env, count }) => {
+    expect(e2eWorkerCount(env)).toBe(count);
   });
 
   it.each(['0', '-1', '2.5', 'four'])('refuses VELMORA_E2E_WORKERS=%s', (value) => {
-    expect(() => e2eWorkerCount({ VELMORA_E2E_WORKERS: value }, 8)).toThrow(`VELMORA_E2E_WORKERS must be a whole number of at least 1, not "${value}"`);
+    expect(() => e2eWorkerCount({ VELMORA_E2E_WORKERS: value })).toThrow(`VELMORA_E2E_WORKERS must be a whole number of at least 1, not "${value}"`);
   });
 
   it('takes the worker from Vitest\'s pool number, and 0 outside a worker', () => {

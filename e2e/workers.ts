@@ -1,18 +1,15 @@
-import { availableParallelism } from 'node:os';
-
 type Env = Readonly<Record<string, string | undefined>>;
 
 /**
  * How many end-to-end test files run at once, each worker on stand-in servers and an app build of its own:
- * VELMORA_E2E_WORKERS, else one under CI (CI=true), else half the cores, at most 2 (each worker drives its own Chromium;
- * with 4, loaded runs showed the same cross-file faults as below).
+ * VELMORA_E2E_WORKERS, else one.
  */
-export function e2eWorkerCount(env: Env = process.env, cores: number = availableParallelism()): number {
+export function e2eWorkerCount(env: Env = process.env): number {
   const value = env.VELMORA_E2E_WORKERS;
-  // CI runs the files one after another: side by side, some runs saw one file's server state reach another's
-  // tests (a device registered, a log reset) on a loaded machine, and the cause is not found yet.
-  if ((value === undefined || value === '') && env.CI === 'true') return 1;
-  if (value === undefined || value === '') return Math.max(1, Math.min(2, Math.floor(cores / 2)));
+  // The files run one after another unless asked otherwise: side by side (2 workers, more often 4), runs on this
+  // machine saw one file's server state reach another's tests (a device registered, a log reset, answers that the
+  // other file's faults delayed) and time out, a cause not found yet; one worker has passed every run.
+  if (value === undefined || value === '') return 1;
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1) throw new Error(`VELMORA_E2E_WORKERS must be a whole number of at least 1, not "${value}"`);
   return count;
