@@ -1,12 +1,20 @@
-import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { e2eWorkerCount } from './e2e/workers.ts';
-import { srcDir } from './vite.config.ts';
+import { reactAliases, srcDir } from './vite.config.ts';
 
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': srcDir } },
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: `${srcDir}/` },
+      // Testing Library's act, from Preact's test utilities, waits for the work an awaited callback set going.
+      { find: /^react-dom\/test-utils$/, replacement: `${srcDir}/test_support/act.ts` },
+      ...reactAliases,
+      // Its module build, so that its imports of React go through the aliases as well.
+      { find: /^@testing-library\/react$/, replacement: fileURLToPath(import.meta.resolve('@testing-library/react/dist/@testing-library/react.esm.js')) },
+    ],
+  },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
     projects: [
@@ -17,6 +25,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_support/setup.ts'],
+          // Libraries that import React go through the aliases too.
+          server: { deps: { inline: ['@testing-library/react', 'embla-carousel-react'] } },
         },
       },
       {

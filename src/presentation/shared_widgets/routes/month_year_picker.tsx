@@ -94,7 +94,8 @@ function PickerCell({ label, selected, enabled, onPress }: CellProps) {
       className="velmora-button"
       disabled={!enabled}
       aria-pressed={selected && enabled}
-      onClick={onPress}
+      // A disabled month never answers, whatever sends the click.
+      onClick={enabled ? onPress : undefined}
       style={cellStyle(selected && enabled, enabled)}
     >
       {label}
