@@ -1,3 +1,4 @@
+import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,20 +11,6 @@ import { parseSettings, SettingsError, type Settings } from './src/settings_rule
 
 /** Imports from '@/...' start at src/. */
 export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
-
-/**
- * React's API, served by Preact's compatibility layer: the same components, hooks and types, with the start-up
- * script less than half as large. The JSX of `.tsx` files is compiled by Vite itself (tsconfig's `react-jsx`); a
- * change in development reloads the page, since React's fast refresh does not drive Preact.
- */
-export const reactAliases = [
-  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
 
 /** The budget for the gzipped script loaded before the first page. */
 export const startupScriptBudgetBytes = 150 * 1024;
@@ -148,10 +135,11 @@ function firstScreen(): Plugin {
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
+    react(),
     firstScreen(),
     ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), contentSecurityPolicy(mode, mode === 'production'), startupScriptSize()] : []),
   ],
-  resolve: { alias: [{ find: /^@\//, replacement: `${srcDir}/` }, ...reactAliases] },
+  resolve: { alias: { '@': srcDir } },
   envPrefix: 'VELMORA_',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', strictPort: true },

@@ -1,20 +1,12 @@
-import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { e2eWorkerCount } from './e2e/workers.ts';
-import { reactAliases, srcDir } from './vite.config.ts';
+import { srcDir } from './vite.config.ts';
 
 export default defineConfig({
-  resolve: {
-    alias: [
-      { find: /^@\//, replacement: `${srcDir}/` },
-      // Testing Library's act, from Preact's test utilities, waits for the work an awaited callback set going.
-      { find: /^react-dom\/test-utils$/, replacement: `${srcDir}/test_support/act.ts` },
-      ...reactAliases,
-      // Its module build, so that its imports of React go through the aliases as well.
-      { find: /^@testing-library\/react$/, replacement: fileURLToPath(import.meta.resolve('@testing-library/react/dist/@testing-library/react.esm.js')) },
-    ],
-  },
+  plugins: [react()],
+  resolve: { alias: { '@': srcDir } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
     projects: [
@@ -25,8 +17,6 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_support/setup.ts'],
-          // Libraries that import React go through the aliases too.
-          server: { deps: { inline: ['@testing-library/react', 'embla-carousel-react'] } },
         },
       },
       {

@@ -14,33 +14,6 @@ describe('start-up and the navigation stack', () => {
     await screenshot(page, name);
   });
 
-  it('keeps the first screen\'s picture on the glass until the sign-in page is whole, the form behind the carousel included', async () => {
-    // What the page holds at the moment the picture goes, and whether the app was seen before that.
-    const page = await openApp({
-      initScript: () => {
-        const seen: { shownEarly: boolean; atSwap?: { form: boolean; welcome: boolean; shown: boolean } } = { shownEarly: false };
-        (window as unknown as { firstSwap: typeof seen }).firstSwap = seen;
-        const appHost = () => Array.from(document.getElementById('root')?.children ?? []).find((child) => !child.classList.contains('velmora-first-screen'));
-        new MutationObserver(() => {
-          const host = appHost();
-          const picture = document.querySelector('.velmora-first-screen');
-          if (host && picture && getComputedStyle(host).visibility !== 'hidden' && host.querySelector('[data-route]')) seen.shownEarly = true;
-          if (!picture && host && seen.atSwap === undefined) {
-            seen.atSwap = {
-              form: host.querySelector('input[type="password"]') !== null,
-              welcome: host.textContent?.includes('Selamat datang') ?? false,
-              shown: getComputedStyle(host).visibility !== 'hidden',
-            };
-          }
-        }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-      },
-    });
-    await page.locator('[data-route="/auth"]').waitFor();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { firstSwap: { atSwap?: unknown } }).firstSwap.atSwap)).toEqual({ form: true, welcome: true, shown: true });
-    expect(await page.evaluate(() => (window as unknown as { firstSwap: { shownEarly: boolean } }).firstSwap.shownEarly)).toBe(false);
-    expect(await page.locator('#root > *').count()).toBe(1);
-  });
-
   it('starts on "/home" once an employee number is stored, and back leaves no page below it', async () => {
     const page = await openApp();
     await page.locator('[data-route="/auth"]').waitFor();

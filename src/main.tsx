@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 // The browser halves of the two plugins that start-up calls at once (the boxes, the location permission): in the
@@ -6,31 +6,15 @@ import './index.css';
 import '@capacitor/preferences/dist/esm/web';
 import '@capacitor/geolocation/dist/esm/web';
 import { createPlatform } from '@/platform/create_platform';
-import { firstPageSlices } from '@/presentation/navigation/first_page_slices';
 import { appSettings } from './settings';
 import { startUpOrShowFailure } from './startup';
 
-const rootElement = document.getElementById('root')!;
-// The app has a box of its own in the root, hidden while its first page is drawn in slices: the HTML picture of the
-// first screen stays on the glass until the page is whole, then goes.
-const host = document.createElement('div');
-host.style.height = '100%';
-host.style.visibility = 'hidden';
-rootElement.appendChild(host);
-const root = createRoot(host);
+const root = createRoot(document.getElementById('root')!);
 
-function reveal(): void {
-  for (const child of Array.from(rootElement.children)) if (child !== host) child.remove();
-  host.style.removeProperty('visibility');
-}
-
-// The page is drawn in a task of its own, after start-up's; the parts of the first page in slices after it.
+// The first page (over the HTML picture of it) is drawn in slices that let the browser in between, not in one
+// long task: the picture stays until the page is whole.
 function render(node: ReactNode): void {
-  setTimeout(() => {
-    firstPageSlices.begin();
-    void firstPageSlices.whole().then(reveal);
-    root.render(<StrictMode>{node}</StrictMode>);
-  }, 0);
+  startTransition(() => root.render(<StrictMode>{node}</StrictMode>));
 }
 
 function toolkitReady(): Promise<void> {

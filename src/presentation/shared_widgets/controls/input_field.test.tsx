@@ -44,7 +44,7 @@ describe('InputField', () => {
     const controller = new TextEditingController();
     const input = field({ controller, hint: 'Email' });
     expect(screen.getByText('Email')).toBeTruthy();
-    fireEvent.input(input, { target: { value: '  andi@meravia.go.id ' } });
+    fireEvent.change(input, { target: { value: '  andi@meravia.go.id ' } });
     expect(controller.text).toBe('  andi@meravia.go.id ');
     expect(screen.queryByText('Email')).toBeNull();
   });

@@ -94,8 +94,7 @@ function PickerCell({ label, selected, enabled, onPress }: CellProps) {
       className="velmora-button"
       disabled={!enabled}
       aria-pressed={selected && enabled}
-      // A disabled month never answers, whatever sends the click.
-      onClick={enabled ? onPress : undefined}
+      onClick={onPress}
       style={cellStyle(selected && enabled, enabled)}
     >
       {label}

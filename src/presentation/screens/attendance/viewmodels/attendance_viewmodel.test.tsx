@@ -7,7 +7,6 @@ import { systemClock } from '@/platform/clock/clock_port';
 import { RequestTimeoutError, type HttpResponse } from '@/platform/http/http_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { tapButton } from '@/test_support/tap_button';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { historyAnswer, requestsTo, scriptedServer, type Respond } from '@/test_support/scripted_server';
@@ -33,7 +32,7 @@ type Model = Awaited<ReturnType<typeof historyModel>>;
 // Picks as the employee does: opens the picker and taps the month or the year; resolves when the load has ended.
 async function pick({ viewmodel, navigator }: Model, view: 'month' | 'year', name: string): Promise<void> {
   const picked = view === 'month' ? viewmodel.setHistoryMonth(navigator) : viewmodel.setHistoryYear(navigator);
-  await tapButton(name);
+  await act(async () => (await screen.findByRole('button', { name })).click());
   await act(() => picked);
 }
 
@@ -115,7 +114,7 @@ describe('AttendanceViewmodel.getAttendanceHistory', () => {
     await viewmodel.initHistoryDate();
     const august = viewmodel.getAttendanceHistory();
     const may = viewmodel.setHistoryMonth(navigator);
-    await tapButton('Mei');
+    await act(async () => (await screen.findByRole('button', { name: 'Mei' })).click());
     await vi.waitFor(() => expect(answers.count()).toBe(2));
     answers.release(1, historyAnswer([1, 2, 3]));
     await act(() => may);
@@ -153,7 +152,7 @@ describe('a change of period', () => {
 
     const picked = viewmodel.setHistoryMonth(navigator);
     const before = notified();
-    await tapButton('Mei');
+    await act(async () => (await screen.findByRole('button', { name: 'Mei' })).click());
     expect(notified()).toBeGreaterThan(before);
     expect(viewmodel.getMonthForDisplay()).toBe('Mei');
     expect(viewmodel.historyDataState).toMatchObject({ isLoading: true, attendances: [], totalIn: '' });
@@ -219,12 +218,12 @@ describe('AttendanceViewmodel.setHistoryMonth and setHistoryYear', () => {
   it('takes only the month of a pick, shows it at once, then loads it; closing the picker changes nothing', async () => {
     const { http, viewmodel, navigator, notified } = await withPicker(new Date(2026, 7, 15));
     let picked = viewmodel.setHistoryMonth(navigator);
-    await tapButton('Batal');
+    await act(async () => (await screen.findByRole('button', { name: 'Batal' })).click());
     await picked;
     expect([viewmodel.monthController, requestsTo(http, 'presensi/history').length, notified()]).toEqual(['08', 0, 0]);
 
     picked = viewmodel.setHistoryMonth(navigator);
-    await tapButton('Mei');
+    await act(async () => (await screen.findByRole('button', { name: 'Mei' })).click());
     expect(viewmodel.getMonthForDisplay()).toBe('Mei');
     await act(() => picked);
     expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['05', '2026']);

@@ -9,7 +9,6 @@ import { systemClock } from '@/platform/clock/clock_port';
 import type { HttpResponse } from '@/platform/http/http_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { tapButton } from '@/test_support/tap_button';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { historyAnswer, requestsTo, scriptedServer, type Respond } from '@/test_support/scripted_server';
@@ -59,6 +58,10 @@ async function openHistory(
   return { http, viewmodel, navigator, page, firstLoad, fieldText, cards, months };
 }
 
+// Chooses in the open picker as the employee does.
+async function choose(name: string): Promise<void> {
+  await act(async () => (await screen.findByRole('button', { name })).click());
+}
 
 describe('AttendanceHistoryView after a load', () => {
   it('shows the current month and year and a card for every day up to today, and loads nothing itself', async () => {
@@ -134,7 +137,7 @@ describe('AttendanceHistoryView period fields', () => {
 
     await act(async () => page.getByRole('button', { name: field }).click());
     expect(await screen.findByRole('alertdialog', { name: dialog })).toBeTruthy();
-    await tapButton(pick);
+    await choose(pick);
     expect(fieldText(hint)).toBe(shown);
     // August's days give way at once: nothing of them is listed under the new period.
     expect(cards()).toBe(0);
@@ -161,7 +164,7 @@ describe('AttendanceHistoryView period fields', () => {
   it('leaves the period as it is when the picker is closed without a choice', async () => {
     const { page, fieldText, months } = await openHistory(() => historyAnswer([1]));
     await act(async () => page.getByRole('button', { name: 'Pilih bulan, Agustus' }).click());
-    await tapButton('Batal');
+    await choose('Batal');
     expect(fieldText('Bulan')).toBe('Agustus');
     expect(months()).toEqual(['08']);
   });
@@ -171,7 +174,7 @@ describe('AttendanceHistoryView closing', () => {
   it('brings the period back to the current month and loads it when the page goes', async () => {
     const { viewmodel, page, months } = await openHistory(() => historyAnswer([1]));
     await act(async () => page.getByRole('button', { name: 'Pilih bulan, Agustus' }).click());
-    await tapButton('Mei');
+    await choose('Mei');
     await vi.waitFor(() => expect(months()).toEqual(['08', '05']));
 
     await act(async () => page.getByRole('button', { name: 'Kembali' }).click());
@@ -183,7 +186,7 @@ describe('AttendanceHistoryView closing', () => {
     const { viewmodel, fieldText, months } = await openHistory(() => historyAnswer([1]), {
       beforeOpen: async ({ navigator, viewmodel: model }) => {
         const picked = model.setHistoryMonth(navigator);
-        await tapButton('Maret');
+        await choose('Maret');
         await act(() => picked);
       },
     });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import { authViewmodelProvider } from '@/dependency_injection/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
-import { DrawnLater } from '@/presentation/navigation/first_page_slices';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { logoPath } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
@@ -36,30 +35,26 @@ export function AuthView() {
       <img src={logoPath} alt="VELMORA" width={400} height={125} style={{ display: 'block', maxWidth: '100%', objectFit: 'contain', flexShrink: 0 }} />
       {/* The carousel's pages are 400 high, at the bottom of their 450 box. */}
       <div style={{ width: '100%', height: 450, flexShrink: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <DrawnLater>
-          <AuthCarousel
-            controller={viewmodel.carouselController}
-            onPageChanged={onPageChanged}
-            height={400}
-            pages={[
-              <WelcomePage
-                key="welcome"
-                onNext={() => {
-                  viewmodel.carouselController.nextPage();
-                  viewmodel.rebuildNotify();
-                }}
-              />,
-              // The carousel, then its form, each in a slice of its own after the page around them.
-              <DrawnLater key="form">
-                <LoginForm
-                  emailController={viewmodel.emailController}
-                  passwordController={viewmodel.passwordController}
-                  onLogin={() => void viewmodel.accountLogin(navigator)}
-                />
-              </DrawnLater>,
-            ]}
-          />
-        </DrawnLater>
+        <AuthCarousel
+          controller={viewmodel.carouselController}
+          onPageChanged={onPageChanged}
+          height={400}
+          pages={[
+            <WelcomePage
+              key="welcome"
+              onNext={() => {
+                viewmodel.carouselController.nextPage();
+                viewmodel.rebuildNotify();
+              }}
+            />,
+            <LoginForm
+              key="form"
+              emailController={viewmodel.emailController}
+              passwordController={viewmodel.passwordController}
+              onLogin={() => void viewmodel.accountLogin(navigator)}
+            />,
+          ]}
+        />
       </div>
       <Gap height={48} />
       <p style={{ ...typeScale.bodySmall, padding: 12 }}>{versionLine}</p>

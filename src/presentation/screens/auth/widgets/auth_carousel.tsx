@@ -22,13 +22,10 @@ function useSlides(): [(node: HTMLDivElement | null) => void, Slides | undefined
     if (!viewport) return;
     let live = true;
     let made: EmblaCarouselType | undefined;
-    let redraw: ReturnType<typeof setTimeout> | undefined;
     const make = (create: typeof import('embla-carousel').default) => {
       if (!live) return;
-      const embla = create(viewport, emblaOptions);
-      made = embla;
-      // The page drawn again in the task after Embla's, which measures the page.
-      redraw = setTimeout(() => live && setSlides({ kind: 'embla', embla }), 0);
+      made = create(viewport, emblaOptions);
+      setSlides({ kind: 'embla', embla: made });
     };
     // Made in a task of its own: it measures the page, which would lengthen the task that drew it.
     const timer = setTimeout(() => {
@@ -39,7 +36,6 @@ function useSlides(): [(node: HTMLDivElement | null) => void, Slides | undefined
     return () => {
       live = false;
       clearTimeout(timer);
-      clearTimeout(redraw);
       made?.destroy();
       setSlides(undefined);
     };

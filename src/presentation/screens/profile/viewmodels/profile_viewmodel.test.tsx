@@ -7,7 +7,6 @@ import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import { RequestTimeoutError, type HttpResponse } from '@/platform/http/http_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { tapButton } from '@/test_support/tap_button';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { profileAnswer, requestsTo, scriptedServer, type Respond } from '@/test_support/scripted_server';
@@ -180,7 +179,7 @@ describe('the device registration', () => {
     );
     await model.viewmodel.getAccountProfile();
     void model.viewmodel.imeiNotRegisteredPrompt(model.navigator);
-    await tapButton('Setuju');
+    await act(async () => (await screen.findByRole('button', { name: 'Setuju' })).click());
     await screen.findByText('Perangkat berhasil didaftarkan');
     expect(openDialogs()).toEqual(['Registrasi perangkat.']);
     expect(requestsTo(model.http, 'presensi/set_imei')[0].fields).toEqual([

@@ -97,7 +97,7 @@ describe('ProfileView actions', () => {
   it('keeps what was typed in each password field and sends nothing on "Update Profile"', async () => {
     const { http, page } = await openProfile(() => profileAnswer({}));
     const typed = { 'Password Lama': 'lama-1', 'Password Baru': 'baru-2', 'Konfirmasi Password Baru': 'baru-3' };
-    for (const [hint, text] of Object.entries(typed)) fireEvent.input(page.getByLabelText(hint), { target: { value: text } });
+    for (const [hint, text] of Object.entries(typed)) fireEvent.change(page.getByLabelText(hint), { target: { value: text } });
     const sent = http.requests.length;
     await act(async () => page.getByRole('button', { name: 'Update Profile' }).click());
     expect(http.requests).toHaveLength(sent);
