@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 
 // Renders the app's SVG artwork under public/assets/images into the PNGs the screens show.
@@ -48,7 +49,10 @@ try {
     const page = await browser.newPage({ viewport: { width: artwork.width, height: artwork.height }, deviceScaleFactor: pixelRatio });
     await page.setContent(pageFor(readFileSync(join(imagesDir, `${artwork.name}.svg`), 'utf8'), artwork));
     const target = join(imagesDir, `${artwork.name}.png`);
-    await page.screenshot({ path: target, omitBackground: true });
+    // Flat artwork needs no more than a palette of 256 colours: the files are less than half the size of full
+    // colour ones, which a slow line downloads before the screens that show them are whole.
+    const rendered = await page.screenshot({ omitBackground: true });
+    writeFileSync(target, await sharp(rendered).png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toBuffer());
     await page.close();
     console.log(`${relative(process.cwd(), target)} ${artwork.width * pixelRatio}x${artwork.height * pixelRatio}`);
   }

@@ -1,13 +1,47 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 
-/** Runs every Vitest project (unit, stand-in servers, end-to-end) and closes with one plain summary line. */
+/**
+ * Checks the types and the lint rules side by side, then runs every Vitest project (unit, stand-in servers,
+ * end-to-end) and closes with one plain summary line.
+ */
+
+interface CheckResult {
+  readonly name: string;
+  readonly status: number | null;
+  readonly output: string;
+}
+
+/** Runs an npm script with its output kept, so that two checks running at once print one after the other. */
+function check(name: string): Promise<CheckResult> {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', name], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (error) => resolve({ name, status: null, output: `${output}${error.message}\n` }));
+    child.on('close', (status) => resolve({ name, status, output }));
+  });
+}
+
+if (!process.argv.includes('--no-checks')) {
+  const checks = await Promise.all([check('typecheck'), check('lint')]);
+  for (const result of checks) {
+    console.log(`> ${result.name}: ${result.status === 0 ? 'passed' : 'FAILED'}`);
+    if (result.output.trim() !== '') console.log(result.output.trimEnd());
+  }
+  if (checks.some((result) => result.status !== 0)) {
+    console.log('\nThe type check or the lint failed: no tests were run.');
+    process.exit(1);
+  }
+}
+
 const report = 'test-results/vitest.json';
 mkdirSync('test-results', { recursive: true });
 
 const run = spawnSync(
   'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)],
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2).filter((arg) => arg !== '--no-checks')],
   { stdio: 'inherit' },
 );
 

@@ -6,7 +6,6 @@ import type { Registry } from '@/dependency_injection/registry';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { BrowserToast } from '@/platform/toast/browser_toast';
-import type { ClockPort } from '@/platform/clock/clock_port';
 import { firstContent } from '@/presentation/navigation/first_content';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
@@ -21,9 +20,6 @@ export const supportedLocale = 'en';
 
 /** The language of the page: every text the employee reads is Indonesian, so screen readers speak it as such. */
 export const documentLanguage = 'id';
-
-/** How long a first page that shows only a progress indicator may hold back the faces and the later scripts. */
-export const firstContentTimeoutMs = 5000;
 
 export interface VelmoraMobileProps {
   readonly registry: Registry;
@@ -57,13 +53,8 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
     let live = true;
     let cancel: () => void = () => undefined;
     const platform = Environment.platform();
-    void platform.firstPaint
-      .afterFirstPaint()
-      .then(async () => {
-        if (!firstContent.held) return;
-        await within(platform.clock, firstContent.shown(), firstContentTimeoutMs);
-        await platform.firstPaint.afterNextContentPaint();
-      })
+    void firstContent
+      .onScreen(platform.firstPaint, platform.clock)
       .then(() => {
         if (!live) return;
         addRobotoFaces();
@@ -84,17 +75,6 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
       </div>
     </RegistryScope>
   );
-}
-
-/** Settles with `promise`, or after `ms` at the latest. */
-function within(clock: ClockPort, promise: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = clock.setTimeout(resolve, ms);
-    void promise.then(() => {
-      clock.clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 function whenIdle(run: () => void): () => void {

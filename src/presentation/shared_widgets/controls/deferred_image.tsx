@@ -1,20 +1,24 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Environment } from '@/dependency_injection/environment';
+import { firstContent } from '@/presentation/navigation/first_content';
 
-/** Whether the page's first content has been painted; draws again once it has. */
+/**
+ * Whether the first page's content is on the screen (not only a progress indicator waiting for its answer);
+ * draws again once it is.
+ */
 export function useFirstPaint(): boolean {
-  const firstPaint = Environment.platform().firstPaint;
-  const [painted, setPainted] = useState(() => firstPaint.painted);
+  const { firstPaint, clock } = Environment.platform();
+  const [painted, setPainted] = useState(() => firstContent.isOnScreen(firstPaint) || (firstPaint.painted && !firstContent.held));
   useEffect(() => {
     if (painted) return;
     let mounted = true;
-    void firstPaint.afterFirstPaint().then(() => {
+    void firstContent.onScreen(firstPaint, clock).then(() => {
       if (mounted) setPainted(true);
     });
     return () => {
       mounted = false;
     };
-  }, [firstPaint, painted]);
+  }, [firstPaint, clock, painted]);
   return painted;
 }
 

@@ -8,6 +8,7 @@ import { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import { systemClock } from '@/platform/clock/clock_port';
 import type { HttpResponse } from '@/platform/http/http_port';
+import type { Platform } from '@/platform/platform';
 import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
@@ -22,9 +23,9 @@ const registered = () => profileAnswer({ device_imei: phoneId });
 
 // The app as started with an employee stored, on the 20th of August 2026, effects run twice as in development;
 // `kept` is what an earlier run left in the box of the last-known home page.
-async function home(routes: Readonly<Record<string, Respond>>, kept: string | null = null) {
+async function home(routes: Readonly<Record<string, Respond>>, kept: string | null = null, overrides: Partial<Platform> = {}) {
   const http = scriptedServer(routes);
-  const platform = await bootedPlatform({ http, clock: { ...systemClock, now: () => new Date(2026, 7, 20, 9) } }, nip);
+  const platform = await bootedPlatform({ http, clock: { ...systemClock, now: () => new Date(2026, 7, 20, 9) }, ...overrides }, nip);
   await platform.boxStore.box(uuidBoxName).add(phoneId);
   if (kept !== null) await platform.boxStore.box(lastKnownHomeBoxName).add(kept);
   render(
@@ -303,6 +304,22 @@ describe('HomeView and what it does not need', () => {
     } finally {
       loadAll.mockRestore();
     }
+  });
+
+  it('while only a progress indicator shows, asks for the history and draws the images once the profile is on the screen', async () => {
+    let contentPaint: () => void = () => undefined;
+    const contentPainted = new Promise<void>((resolve) => (contentPaint = resolve));
+    const firstPaint = { painted: true, afterFirstPaint: () => Promise.resolve(), afterNextContentPaint: () => contentPainted };
+    const { page, count } = await home({ 'auth/get_profile': registered, 'presensi/history': () => historyAnswer([1]) }, null, { firstPaint });
+    await screen.findByRole('heading', { name: 'Riwayat' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(count('presensi/history')).toBe(0);
+    expect(page().queryAllByRole('img')).toEqual([]);
+
+    await act(async () => contentPaint());
+    await vi.waitFor(() => expect(count('presensi/history')).toBe(1));
+    await screen.findByRole('article');
+    expect(page().getAllByRole('img').map((image) => image.getAttribute('alt'))).toContain('VELMORA');
   });
 
   it('with kept data on the screen, fetches them without waiting for the answers', async () => {

@@ -16,8 +16,8 @@ import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
 import { RecapCard, shownHistoryOf } from '@/presentation/screens/home/widgets/recap_card';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
-import { useHoldFirstContent } from '@/presentation/navigation/first_content';
 import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_image';
+import { firstContent, useHoldFirstContent } from '@/presentation/navigation/first_content';
 import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
 import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
 
@@ -141,7 +141,13 @@ export function HomeView() {
       void profileViewmodel.imeiNotRegisteredPrompt(navigator);
     }
     historyStarted.current = true;
-    void attendanceViewmodel.initHistoryDate().then(() => attendanceViewmodel.getAttendanceHistory());
+    // On a first visit the history's requests wait until the profile's content is on the screen, so that they
+    // do not share a slow line with its images and its paint.
+    const { firstPaint, clock } = Environment.platform();
+    void firstContent
+      .onScreen(firstPaint, clock)
+      .then(() => attendanceViewmodel.initHistoryDate())
+      .then(() => attendanceViewmodel.getAttendanceHistory());
   };
   const loadProfile = () => void profileViewmodel.getAccountProfile().then(afterProfileLoad);
 
@@ -152,7 +158,6 @@ export function HomeView() {
     started.current = true;
     void Environment.platform().firstPaint.afterFirstPaint().then(loadProfile);
   });
-
   const profile = profileViewmodel.dataState;
   const keptProfile = profileViewmodel.keptProfile;
   // Without a profile of this run or a kept one: the failure of the load, or only a progress indicator while none.
