@@ -8,6 +8,11 @@ import { StackEntryContext, useMapHoleCut } from './stack_entry';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
+/** Whether the system asks for less motion: the transitions then take a millisecond (index.css), and so do the closings. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 interface Shown {
   /** The stack's entries when last drawn. */
   readonly entries: readonly StackEntry[];
@@ -32,10 +37,13 @@ function useExitingModals(entries: readonly StackEntry[]): readonly StackEntry[]
   useEffect(() => {
     for (const entry of shown.exiting) {
       if (timers.current.has(entry.id)) continue;
-      const timer = setTimeout(() => {
-        timers.current.delete(entry.id);
-        setShown((current) => ({ ...current, exiting: current.exiting.filter((x) => x.id !== entry.id) }));
-      }, (entry.route as ModalRoute).transitionMs);
+      const timer = setTimeout(
+        () => {
+          timers.current.delete(entry.id);
+          setShown((current) => ({ ...current, exiting: current.exiting.filter((x) => x.id !== entry.id) }));
+        },
+        prefersReducedMotion() ? 0 : (entry.route as ModalRoute).transitionMs,
+      );
       timers.current.set(entry.id, timer);
     }
   }, [shown.exiting]);

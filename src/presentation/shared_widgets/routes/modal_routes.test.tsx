@@ -104,4 +104,30 @@ describe('modal routes', () => {
       vi.useRealTimers();
     }
   });
+
+  it('takes a closed dialog down in the next task where the system asks for less motion', async () => {
+    const reduced = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (media) =>
+        ({
+          media,
+          matches: media === '(prefers-reduced-motion: reduce)',
+          onchange: null,
+          addListener: () => undefined,
+          removeListener: () => undefined,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+          dispatchEvent: () => false,
+        }) satisfies MediaQueryList,
+    );
+    try {
+      const navigator = mount();
+      act(() => void navigator.push(dialogRoute(() => <p>question</p>)));
+      act(() => void navigator.pop());
+      expect(screen.getByText('question')).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByText('question')).toBeNull();
+    } finally {
+      reduced.mockRestore();
+    }
+  });
 });
