@@ -45,6 +45,11 @@ export interface PhoneOptions {
   readonly initScript?: () => void;
   /** The screen in CSS pixels; the 412 x 915 phone unless told. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /**
+   * What the app keeps of an earlier session, written into the phone's storage before the app's first load only
+   * (a reload or a sign-out later finds what the app itself kept).
+   */
+  readonly keptSession?: { readonly nip: string; readonly deviceId: string };
 }
 
 // What each page wrote to its console, from its first script on.
@@ -66,6 +71,14 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
   contexts.push(context);
   if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
+  if (options.keptSession) {
+    await page.addInitScript((kept) => {
+      if (sessionStorage.getItem('velmora-test-kept-session') !== null) return;
+      sessionStorage.setItem('velmora-test-kept-session', 'written');
+      localStorage.setItem('CapacitorStorage.LOGGED_USER_BOX/0', kept.nip);
+      localStorage.setItem('CapacitorStorage.UUID_BOX/0', kept.deviceId);
+    }, options.keptSession);
+  }
   if (options.initScript) await page.addInitScript(options.initScript);
   const lines: string[] = [];
   consoleLines.set(page, lines);

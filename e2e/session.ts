@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { demoEmployees, standInApiKey, type DemoEmployee } from '../server/demo_data';
 import { openApp, type PhoneOptions } from './harness';
@@ -74,10 +75,13 @@ export interface ServerMonth {
 }
 
 /** A month of the employee's history as the stand-in server gives it to anyone with a token. */
+async function standInToken(): Promise<string> {
+  return ((await post('/api/mobile/auth/get_token', { apiKey: standInApiKey })) as { res: { token: string } }).res.token;
+}
+
 export async function serverMonth(who: Employee, year: number, month: number): Promise<ServerMonth> {
-  const token = ((await post('/api/mobile/auth/get_token', { apiKey: standInApiKey })) as { res: { token: string } }).res.token;
   const answer = (await post('/api/mobile/presensi/history', {
-    token,
+    token: await standInToken(),
     nip: who.nip,
     year: String(year),
     month: String(month).padStart(2, '0'),
@@ -105,16 +109,20 @@ function dayTitle(day: string): string {
 export const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
 export const devicePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Device belum terdaftar' });
 
-/** Signs in on a fresh phone and registers it on the account, so that the attendance tile opens the sheet. */
+/**
+ * A phone on which the employee signed in and registered it on the account earlier, the app opened again on it:
+ * the account's device is this phone's id on the stand-in, and the phone keeps the employee number and that id.
+ * The attendance tile opens the sheet. Signing in and registering through the app have tests of their own.
+ */
 export async function registeredPhone(who: Employee, options: PhoneOptions = {}): Promise<Page> {
-  const page = await openApp(options);
-  await closeNotice(page);
-  await signInThroughForm(page, who);
-  await devicePrompt(page).waitFor();
-  await page.getByRole('button', { name: 'Setuju' }).click();
-  const result = page.getByRole('alertdialog', { name: 'Registrasi perangkat.' });
-  await result.getByRole('button', { name: 'Tutup' }).click();
-  await result.waitFor({ state: 'detached' });
+  const deviceId = randomUUID();
+  const answer = (await post('/api/mobile/presensi/set_imei', { token: await standInToken(), nip: who.nip, imei: deviceId, device_version: 'android' })) as {
+    status: boolean;
+    noty: string;
+  };
+  if (!answer.status) throw new Error(`The stand-in server did not register a phone for ${who.email}: ${answer.noty}`);
+  const page = await openApp({ ...options, keptSession: { nip: who.nip, deviceId } });
+  await page.getByRole('button', { name: 'Lakukan Absensi' }).waitFor();
   return page;
 }
 
