@@ -158,6 +158,7 @@ export function HomeView() {
     started.current = true;
     void Environment.platform().firstPaint.afterFirstPaint().then(loadProfile);
   });
+
   const profile = profileViewmodel.dataState;
   const keptProfile = profileViewmodel.keptProfile;
   // Without a profile of this run or a kept one: the failure of the load, or only a progress indicator while none.
