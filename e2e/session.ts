@@ -74,11 +74,12 @@ export interface ServerMonth {
   readonly total_tl: number;
 }
 
-/** A month of the employee's history as the stand-in server gives it to anyone with a token. */
+/** A token of the stand-in server, as the app would fetch it. */
 async function standInToken(): Promise<string> {
   return ((await post('/api/mobile/auth/get_token', { apiKey: standInApiKey })) as { res: { token: string } }).res.token;
 }
 
+/** A month of the employee's history as the stand-in server gives it to anyone with a token. */
 export async function serverMonth(who: Employee, year: number, month: number): Promise<ServerMonth> {
   const answer = (await post('/api/mobile/presensi/history', {
     token: await standInToken(),

@@ -24,16 +24,14 @@ function check(name: string): Promise<CheckResult> {
   });
 }
 
-if (!process.argv.includes('--no-checks')) {
-  const checks = await Promise.all([check('typecheck'), check('lint')]);
-  for (const result of checks) {
-    console.log(`> ${result.name}: ${result.status === 0 ? 'passed' : 'FAILED'}`);
-    if (result.output.trim() !== '') console.log(result.output.trimEnd());
-  }
-  if (checks.some((result) => result.status !== 0)) {
-    console.log('\nThe type check or the lint failed: no tests were run.');
-    process.exit(1);
-  }
+const checks = await Promise.all([check('typecheck'), check('lint')]);
+for (const result of checks) {
+  console.log(`> ${result.name}: ${result.status === 0 ? 'passed' : 'FAILED'}`);
+  if (result.output.trim() !== '') console.log(result.output.trimEnd());
+}
+if (checks.some((result) => result.status !== 0)) {
+  console.log('\nThe type check or the lint failed: no tests were run.');
+  process.exit(1);
 }
 
 const report = 'test-results/vitest.json';
@@ -41,7 +39,7 @@ mkdirSync('test-results', { recursive: true });
 
 const run = spawnSync(
   'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2).filter((arg) => arg !== '--no-checks')],
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)],
   { stdio: 'inherit' },
 );
 

@@ -10,9 +10,10 @@ class SilentObserver {
   }
 }
 
-function unmatchedQuery(media: string): MediaQueryList {
+/** A media query list that answers `matches` and never reports a change. */
+export function mediaQueryList(media: string, matches: boolean): MediaQueryList {
   const list: MediaQueryList = {
-    matches: false,
+    matches,
     media,
     onchange: null,
     addListener: () => undefined,
@@ -27,7 +28,7 @@ function unmatchedQuery(media: string): MediaQueryList {
 /** Installs the stand-ins where the environment lacks them. */
 export function installLayoutObserverStubs(): void {
   if (typeof window === 'undefined') return;
-  window.matchMedia ??= unmatchedQuery;
+  window.matchMedia ??= (media) => mediaQueryList(media, false);
   globalThis.ResizeObserver ??= SilentObserver as unknown as typeof ResizeObserver;
   globalThis.IntersectionObserver ??= SilentObserver as unknown as typeof IntersectionObserver;
 }

@@ -7,6 +7,7 @@ import { dialogRoute, showAlertDialog } from './alert_dialog';
 import { errorPage } from './error_page';
 import { InfoModal } from './info_modal';
 import { bottomSheetRoute } from './modal_bottom_sheet';
+import { mediaQueryList } from '@/test_support/layout_observer_stubs';
 
 function mount(): Navigator {
   const navigator = new Navigator(new Set(['/home']));
@@ -106,19 +107,7 @@ describe('modal routes', () => {
   });
 
   it('takes a closed dialog down in the next task where the system asks for less motion', async () => {
-    const reduced = vi.spyOn(window, 'matchMedia').mockImplementation(
-      (media) =>
-        ({
-          media,
-          matches: media === '(prefers-reduced-motion: reduce)',
-          onchange: null,
-          addListener: () => undefined,
-          removeListener: () => undefined,
-          addEventListener: () => undefined,
-          removeEventListener: () => undefined,
-          dispatchEvent: () => false,
-        }) satisfies MediaQueryList,
-    );
+    const reduced = vi.spyOn(window, 'matchMedia').mockImplementation((media) => mediaQueryList(media, media === '(prefers-reduced-motion: reduce)'));
     try {
       const navigator = mount();
       act(() => void navigator.push(dialogRoute(() => <p>question</p>)));
