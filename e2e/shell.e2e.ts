@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { atRest, openApp, pageStack, screenshot, withBrowser } from './harness';
+import { e2eAppUrl } from './test_settings';
 
 withBrowser();
 
@@ -25,6 +27,50 @@ describe('start-up and the navigation stack', () => {
     expect(await pageStack(page)).toEqual(['/home']);
     await expect(page.locator('[data-route="/home"]').isVisible()).resolves.toBe(true);
     await screenshot(page, 'home-after-restart');
+  });
+
+  // What the HTML alone draws, read while the app's script is held back on the line.
+  async function firstScreenOnly(page: Page): Promise<{ readonly text: string; readonly images: number; readonly drawnImages: number; readonly background: boolean; readonly imagesAskedFor: number }> {
+    // The first screen's pictures are data URLs: the browser's own network log is where asking for them shows.
+    const devtools = await page.context().newCDPSession(page);
+    let imagesAskedFor = 0;
+    devtools.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.startsWith('data:image/')) imagesAskedFor++;
+    });
+    await devtools.send('Network.enable');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(e2eAppUrl, { waitUntil: 'domcontentloaded' });
+    const seen = await page.evaluate(() => {
+      const images = [...document.querySelectorAll('img')];
+      return {
+        text: (document.querySelector('#root')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        images: images.length,
+        drawnImages: images.filter((image) => image.complete && image.naturalWidth > 0).length,
+        background: document.querySelector('#root > .velmora-first-screen') !== null,
+      };
+    });
+    release();
+    await devtools.detach();
+    return { ...seen, imagesAskedFor };
+  }
+
+  it('draws the sign-in picture from the HTML alone for a visitor, and only the background for a signed-in employee', async () => {
+    const visitor = await openApp();
+    await visitor.locator('[data-route="/auth"]').waitFor();
+    const visitorScreen = await firstScreenOnly(visitor);
+    expect(visitorScreen).toEqual({ text: expect.stringContaining('Selamat Datang'), images: 2, drawnImages: 2, background: true, imagesAskedFor: 2 });
+    await visitor.locator('[data-route="/auth"]').waitFor();
+
+    const employee = await openApp({ keptSession: { nip: '198001012005011001', deviceId: '2f1c7e0a-5b7d-4c1e-9a3f-6d2b8e4f1a90' } });
+    await employee.locator('[data-route="/home"]').waitFor();
+    // No picture of the sign-in page is decoded on the way to the home page.
+    expect(await firstScreenOnly(employee)).toEqual({ text: '', images: 0, drawnImages: 0, background: true, imagesAskedFor: 0 });
+    await employee.locator('[data-route="/home"]').waitFor();
   });
 
   it('opens the information pop-up with its title, text and "Tutup", and a barrier tap closes it', async () => {
