@@ -2,6 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { LaterModule } from './later_module';
 
 describe('LaterModule', () => {
+  // First in the file: the parts that later tests make stay in the list that loadAll walks.
+  it('loadAll asks for one part per task, not all of them in the task that calls it', async () => {
+    const first = vi.fn(() => Promise.resolve('first'));
+    const second = vi.fn(() => Promise.resolve('second'));
+    const parts = [new LaterModule(first), new LaterModule(second)];
+    const all = LaterModule.loadAll();
+    await Promise.resolve();
+    await Promise.resolve();
+    // The second waits for a task of its own.
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    await all;
+    expect(parts.map((part) => part.loaded)).toEqual(['first', 'second']);
+  });
+
   it('fetches once, is loaded after its arrival, and fetches again after a failure', async () => {
     const fetch = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue('page');
     const later = new LaterModule(fetch);
@@ -21,4 +35,5 @@ describe('LaterModule', () => {
     expect(good.loaded).toBe(1);
     expect(bad.loaded).toBeUndefined();
   });
+
 });

@@ -1,3 +1,5 @@
+import { nextTask } from './next_task';
+
 /**
  * A part of the app that the first page does not need, kept out of the start-up script: it is fetched once the
  * first page is drawn (`loadAll`), or at the first use if that comes sooner.
@@ -29,8 +31,21 @@ export class LaterModule<T> {
     return this.pending;
   }
 
-  /** Fetches every later part; a failure waits for that part's first use, which tries again. */
-  static loadAll(): Promise<void> {
-    return Promise.allSettled(LaterModule.every.map((m) => m.load())).then(() => undefined);
+  /**
+   * Fetches every later part, one asked for per task (asking for each adds the preload links of what it imports:
+   * all of them at once were one long task on a slow phone); a failure waits for that part's first use, which
+   * tries again.
+   */
+  static async loadAll(): Promise<void> {
+    const loads: Promise<unknown>[] = [];
+    let asked = false;
+    for (const later of LaterModule.every) {
+      const fresh = later.pending === undefined;
+      if (fresh && asked) await nextTask();
+      asked ||= fresh;
+      // Settled at once, so that a part failing while the next ones are asked for is no unhandled rejection.
+      loads.push(later.load().catch(() => undefined));
+    }
+    await Promise.all(loads);
   }
 }
