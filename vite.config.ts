@@ -83,6 +83,24 @@ function startupScriptSize(): Plugin {
   };
 }
 
+/**
+ * Marks the start-up script for eager compilation: nearly all of it runs before the first page is drawn, so the
+ * engine compiles it on a background thread while it downloads, instead of function by function on the main thread
+ * at each first call (Chromium 136 and later; an older web view reads an ordinary comment).
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'velmora-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 /** How long the first screen waits for its first paint before it asks for the script anyway. */
 const startupScriptFallbackMs = 1000;
 
@@ -137,7 +155,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     firstScreen(),
-    ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), contentSecurityPolicy(mode, mode === 'production'), startupScriptSize()] : []),
+    ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), contentSecurityPolicy(mode, mode === 'production'), compileHints(), startupScriptSize()] : []),
   ],
   resolve: { alias: { '@': srcDir } },
   envPrefix: 'VELMORA_',

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -42,5 +42,12 @@ describe('the production build', () => {
     const report = JSON.parse(readFileSync(join(e2eDistDir, 'startup-size.json'), 'utf8')) as { gzipBytes: number; targetBytes: number };
     expect(report.targetBytes).toBe(100 * 1024);
     expect(report.gzipBytes).toBeLessThanOrEqual(report.targetBytes);
+  });
+
+  it('marks the start-up script, and only it, for compiling at once', () => {
+    const report = JSON.parse(readFileSync(join(e2eDistDir, 'startup-size.json'), 'utf8')) as { files: string[] };
+    const scripts = readdirSync(join(e2eDistDir, 'assets')).filter((name) => name.endsWith('.js'));
+    const marked = scripts.filter((name) => readFileSync(join(e2eDistDir, 'assets', name), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(marked.map((name) => `assets/${name}`)).toEqual(report.files);
   });
 });
