@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createElement, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lastKnownHomeToText, type KeptHistory } from '@/data/local/last_known_home/last_known_home';
 import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
@@ -15,6 +15,19 @@ import { jsonAnswer } from '@/test_support/fake_http';
 import { LaterModule } from '@/common/later_module';
 import { historyAnswer, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
 import { VelmoraMobile } from '@/velmora_mobile';
+
+// Counts the app bar's renders; it draws as it would.
+const appbarRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/presentation/shared_widgets/layout/appbar', async (original) => {
+  const module = await original<typeof import('@/presentation/shared_widgets/layout/appbar')>();
+  return {
+    ...module,
+    Appbar: (props: Parameters<typeof module.Appbar>[0]) => {
+      appbarRenders.count++;
+      return createElement(module.Appbar, props);
+    },
+  };
+});
 
 const nip = '198001012005011001';
 const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
@@ -320,6 +333,20 @@ describe('HomeView and what it does not need', () => {
     await vi.waitFor(() => expect(count('presensi/history')).toBe(1));
     await screen.findByRole('article');
     expect(page().getAllByRole('img').map((image) => image.getAttribute('alt'))).toContain('VELMORA');
+  });
+
+  it('draws the totals, the days and the notice again when the history answers, not the bar and the tiles', async () => {
+    for (const kept of [null, keptText()]) {
+      const history = held();
+      await home({ 'auth/get_profile': registered, 'presensi/history': history.respond }, kept);
+      await screen.findByRole('heading', { name: 'Riwayat' });
+      await vi.waitFor(() => expect(history.asked()).toBe(true));
+      const before = appbarRenders.count;
+      await act(async () => history.release(historyAnswer(range(1, 4))));
+      await vi.waitFor(() => expect(dayTitles()).toEqual(['04-08-2026, Senin', '03-08-2026, Senin', '02-08-2026, Senin']));
+      expect(appbarRenders.count).toBe(before);
+      cleanup();
+    }
   });
 
   it('with kept data on the screen, fetches them without waiting for the answers', async () => {

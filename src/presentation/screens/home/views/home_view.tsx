@@ -108,6 +108,29 @@ function LastKnownNotice({ loadedAtMs, failure }: LastKnownNoticeProps) {
   );
 }
 
+/**
+ * The notice under the page while it draws kept data, observing the history itself: the history's answers redraw
+ * only it, the totals and the days, not the whole page.
+ */
+function KeptDataNotice({ retryProfile }: { readonly retryProfile: () => void }) {
+  const profileViewmodel = useObserve(profileViewmodelProvider);
+  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
+  const shownHistory = useObserve(attendanceViewmodelProvider, shownHistoryOf);
+  const profile = profileViewmodel.dataState;
+  // What is drawn from kept data, and when the oldest of it was loaded.
+  const keptTimes = [profileViewmodel.keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);
+  if (keptTimes.length === 0) return null;
+  const profileFailure = profile.isLoading ? null : profile.loadFailure;
+  const historyFailure = shownHistory.loadFailure;
+  let failure: LastKnownNoticeProps['failure'] = null;
+  if (!profile.isProfileLoaded && profileFailure !== null) {
+    failure = { message: profileFailure, retry: retryProfile };
+  } else if (shownHistory.keptAtMs !== null && historyFailure !== null) {
+    failure = { message: historyFailure, retry: () => void attendanceViewmodel.getAttendanceHistory() };
+  }
+  return <LastKnownNotice loadedAtMs={Math.min(...keptTimes)} failure={failure} />;
+}
+
 function HomeAppbar() {
   return <Appbar hasBackButton={false} title={greeting(Environment.platform().clock.now())} showsAvatar />;
 }
@@ -123,7 +146,6 @@ const shortcutRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repe
 export function HomeView() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
-  const shownHistory = useObserve(attendanceViewmodelProvider, shownHistoryOf);
   const navigator = useNavigator();
   const painted = useFirstPaint();
   const started = useRef(false);
@@ -194,16 +216,6 @@ export function HomeView() {
     );
   }
 
-  // What is drawn from kept data, and when the oldest of it was loaded.
-  const keptTimes = [keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);
-  const historyFailure = shownHistory.loadFailure;
-  let failure: LastKnownNoticeProps['failure'] = null;
-  if (!profile.isProfileLoaded && loadFailure !== null) {
-    failure = { message: loadFailure, retry: loadProfile };
-  } else if (shownHistory.keptAtMs !== null && historyFailure !== null) {
-    failure = { message: historyFailure, retry: () => void attendanceViewmodel.getAttendanceHistory() };
-  }
-
   const body = (
     <>
       <HomeAppbar />
@@ -227,7 +239,7 @@ export function HomeView() {
         <Gap height={12} />
         <RecentDays />
       </div>
-      {keptTimes.length > 0 && <LastKnownNotice loadedAtMs={Math.min(...keptTimes)} failure={failure} />}
+      <KeptDataNotice retryProfile={loadProfile} />
     </>
   );
 
