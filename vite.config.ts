@@ -28,15 +28,6 @@ function buildSettings(mode: string, production: boolean): Settings {
   }
 }
 
-function settingsCheck(mode: string, production: boolean): Plugin {
-  return {
-    name: 'velmora-settings',
-    config() {
-      buildSettings(mode, production);
-    },
-  };
-}
-
 /** Writes the page's Content Security Policy, made from this build's settings, before any script or style of the page. */
 function contentSecurityPolicy(mode: string, production: boolean): Plugin {
   return {
@@ -155,11 +146,16 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     firstScreen(),
-    ...(command === 'build' ? [settingsCheck(mode, mode === 'production'), contentSecurityPolicy(mode, mode === 'production'), compileHints(), startupScriptSize()] : []),
+    ...(command === 'build' ? [contentSecurityPolicy(mode, mode === 'production'), compileHints(), startupScriptSize()] : []),
   ],
   resolve: { alias: { '@': srcDir } },
   envPrefix: 'VELMORA_',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // A build checks its settings here (one with wrong settings stops with the list of problems) and writes them
+    // in whole; the development server's page checks them itself.
+    __VELMORA_CHECKED_SETTINGS__: command === 'build' ? JSON.stringify(JSON.stringify(buildSettings(mode, mode === 'production'))) : 'null',
+  },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   // No module-preload polyfill: a web view that runs the es2022 build (Chromium 94 and later) preloads modules itself.

@@ -7,7 +7,7 @@ import { srcDir } from './vite.config.ts';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': srcDir } },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __VELMORA_CHECKED_SETTINGS__: 'null' },
   test: {
     projects: [
       {

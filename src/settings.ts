@@ -2,8 +2,12 @@ import { parseSettings, type Settings } from './settings_rules';
 
 let current: Settings | undefined;
 
-/** The app's settings, fixed at build time and validated on first use (start-up). */
+/**
+ * The app's settings, fixed at build time. A build has checked them already and writes them in whole, so its
+ * script carries no checking rules; the development server's page checks them on first use (start-up).
+ */
 export function appSettings(): Settings {
+  if (__VELMORA_CHECKED_SETTINGS__ !== null) return (current ??= JSON.parse(__VELMORA_CHECKED_SETTINGS__) as Settings);
   current ??= parseSettings(
     {
       VELMORA_API_URL: import.meta.env.VELMORA_API_URL,

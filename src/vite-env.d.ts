@@ -20,3 +20,5 @@ interface ImportMeta {
 
 /** The app's version, from package.json at build time. */
 declare const __APP_VERSION__: string;
+/** The settings as a build checked them, in JSON; null on the development server and in the unit tests. */
+declare const __VELMORA_CHECKED_SETTINGS__: string | null;
