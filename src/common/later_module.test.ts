@@ -35,5 +35,4 @@ describe('LaterModule', () => {
     expect(good.loaded).toBe(1);
     expect(bad.loaded).toBeUndefined();
   });
-
 });
