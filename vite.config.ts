@@ -29,7 +29,7 @@ function buildSettings(mode: string, production: boolean): Settings {
 }
 
 /** Writes the page's Content Security Policy, made from this build's settings, before any script or style of the page. */
-function contentSecurityPolicy(mode: string, production: boolean): Plugin {
+function contentSecurityPolicy(settings: Settings): Plugin {
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
@@ -39,7 +39,7 @@ function contentSecurityPolicy(mode: string, production: boolean): Plugin {
       handler(html) {
         const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
         const hashes = inline.map(([, body]) => createHash('sha256').update(body ?? '').digest('base64'));
-        const content = policyText(policyDirectives(buildSettings(mode, production), hashes)).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        const content = policyText(policyDirectives(settings, hashes)).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
         return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${content}">`);
       },
     },
@@ -142,22 +142,21 @@ function firstScreen(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => ({
-  plugins: [
-    react(),
-    firstScreen(),
-    ...(command === 'build' ? [contentSecurityPolicy(mode, mode === 'production'), compileHints(), startupScriptSize()] : []),
-  ],
-  resolve: { alias: { '@': srcDir } },
-  envPrefix: 'VELMORA_',
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    // A build checks its settings here (one with wrong settings stops with the list of problems) and writes them
-    // in whole; the development server's page checks them itself.
-    __VELMORA_CHECKED_SETTINGS__: command === 'build' ? JSON.stringify(JSON.stringify(buildSettings(mode, mode === 'production'))) : 'null',
-  },
-  server: { host: '127.0.0.1', strictPort: true },
-  preview: { host: '127.0.0.1', strictPort: true },
-  // No module-preload polyfill: a web view that runs the es2022 build (Chromium 94 and later) preloads modules itself.
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
-}));
+export default defineConfig(({ command, mode }) => {
+  // A build checks its settings once, here (one with wrong settings stops with the list of problems), and writes
+  // them into the page's policy and, whole, into the script; the development server's page checks them itself.
+  const settings = command === 'build' ? buildSettings(mode, mode === 'production') : null;
+  return {
+    plugins: [react(), firstScreen(), ...(settings !== null ? [contentSecurityPolicy(settings), compileHints(), startupScriptSize()] : [])],
+    resolve: { alias: { '@': srcDir } },
+    envPrefix: 'VELMORA_',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __VELMORA_CHECKED_SETTINGS__: settings !== null ? JSON.stringify(JSON.stringify(settings)) : 'null',
+    },
+    server: { host: '127.0.0.1', strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
+    // No module-preload polyfill: a web view that runs the es2022 build (Chromium 94 and later) preloads modules itself.
+    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  };
+});
