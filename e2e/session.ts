@@ -114,6 +114,8 @@ export const devicePrompt = (page: Page) => page.getByRole('alertdialog', { name
  * A phone on which the employee signed in and registered it on the account earlier, the app opened again on it:
  * the account's device is this phone's id on the stand-in, and the phone keeps the employee number and that id.
  * The attendance tile opens the sheet. Signing in and registering through the app have tests of their own.
+ * Returns once the home page's own history load has answered: a fault armed on the stand-in afterwards meets the
+ * test's requests, not that load (which waits for the page's content to be painted).
  */
 export async function registeredPhone(who: Employee, options: PhoneOptions = {}): Promise<Page> {
   const deviceId = randomUUID();
@@ -124,6 +126,7 @@ export async function registeredPhone(who: Employee, options: PhoneOptions = {})
   if (!answer.status) throw new Error(`The stand-in server did not register a phone for ${who.email}: ${answer.noty}`);
   const page = await openApp({ ...options, keptSession: { nip: who.nip, deviceId } });
   await page.getByRole('button', { name: 'Lakukan Absensi' }).waitFor();
+  await page.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
   return page;
 }
 
