@@ -8,6 +8,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { policyDirectives, policyText } from './src/content_security_policy.ts';
 import { parseSettings, SettingsError, type Settings } from './src/settings_rules.ts';
+import { earlyRequestsName } from './src/platform/http/early_requests_page.ts';
+import { loggedUserBoxName } from './src/data/local/logged_user/logged_user_service_impl.ts';
 
 /** Imports from '@/...' start at src/. */
 export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -142,12 +144,35 @@ function firstScreen(): Plugin {
   };
 }
 
+/**
+ * Writes the page's script that sends a signed-in start's first requests while the app's script downloads, with
+ * this build's server and key (both are in the app's script as well). It goes first in the head, before anything
+ * else is parsed.
+ */
+function earlyRequests(settings: Settings): Plugin {
+  const source = readFileSync(fileURLToPath(new URL('./src/platform/http/early_requests_page_script.js', import.meta.url)), 'utf8');
+  const config = {
+    apiUrl: settings.apiUrl,
+    apiKey: settings.apiKey,
+    maxAnswerBytes: settings.maxAnswerBytes,
+    registryName: earlyRequestsName,
+    loggedUserKeyPrefix: `CapacitorStorage.${loggedUserBoxName}/`,
+  };
+  // In a script element, "<" written as its escape keeps any text of the settings from closing the element.
+  const start = `${source.replace(/^(\s*\/\/.*\n)+/, '').trim()}(${JSON.stringify(config).replaceAll('<', '\\u003c')}, window);`;
+  return {
+    name: 'velmora-early-requests',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: () => [{ tag: 'script', children: start, injectTo: 'body' as const }] },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // A build checks its settings once, here (one with wrong settings stops with the list of problems), and writes
   // them into the page's policy and, whole, into the script; the development server's page checks them itself.
   const settings = command === 'build' ? buildSettings(mode, mode === 'production') : null;
   return {
-    plugins: [react(), firstScreen(), ...(settings !== null ? [contentSecurityPolicy(settings), compileHints(), startupScriptSize()] : [])],
+    plugins: [react(), firstScreen(), ...(settings !== null ? [earlyRequests(settings), contentSecurityPolicy(settings), compileHints(), startupScriptSize()] : [])],
     resolve: { alias: { '@': srcDir } },
     envPrefix: 'VELMORA_',
     define: {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, loggedRequest, openApp, pageStack, screenshot, withBrowser } from './harness';
-import { andi, budi, cardTitles, closeNotice, dewi, phoneId, serverMonth, signedInPhone, signInThroughForm, type Employee } from './session';
+import { andi, budi, cardTitles, closeNotice, dewi, phoneId, registeredPhone, serverMonth, signedInPhone, signInThroughForm, type Employee } from './session';
 import { e2eServerUrl } from './test_settings';
 
 withBrowser();
@@ -167,6 +167,27 @@ describe('the home page', () => {
     const page = await signedInPhoneAfter(budi, { path: '/api/mobile/auth/get_profile', kind: 'delay', delayMs: 8000 });
     await page.getByRole('alert').filter({ hasText: 'Server tidak menjawab. Coba lagi nanti.' }).waitFor({ timeout: 7000 });
     expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('asks for the token and the profile while the app’s script is still on its way, and draws the page from those answers', async () => {
+    const page = await registeredPhone(andi);
+    const before = (await control('requests')).length;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const sentSince = async () => (await control('requests')).slice(before);
+    await expect.poll(async () => (await sentSince()).map((r) => r.path)).toEqual(['/api/mobile/auth/get_token', '/api/mobile/auth/get_profile']);
+    expect((await sentSince())[1].fields).toContainEqual(['nip', andi.nip]);
+    release();
+    // The history waits for the profile: once it is asked for, the app has the profile (from the page's answer).
+    await expect.poll(async () => (await sentSince()).map((r) => r.path)).toContain('/api/mobile/presensi/history');
+    await page.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Lakukan Absensi' }).waitFor();
+    expect((await sentSince()).filter((r) => r.path === '/api/mobile/auth/get_profile')).toHaveLength(1);
   });
 });
 

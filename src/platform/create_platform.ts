@@ -15,6 +15,7 @@ import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { NativeGeolocation } from './geolocation/native_geolocation';
 import { SimulatedGeolocation } from './geolocation/simulated_geolocation';
 import { BrowserHttp } from './http/browser_http';
+import { EarlyRequests } from './http/early_requests';
 import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
 import type { MapPort } from './map/map_port';
@@ -80,7 +81,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     clock: systemClock,
     backButton: new BrowserBackButton(),
     lifecycle: new BrowserAppLifecycle(),
-    http: new TimeoutHttp(new BrowserHttp(settings.maxAnswerBytes), systemClock, settings.requestTimeoutMs),
+    http: new TimeoutHttp(new BrowserHttp(settings.maxAnswerBytes, EarlyRequests.ofPage(window)), systemClock, settings.requestTimeoutMs),
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
     map: browserMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),

@@ -1,15 +1,20 @@
 import { defaultMaxAnswerBytes } from '@/settings_rules';
 import { followAbort } from './abort_link';
+import type { EarlyRequests } from './early_requests';
 import { formBody } from './form_encoding';
 import { AnswerTooLargeError, answerLimit, type FormFields, type HttpPort, type HttpResponse, type RequestOptions } from './http_port';
 
 /**
  * HTTP in a browser: no cookies, no header beyond what the browser and the form body set, no redirect (the
  * browser rejects one like a failed connection), and no body beyond the limit: the answer is read as it
- * streams in and the connection closed once it passes the limit.
+ * streams in and the connection closed once it passes the limit. A request the page itself sent before the app
+ * ran, the same in every byte, is not sent again: its answer is read instead.
  */
 export class BrowserHttp implements HttpPort {
-  constructor(private readonly maxAnswerBytes: number = defaultMaxAnswerBytes) {}
+  constructor(
+    private readonly maxAnswerBytes: number = defaultMaxAnswerBytes,
+    private readonly early?: EarlyRequests,
+  ) {}
 
   postForm(url: string, fields: FormFields, options?: RequestOptions): Promise<HttpResponse> {
     return this.send(url, { method: 'POST', body: formBody(fields) }, options);
@@ -25,7 +30,8 @@ export class BrowserHttp implements HttpPort {
     const controller = new AbortController();
     const unlink = followAbort(controller, options?.signal);
     try {
-      const response = await fetch(url, { ...init, credentials: 'omit', redirect: 'error', signal: controller.signal });
+      const early = init.body instanceof URLSearchParams ? this.early?.take(url, init.body.toString(), controller.signal) : null;
+      const response = (await early) ?? (await fetch(url, { ...init, credentials: 'omit', redirect: 'error', signal: controller.signal }));
       const body = await readWithin(response, limit, () => {
         const error = new AnswerTooLargeError(url, limit);
         controller.abort(error);
