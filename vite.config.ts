@@ -146,8 +146,8 @@ function firstScreen(): Plugin {
 
 /**
  * Writes the page's script that sends a signed-in start's first requests while the app's script downloads, with
- * this build's server and key (both are in the app's script as well). It goes first in the head, before anything
- * else is parsed.
+ * this build's server and key (both are in the app's script as well). It goes at the end of the body, after the
+ * first screen's own script.
  */
 function earlyRequests(settings: Settings): Plugin {
   const source = readFileSync(fileURLToPath(new URL('./src/platform/http/early_requests_page_script.js', import.meta.url)), 'utf8');

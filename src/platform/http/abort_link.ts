@@ -1,8 +1,8 @@
 /**
- * Aborts `controller` when `signal` aborts (at once when it already has), with the same reason.
- * Gives back the function that undoes the link, for when the request is over.
+ * Aborts `controller` (or anything that aborts like one) when `signal` aborts (at once when it already has), with
+ * the same reason. Gives back the function that undoes the link, for when the request is over.
  */
-export function followAbort(controller: AbortController, signal: AbortSignal | undefined): () => void {
+export function followAbort(controller: Pick<AbortController, 'abort'>, signal: AbortSignal | undefined): () => void {
   if (signal === undefined) return () => undefined;
   if (signal.aborted) {
     controller.abort(signal.reason);

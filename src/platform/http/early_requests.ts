@@ -1,4 +1,5 @@
 import { nextTask } from '@/common/next_task';
+import { followAbort } from './abort_link';
 import { earlyAnswerMaxAgeMs, earlyRequestsName, type PageEarlyRequest, type PageEarlyRequests } from './early_requests_page';
 
 /**
@@ -33,16 +34,14 @@ export class EarlyRequests {
   }
 
   private async answer(request: PageEarlyRequest, body: string, signal: AbortSignal): Promise<Response | null> {
-    const abort = () => request.abort(signal.reason);
-    if (signal.aborted) abort();
-    else signal.addEventListener('abort', abort, { once: true });
+    const unlink = followAbort(request, signal);
     const sent = await untilAborted(request.sent, signal);
     if (sent === null || sent.body !== body) {
-      signal.removeEventListener('abort', abort);
+      unlink();
       request.abort();
       return null;
     }
-    // The answer's body is still to be read: an abort meanwhile must still close its connection.
+    // The answer's body is still to be read: an abort meanwhile must still close its connection, so the link stays.
     const response = await untilAborted(sent.response, signal);
     // Handed over in a task of its own, as an answer from the network is, so that what it sets off does not
     // lengthen the task that asked for it (an early answer has usually come before the app asks).
@@ -51,10 +50,14 @@ export class EarlyRequests {
   }
 }
 
+function abortError(signal: AbortSignal): Error {
+  return signal.reason instanceof Error ? signal.reason : new Error('aborted');
+}
+
 function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
+  if (signal.aborted) return Promise.reject(abortError(signal));
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
+    const onAbort = () => reject(abortError(signal));
     signal.addEventListener('abort', onAbort, { once: true });
     promise.then(
       (value) => {

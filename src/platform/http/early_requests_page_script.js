@@ -35,17 +35,17 @@
       },
       sent: sent.then(function (fields) {
         if (fields === null) return null;
-        var body = new scope.URLSearchParams(fields).toString();
+        var form = new scope.URLSearchParams(fields);
         var response = scope.fetch(url, {
           method: 'POST',
-          body: new scope.URLSearchParams(fields),
+          body: form,
           credentials: 'omit',
           redirect: 'error',
           signal: controller.signal,
         });
         // Whoever takes the answer sees a failure; nobody else is to be told of one.
         response.catch(function () {});
-        return { body: body, response: response };
+        return { body: form.toString(), response: response };
       }),
     };
     requests[url] = entry;
