@@ -179,7 +179,8 @@ describe('the home page', () => {
       await route.continue();
     });
     await page.reload({ waitUntil: 'domcontentloaded' });
-    const sentSince = async () => (await control('requests')).slice(before);
+    // The previous page's appcast check may still arrive after the count above: only the API's requests count here.
+    const sentSince = async () => (await control('requests')).slice(before).filter((r) => r.path.startsWith('/api/'));
     await expect.poll(async () => (await sentSince()).map((r) => r.path)).toEqual(['/api/mobile/auth/get_token', '/api/mobile/auth/get_profile']);
     expect((await sentSince())[1].fields).toContainEqual(['nip', andi.nip]);
     release();
