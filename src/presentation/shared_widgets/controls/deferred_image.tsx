@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import { firstContent } from '@/presentation/navigation/first_content';
 
@@ -13,7 +13,8 @@ export function useFirstPaint(): boolean {
     if (painted) return;
     let mounted = true;
     void firstContent.onScreen(firstPaint, clock).then(() => {
-      if (mounted) setPainted(true);
+      // The images come after the content, in slices like the other changes that come from no tap.
+      if (mounted) startTransition(() => setPainted(true));
     });
     return () => {
       mounted = false;
@@ -38,5 +39,13 @@ export interface DeferredImageProps {
 export function DeferredImage({ src, alt, width, height, style, onError }: DeferredImageProps) {
   const painted = useFirstPaint();
   if (!painted) return <span aria-hidden="true" style={{ ...style, display: 'block', width, height }} />;
-  return <img src={src} alt={alt} width={width} height={height} onError={onError} style={style} />;
+  // An image with a load handler of its own is one React's transitions do not wait for: without it, a change
+  // drawn with the images (the history's days, the profile) would wait until they have loaded.
+  return <img src={src} alt={alt} width={width} height={height} onLoad={showsWhenLoaded} onError={onError} style={style} />;
 }
+
+/**
+ * The load handler of an image that nothing waits for: the browser draws it once it has loaded, while the change
+ * that brought it is on the screen already.
+ */
+export function showsWhenLoaded(): void {}

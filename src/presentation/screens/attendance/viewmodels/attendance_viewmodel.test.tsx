@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { tapWhenShown } from '@/test_support/tap';
 import { describe, expect, it, vi } from 'vitest';
 import { noAnswerText, unreadableAnswerText } from '@/common/failure_text';
 import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
@@ -32,7 +33,7 @@ type Model = Awaited<ReturnType<typeof historyModel>>;
 // Picks as the employee does: opens the picker and taps the month or the year; resolves when the load has ended.
 async function pick({ viewmodel, navigator }: Model, view: 'month' | 'year', name: string): Promise<void> {
   const picked = view === 'month' ? viewmodel.setHistoryMonth(navigator) : viewmodel.setHistoryYear(navigator);
-  await act(async () => (await screen.findByRole('button', { name })).click());
+  await tapWhenShown(screen.findByRole('button', { name }));
   await act(() => picked);
 }
 
@@ -114,7 +115,7 @@ describe('AttendanceViewmodel.getAttendanceHistory', () => {
     await viewmodel.initHistoryDate();
     const august = viewmodel.getAttendanceHistory();
     const may = viewmodel.setHistoryMonth(navigator);
-    await act(async () => (await screen.findByRole('button', { name: 'Mei' })).click());
+    await tapWhenShown(screen.findByRole('button', { name: 'Mei' }));
     await vi.waitFor(() => expect(answers.count()).toBe(2));
     answers.release(1, historyAnswer([1, 2, 3]));
     await act(() => may);
@@ -152,7 +153,7 @@ describe('a change of period', () => {
 
     const picked = viewmodel.setHistoryMonth(navigator);
     const before = notified();
-    await act(async () => (await screen.findByRole('button', { name: 'Mei' })).click());
+    await tapWhenShown(screen.findByRole('button', { name: 'Mei' }));
     expect(notified()).toBeGreaterThan(before);
     expect(viewmodel.getMonthForDisplay()).toBe('Mei');
     expect(viewmodel.historyDataState).toMatchObject({ isLoading: true, attendances: [], totalIn: '' });
@@ -218,12 +219,12 @@ describe('AttendanceViewmodel.setHistoryMonth and setHistoryYear', () => {
   it('takes only the month of a pick, shows it at once, then loads it; closing the picker changes nothing', async () => {
     const { http, viewmodel, navigator, notified } = await withPicker(new Date(2026, 7, 15));
     let picked = viewmodel.setHistoryMonth(navigator);
-    await act(async () => (await screen.findByRole('button', { name: 'Batal' })).click());
+    await tapWhenShown(screen.findByRole('button', { name: 'Batal' }));
     await picked;
     expect([viewmodel.monthController, requestsTo(http, 'presensi/history').length, notified()]).toEqual(['08', 0, 0]);
 
     picked = viewmodel.setHistoryMonth(navigator);
-    await act(async () => (await screen.findByRole('button', { name: 'Mei' })).click());
+    await tapWhenShown(screen.findByRole('button', { name: 'Mei' }));
     expect(viewmodel.getMonthForDisplay()).toBe('Mei');
     await act(() => picked);
     expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['05', '2026']);

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { tapWhenShown } from '@/test_support/tap';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
@@ -60,7 +61,7 @@ async function openHistory(
 
 // Chooses in the open picker as the employee does.
 async function choose(name: string): Promise<void> {
-  await act(async () => (await screen.findByRole('button', { name })).click());
+  await tapWhenShown(screen.findByRole('button', { name }));
 }
 
 describe('AttendanceHistoryView after a load', () => {

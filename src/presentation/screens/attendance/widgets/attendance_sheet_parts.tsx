@@ -2,6 +2,7 @@
 import { mdiMapMarker } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import type { EligibilityRemedy } from '@/presentation/screens/attendance/viewmodels/attendance_eligibility';
+import { showsWhenLoaded } from '@/presentation/shared_widgets/controls/deferred_image';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
@@ -56,7 +57,8 @@ export function Grabber() {
 
 /** An illustration of the sheet, centred in its column. */
 export function SheetIllustration({ src, alt, width, height }: { readonly src: string; readonly alt: string; readonly width: number; readonly height: number }) {
-  return <img src={src} alt={alt} width={width} height={height} style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }} />;
+  // The sheet's state changes after its checks' answers do not wait for the illustration to load.
+  return <img src={src} alt={alt} width={width} height={height} onLoad={showsWhenLoaded} style={{ display: 'block', alignSelf: 'center', flexShrink: 0 }} />;
 }
 
 export function DeviceChangedContent({ phoneId }: { readonly phoneId: string }) {

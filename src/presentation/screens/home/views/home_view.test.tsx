@@ -133,14 +133,15 @@ describe('HomeView', () => {
     { label: 'a bare file name', photo: 'andi.jpg', shown: null },
   ])('shows the avatar photo for $label only when it is a web address', async ({ photo, shown }) => {
     await home({ 'auth/get_profile': () => profileAnswer({ device_imei: phoneId, photo }), 'presensi/history': () => historyAnswer([1]) });
-    await screen.findByRole('heading', { name: 'Riwayat' });
+    // The photo comes with the page's images, after its content.
+    await screen.findByRole('img', { name: 'VELMORA' });
     expect(avatar().querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
     expect(avatar().querySelector('svg') === null).toBe(shown !== null);
   });
 
   it('falls back to the person icon when the photo does not load', async () => {
     await home({ 'auth/get_profile': () => profileAnswer({ device_imei: phoneId, photo: 'https://example.test/gone.jpg' }), 'presensi/history': () => historyAnswer([1]) });
-    await screen.findByRole('heading', { name: 'Riwayat' });
+    await screen.findByRole('img', { name: 'VELMORA' });
     fireEvent.error(avatar().querySelector('img')!);
     expect(avatar().querySelector('img')).toBeNull();
     expect(avatar().querySelector('svg')).not.toBeNull();
@@ -339,8 +340,14 @@ describe('HomeView and what it does not need', () => {
     for (const kept of [null, keptText()]) {
       const history = held();
       await home({ 'auth/get_profile': registered, 'presensi/history': history.respond }, kept);
-      await screen.findByRole('heading', { name: 'Riwayat' });
       await vi.waitFor(() => expect(history.asked()).toBe(true));
+      // The profile's answer and the images are drawn as transitions, after the history is asked for: once the
+      // bar has not drawn for a while, only the history's answer is left to come.
+      await vi.waitFor(async () => {
+        const drawn = appbarRenders.count;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(appbarRenders.count).toBe(drawn);
+      });
       const before = appbarRenders.count;
       await act(async () => history.release(historyAnswer(range(1, 4))));
       await vi.waitFor(() => expect(dayTitles()).toEqual(['04-08-2026, Senin', '03-08-2026, Senin', '02-08-2026, Senin']));

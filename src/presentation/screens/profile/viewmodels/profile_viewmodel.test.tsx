@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { tapWhenShown } from '@/test_support/tap';
 import { describe, expect, it, vi } from 'vitest';
 import { connectionFailureText, noAnswerText, unreadableAnswerText } from '@/common/failure_text';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
@@ -179,7 +180,7 @@ describe('the device registration', () => {
     );
     await model.viewmodel.getAccountProfile();
     void model.viewmodel.imeiNotRegisteredPrompt(model.navigator);
-    await act(async () => (await screen.findByRole('button', { name: 'Setuju' })).click());
+    await tapWhenShown(screen.findByRole('button', { name: 'Setuju' }));
     await screen.findByText('Perangkat berhasil didaftarkan');
     expect(openDialogs()).toEqual(['Registrasi perangkat.']);
     expect(requestsTo(model.http, 'presensi/set_imei')[0].fields).toEqual([
