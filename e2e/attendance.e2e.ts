@@ -104,6 +104,8 @@ describe('the checks before an attendance', () => {
     await openSheet(page);
     await sheet(page).getByText('Anda berada diluar radius kantor anda.').waitFor();
     expect(await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).count()).toBe(0);
+    // The picture shows the sheet as it settles: the map's script may still be on its way on a busy machine.
+    await sheet(page).getByRole('region', { name: 'Peta kantor' }).locator('[data-marker-id="device"]').first().waitFor();
     await screenshot(page, 'attendance-05-out-of-range');
   });
 
