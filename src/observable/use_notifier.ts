@@ -37,11 +37,12 @@ export function useNotifier<T extends ChangeNotifier, S>(object: T, options: Not
     (listener) => (subscribeOption ? subscribeOption(listener) : object.addListener(listener)),
     [object, subscribeOption],
   );
-  const selected = select ? select(object) : object.version;
+  const read = () => (select ? select(object) : object.version);
+  const selected = read();
   // What the last drawing showed, and how to read the object now: a notification that leaves it as it was draws nothing.
-  const drawn = useRef<{ value: unknown; read: () => unknown }>({ value: selected, read: () => selected });
+  const drawn = useRef<{ value: unknown; read: () => unknown }>({ value: selected, read });
   useLayoutEffect(() => {
-    drawn.current = { value: selected, read: () => (select ? select(object) : object.version) };
+    drawn.current = { value: selected, read };
   });
   const [, drawAgain] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
