@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, withBrowser } from './harness';
-import { andi, budi, closeNotice, dewi, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
+import { andi, budi, closeNotice, devicePin, dewi, officeMap, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
 
 withBrowser();
 
@@ -24,9 +24,8 @@ describe('the attendance sheet inside the radius', () => {
     const page = await registeredPhone(andi, { position: { latitude: -3.9778123, longitude: 122.5 } });
     await openSheet(page);
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
-    const map = sheet(page).getByRole('region', { name: 'Peta kantor' });
-    // Two location reads run when the sheet opens; the map may hold a pin of each at the same place.
-    await map.locator('[data-marker-id="device"]').first().waitFor();
+    const map = officeMap(sheet(page));
+    await devicePin(map).waitFor();
     await map.locator('[data-circle-id="circle_id"]').waitFor();
     await sheet(page).getByText('1.0 Meters').waitFor();
     await screenshot(page, 'attendance-01-buttons');
@@ -105,7 +104,7 @@ describe('the checks before an attendance', () => {
     await sheet(page).getByText('Anda berada diluar radius kantor anda.').waitFor();
     expect(await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).count()).toBe(0);
     // The picture shows the sheet as it settles: the map's script may still be on its way on a busy machine.
-    await sheet(page).getByRole('region', { name: 'Peta kantor' }).locator('[data-marker-id="device"]').first().waitFor();
+    await devicePin(officeMap(sheet(page))).waitFor();
     await screenshot(page, 'attendance-05-out-of-range');
   });
 
@@ -238,7 +237,7 @@ describe('the device-change notice', () => {
     await openSheet(page);
     await sheet(page).getByText('Tampaknya ada perubahan pada perangkat yang anda gunakan').waitFor();
     await sheet(page).getByText(await phoneId(page)).waitFor();
-    expect(await sheet(page).getByRole('region', { name: 'Peta kantor' }).count()).toBe(0);
+    expect(await officeMap(sheet(page)).count()).toBe(0);
     expect(await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).count()).toBe(0);
     await screenshot(page, 'attendance-08-device-changed');
   });
@@ -250,12 +249,12 @@ describe('the attendance area page and the auto-close', () => {
     await page.clock.install();
     await openSheet(page);
     await sheet(page).getByText('57.0 Meters').waitFor();
-    await sheet(page).getByRole('region', { name: 'Peta kantor' }).click();
+    await officeMap(sheet(page)).click();
     const area = page.locator('[data-route="/attendance_area"]');
     await area.waitFor();
     await area.getByText('Jarak anda dari kantor').waitFor();
     await area.getByText('58.0 Meters').waitFor();
-    await area.getByRole('region', { name: 'Peta kantor' }).locator('[data-marker-id="device"]').first().waitFor();
+    await devicePin(officeMap(area)).waitFor();
     await screenshot(page, 'attendance-09-area');
     await page.clock.runFor(120_000);
     await area.waitFor({ state: 'detached' });

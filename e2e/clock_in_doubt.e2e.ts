@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openApp, screenshot, withBrowser } from './harness';
-import { andi, closeNotice, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
+import { andi, closeNotice, devicePin, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
 
@@ -118,8 +118,8 @@ describe('the map outside the radius', () => {
     const page = await registeredPhone(andi, { position: farAway });
     await openSheet(page);
     await sheet(page).getByText('Anda berada diluar radius kantor anda.').waitFor();
-    const map = sheet(page).getByRole('region', { name: 'Peta kantor' });
-    const pin = map.locator('[data-marker-id="device"]').first();
+    const map = officeMap(sheet(page));
+    const pin = devicePin(map);
     const circle = map.locator('[data-circle-id="circle_id"]');
     await pin.waitFor();
     await circle.waitFor();

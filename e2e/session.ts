@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoEmployees, standInApiKey, type DemoEmployee } from '../server/demo_data';
 import { openApp, type PhoneOptions } from './harness';
 import { e2eServerUrl } from './test_settings';
@@ -108,6 +108,12 @@ function dayTitle(day: string): string {
 }
 
 export const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
+
+/** The office map inside a sheet or page. */
+export const officeMap = (scope: Locator) => scope.getByRole('region', { name: 'Peta kantor' });
+
+/** The phone's pin on a map: two location reads may leave two pins at the same place, so the first of them. */
+export const devicePin = (map: Locator) => map.locator('[data-marker-id="device"]').first();
 export const devicePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Device belum terdaftar' });
 
 /**
