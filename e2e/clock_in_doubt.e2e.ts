@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, screenshot, withBrowser } from './harness';
+import { control, openApp, screenshot, testNow, withBrowser } from './harness';
 import { andi, closeNotice, devicePin, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
@@ -27,7 +27,7 @@ const openedSettings = (page: Page) =>
   page.evaluate(() => (window as unknown as { velmoraSimulatedDevice?: { openedSettings?: string[] } }).velmoraSimulatedDevice?.openedSettings ?? []);
 
 async function todayIn(who: Employee): Promise<string | undefined> {
-  const today = new Date();
+  const today = testNow();
   return (await serverMonth(who, today.getFullYear(), today.getMonth() + 1)).rekap[String(today.getDate())]?.in;
 }
 
@@ -107,7 +107,8 @@ describe('a post whose answer is lost', () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
     for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
-    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi/history', kind: 'close' });
+    // Every history read fails from here on, however many the app and the browser's own retries send.
+    await page.route('**/api/mobile/presensi/history', (route) => route.abort('connectionreset'));
     await clockInButton(page).click();
     await errorOverlay(page).getByText('Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.', { exact: true }).waitFor();
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { standInApiKey } from '../server/demo_data';
 import { atSignIn, describeFaultMatrix, refusalText, toast, type Flow } from './fault_matrix';
-import { control, withBrowser } from './harness';
+import { control, testNow, withBrowser } from './harness';
 import { andi, phoneId, serverMonth, signInThroughForm, type Employee } from './session';
 import { e2eServerUrl } from './test_settings';
 
@@ -26,7 +26,7 @@ async function registeredDevice(who: Employee): Promise<string | null> {
 
 /** Whether the server holds a clock-in of today for the employee. */
 async function clockedInToday(who: Employee): Promise<boolean> {
-  const today = new Date();
+  const today = testNow();
   const month = await serverMonth(who, today.getFullYear(), today.getMonth() + 1);
   return /^\d\d:\d\d$/.test(month.rekap[String(today.getDate())]?.in ?? '');
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { atSignIn, describeFaultMatrix, refusalText, toast, type Flow } from './fault_matrix';
-import { pageStack, withBrowser } from './harness';
+import { pageStack, testNow, withBrowser } from './harness';
 import { budi, cardTitles, serverMonth, signInThroughForm, type Employee } from './session';
 
 withBrowser();
@@ -24,7 +24,7 @@ async function storedEmployees(page: Page): Promise<string[]> {
 /** The recap and three days of the home page, as the server has them. */
 async function homeLoaded(page: Page, who: Employee): Promise<void> {
   await recap(page).waitFor();
-  const today = new Date();
+  const today = testNow();
   const [year, month] = [today.getFullYear(), today.getMonth() + 1];
   const titles = cardTitles(await serverMonth(who, year, month), today, year, month).slice(0, 3);
   await expect.poll(() => homeCards(page)).toEqual(titles);

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { join, relative } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
 import type { RequestLogEntry } from '../server/scenario';
 import { recordAxeFindings, screenshotDir, writeAtomically, type AxeFinding } from './axe_report';
@@ -17,22 +17,51 @@ export const officePosition = { latitude: -3.9778, longitude: 122.5 } as const;
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
+/** How far the test's chosen day lies from the real clock (0: the test runs on the real date). */
+let chosenClockOffsetMs = 0;
 
-/** Starts one headless browser for the test file and resets the stand-in servers before each test. */
+/** Closes every phone of the test: its pages, their timers and their requests end with it. */
+async function closePhones(): Promise<void> {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+}
+
+/**
+ * Starts one headless browser for the test file. After each test its phones are closed, and only then, before the
+ * next test, are the stand-in servers reset: a page still open at the reset could send its late requests into the
+ * next test's state. A test that times out has its phones closed at once, so that its body, which runs on, meets
+ * closed pages instead of reaching the next test.
+ */
 export function withBrowser(): void {
   beforeAll(async () => {
     browser = await chromium.launch(
       await chromiumLaunchOptions(['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']),
     );
   });
-  beforeEach(async () => {
+  beforeEach(async ({ signal }) => {
+    await closePhones();
     await control('reset');
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    chosenClockOffsetMs = 0;
+    signal.addEventListener('abort', () => void closePhones(), { once: true });
   });
+  afterEach(closePhones);
   afterAll(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    await closePhones();
     await browser?.close();
   });
+}
+
+/**
+ * Sets the moment a test is about: the stand-in servers' clock moves to it, and every phone opened afterwards starts
+ * its clock there; both run on from it. The servers' reset before the next test puts their clock back.
+ */
+export async function setNow(instant: Date): Promise<void> {
+  await control('clock', { at: instant.toISOString() });
+  chosenClockOffsetMs = instant.getTime() - Date.now();
+}
+
+/** Now, on the test's chosen clock (the real one unless the test set its own). */
+export function testNow(): Date {
+  return new Date(Date.now() + chosenClockOffsetMs);
 }
 
 export interface PhoneOptions {
@@ -69,7 +98,8 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
     geolocation: options.position ?? officePosition,
   });
   contexts.push(context);
-  if (options.controlledClock) await context.clock.install();
+  // A chosen day needs the page's clock from its first script on; a controlled clock starts at the real time.
+  if (options.controlledClock || chosenClockOffsetMs !== 0) await context.clock.install({ time: testNow() });
   const page = await context.newPage();
   if (options.keptSession) {
     await page.addInitScript((kept) => {

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { control, loggedRequest, openApp, pageStack, screenshot, withBrowser } from './harness';
-import { andi, budi, cardTitles, closeNotice, dewi, phoneId, registeredPhone, serverMonth, signedInPhone, signInThroughForm, type Employee } from './session';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { officeInstant } from '../server/office_time';
+import { control, loggedRequest, openApp, pageStack, screenshot, setNow, testNow, withBrowser } from './harness';
+import { andi, budi, cardTitles, closeNotice, dewi, ordinaryDay, phoneId, registeredPhone, serverMonth, signedInPhone, signInThroughForm, type Employee } from './session';
 import { e2eServerUrl } from './test_settings';
 
 withBrowser();
@@ -102,9 +103,12 @@ describe('the device registration', () => {
 });
 
 describe('the home page', () => {
+  // Three days and more before today, and two employees' months that differ.
+  beforeEach(() => setNow(ordinaryDay));
+
   it('shows this month\'s totals and its three latest days as the server has them', async () => {
     const page = await homeOf(budi);
-    const today = new Date();
+    const today = testNow();
     const month = await serverMonth(budi, today.getFullYear(), today.getMonth() + 1);
     await expect.poll(() => cards(homePage(page))).toEqual(cardTitles(month, today, today.getFullYear(), today.getMonth() + 1).slice(0, 3));
     const recapText = await recap(page).textContent();
@@ -228,8 +232,9 @@ async function seenPeriods(page: Page): Promise<Array<{ page: string; title: str
 
 describe('the history page', () => {
   it('shows the month and every day; a pick shows its name at once, then its days; back brings the current month home', async () => {
+    await setNow(ordinaryDay);
     const page = await homeOf(budi);
-    const today = new Date();
+    const today = testNow();
     const [year, month] = [today.getFullYear(), today.getMonth() + 1];
     const current = cardTitles(await serverMonth(budi, year, month), today, year, month);
     await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
@@ -241,7 +246,7 @@ describe('the history page', () => {
     expect(await cards(historyPage(page))).toEqual(current);
     await screenshot(page, 'history-01-current-month');
 
-    const other = month === 1 ? 2 : 1;
+    const other = 5;
     await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1500 });
     await historyPage(page).getByRole('button', { name: `Pilih bulan, ${monthNames[month - 1]}` }).click();
     await page.getByRole('alertdialog', { name: 'Pilih bulan' }).waitFor();
@@ -275,20 +280,31 @@ describe('the history page', () => {
   });
 
   it('drops the answer of a pick when the page closes before it comes: home shows the current month', async () => {
+    await setNow(ordinaryDay);
     const page = await homeOf(budi);
-    const today = new Date();
+    const today = testNow();
     const [year, month] = [today.getFullYear(), today.getMonth() + 1];
     const current = cardTitles(await serverMonth(budi, year, month), today, year, month);
     await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
     // Counted from the page's resource timings: Chromium's DevTools events sometimes end a fetch that the page
-    // read whole with "loadingFailed" (net::ERR_ABORTED), so Playwright's "requestfinished" misses answers.
-    const historyAnswers = () =>
-      page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/mobile/presensi/history')).length);
+    // read whole with "loadingFailed" (net::ERR_ABORTED), so Playwright's "requestfinished" misses answers. Through an
+    // observer: the page's clock, set to the test's day, answers performance.getEntries* with nothing.
+    await page.evaluate(() => {
+      const counted = window as unknown as { velmoraHistoryAnswers: number };
+      counted.velmoraHistoryAnswers = 0;
+      const count = (entries: PerformanceEntryList) =>
+        (counted.velmoraHistoryAnswers += entries.filter((entry) => entry.name.endsWith('/api/mobile/presensi/history')).length);
+      const observer = new PerformanceObserver((list) => count(list.getEntries()));
+      observer.observe({ type: 'resource', buffered: true });
+      // The earlier answers at once, not in a later callback.
+      count(observer.takeRecords());
+    });
+    const historyAnswers = () => page.evaluate(() => (window as unknown as { velmoraHistoryAnswers: number }).velmoraHistoryAnswers);
     const answeredBefore = await historyAnswers();
     await page.getByRole('button', { name: 'Lihat Lebih' }).click();
     await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 1500 });
     await historyPage(page).getByRole('button', { name: /^Pilih bulan/ }).click();
-    await page.getByRole('button', { name: month === 1 ? 'Februari' : 'Januari' }).click();
+    await page.getByRole('button', { name: 'Mei' }).click();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await historyPage(page).waitFor({ state: 'detached' });
     // The delayed answer of the pick comes after the reload's; the home page must not take it.
@@ -298,8 +314,9 @@ describe('the history page', () => {
   });
 
   it('offers every month of an earlier year, and in this year none after now', async () => {
+    // Tuesday 10 March 2026.
+    await setNow(officeInstant(2026, 3, 10, 9, 0));
     const page = await homeOf(budi);
-    await page.clock.setFixedTime(new Date(new Date().getFullYear(), 2, 10, 9));
     await page.getByRole('button', { name: 'Lihat Lebih' }).click();
     await historyPage(page).getByRole('button', { name: /^Pilih tahun/ }).click();
     await page.getByRole('alertdialog', { name: 'Pilih tahun' }).waitFor();
@@ -319,9 +336,12 @@ describe('the history page', () => {
 });
 
 describe('the last-known home page', () => {
+  // Three days and more before today, and two employees' months that differ.
+  beforeEach(() => setNow(ordinaryDay));
+
   it('after one good load, with every request refused, a reload shows the kept recap and days, when they were loaded, the failure and "Coba lagi"', async () => {
     const page = await homeOf(budi);
-    const today = new Date();
+    const today = testNow();
     const current = cardTitles(await serverMonth(budi, today.getFullYear(), today.getMonth() + 1), today, today.getFullYear(), today.getMonth() + 1);
     await expect.poll(() => cards(homePage(page))).toEqual(current.slice(0, 3));
     const recapText = await recap(page).textContent();
@@ -374,6 +394,9 @@ describe('the profile page', () => {
 });
 
 describe('signing out and in as another employee', () => {
+  // Three days and more before today, and two employees' months that differ.
+  beforeEach(() => setNow(ordinaryDay));
+
   it('never draws the first employee\'s photo, totals or days for the second', async () => {
     const page = await homeOf(budi);
     await expect.poll(async () => (await cards(homePage(page))).length).toBe(3);

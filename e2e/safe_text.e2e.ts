@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, screenshot, withBrowser } from './harness';
-import { andi, budi, closeNotice, signInThroughForm } from './session';
+import { control, openApp, screenshot, setNow, withBrowser } from './harness';
+import { andi, budi, closeNotice, ordinaryDay, signInThroughForm } from './session';
 
 withBrowser();
 
@@ -61,6 +61,8 @@ describe('server texts are shown as text', () => {
     { label: 'an image tag', dayInfo: imageMarkup },
     { label: 'a script tag', dayInfo: scriptMarkup },
   ])('a day_info holding $label, on the home page and on the history page', async ({ dayInfo }) => {
+    // A month with more days than home shows.
+    await setNow(ordinaryDay);
     await control('texts', { nip: budi.nip, dayInfo });
     const page = await openApp();
     await signedIn(page, budi);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { demoEmployees, standInApiKey, type DemoEmployee } from '../server/demo_data';
+import { officeInstant } from '../server/office_time';
 import { openApp, type PhoneOptions } from './harness';
 import { e2eServerUrl } from './test_settings';
 
@@ -11,6 +12,12 @@ export function employee(email: string): Employee {
   if (!found) throw new Error(`No demo employee ${email}`);
   return found;
 }
+
+/**
+ * Wednesday 17 June 2026, 10:00 in the offices' time: a workday in mid-month, for the tests that need a month with
+ * days before today (three cards on home, a history longer than three days) and months on both sides of it.
+ */
+export const ordinaryDay = officeInstant(2026, 6, 17, 10, 0);
 
 export const andi = employee('andi.setiawan@meravia.go.id');
 export const budi = employee('budi.hartono@meravia.go.id');

@@ -234,6 +234,21 @@ const handlers: { readonly [A in ControlAction]: ControlHandler<A> } = {
       return done;
     },
   },
+  clock: {
+    read: (body) => {
+      const at = bodyObject(body).at;
+      if (at === null) return { at };
+      // Only a full date and time with its zone: a bare date would be read in the machine's zone.
+      if (!isString(at) || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(at) || Number.isNaN(Date.parse(at))) {
+        throw new ControlError('"at" must be an ISO 8601 date and time with its zone, or null');
+      }
+      return { at };
+    },
+    run: (scenario, { at }) => {
+      scenario.setClock(at === null ? null : new Date(at));
+      return done;
+    },
+  },
 };
 
 // A body that cannot be used is answered with 400 instead of changing anything.

@@ -35,6 +35,8 @@ export interface ControlActions {
     readonly answer: ControlDone;
   };
   readonly texts: { readonly method: 'POST'; readonly body: TextsBody; readonly answer: ControlDone };
+  /** Moves the servers' clock to an instant (ISO 8601), from which it runs on; null puts it back. */
+  readonly clock: { readonly method: 'POST'; readonly body: { readonly at: string | null }; readonly answer: ControlDone };
 }
 
 export type ControlAction = keyof ControlActions;
@@ -53,6 +55,7 @@ export const controlMethods: { readonly [A in ControlAction]: ControlActions[A][
   scripted: 'GET',
   device: 'POST',
   texts: 'POST',
+  clock: 'POST',
 };
 
 export const controlPrefix = '/__control/';

@@ -98,14 +98,26 @@ export class StandInScenario {
   private pendingAnswers: PendingAnswer[] = [];
   private tokens = new Map<string, number>();
   private attendances = new Map<string, Map<string, RecordedDay>>();
+  /** How far the servers' clock is moved from the real one, for a test of a chosen day; a reset clears it. */
+  private clockOffsetMs = 0;
   readonly apiKey: SecretDigest;
 
   constructor(
     apiKey: string,
-    readonly now: () => Date,
+    private readonly realNow: () => Date,
   ) {
     this.apiKey = new SecretDigest(apiKey);
     this.reset();
+  }
+
+  /** The servers' "now": the real clock, or the moment a test moved it to, running on from there. */
+  now(): Date {
+    return new Date(this.realNow().getTime() + this.clockOffsetMs);
+  }
+
+  /** Moves the servers' clock so that it shows this instant now and runs on from it; null puts it back. */
+  setClock(instant: Date | null): void {
+    this.clockOffsetMs = instant === null ? 0 : instant.getTime() - this.realNow().getTime();
   }
 
   reset(): void {
@@ -127,6 +139,7 @@ export class StandInScenario {
     this.tokens.clear();
     this.attendances.clear();
     this.texts.clear();
+    this.clockOffsetMs = 0;
     this.resets++;
   }
 

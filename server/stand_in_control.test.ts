@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { controlMethods } from './control_types';
 import { standInApiKey } from './demo_data';
 import { startStandInServer } from './stand_in_server';
-import { andi, api, budi, control, post, server, token, withStandInServer } from './test_client';
+import { andi, api, budi, control, post, postJson, server, start, token, withStandInServer } from './test_client';
 
 withStandInServer();
 
@@ -84,6 +84,42 @@ describe('request log', () => {
   });
 });
 
+describe('the clock set from the control path', () => {
+  type Month = { rekap: Record<string, { day: string }> };
+  const days = (answer: Record<string, unknown>) => Object.values((answer.res as Month).rekap).map((d) => d.day);
+
+  it('moves the offices\' today to the instant given, runs on from it, and a reset puts it back', async () => {
+    // On the real clock, not the shared server's fixed one: the moved clock must run on.
+    const running = await startStandInServer({ port: 0, control: true });
+    try {
+      const call = async (path: string, body: string | URLSearchParams) => (await fetch(running.url + path, { method: 'POST', body })).json() as Promise<Record<string, unknown>>;
+      // 31 December 2027, 23:59:59.5 in the offices' time, while UTC is still in the afternoon.
+      await call('/__control/clock', JSON.stringify({ at: '2027-12-31T15:59:59.500Z' }));
+      const { token: fresh } = (await call('/api/mobile/auth/get_token', new URLSearchParams({ apiKey: standInApiKey }))).res as { token: string };
+      const month = (year: string, month: string) => call('/api/mobile/presensi/history', new URLSearchParams({ token: fresh, nip: andi, year, month }));
+      expect(days(await month('2027', '12'))).toHaveLength(31);
+      expect((await month('2028', '01')).res).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect(days(await month('2028', '01'))).toEqual(['Sabtu, 01-01-2028']);
+
+      await call('/__control/reset', '');
+      expect((await month('2028', '01')).res).toEqual([]);
+    } finally {
+      await running.close();
+    }
+  });
+
+  it('counts the token lifetime on the moved clock, and null puts the clock back', async () => {
+    await control('/__control/token_time', { seconds: 60 });
+    const issued = await token();
+    const history = () => postJson('/api/mobile/presensi/history', { token: issued, nip: andi, year: '2024', month: '08' });
+    await control('/__control/clock', { at: new Date(start.getTime() + 61_000).toISOString() });
+    expect((await history()).status).toBe(false);
+    await control('/__control/clock', { at: null });
+    expect(days(await history())).toHaveLength(14);
+  });
+});
+
 describe('control path', () => {
   it.each([
     ['/__control/blocked', { packages: 'com.lexa.fakegps' }],
@@ -104,6 +140,10 @@ describe('control path', () => {
     ['/__control/texts', { name: 'Andi' }],
     ['/__control/texts', { nip: andi, dayInfo: 7 }],
     ['/__control/texts', { nip: andi, photo: null }],
+    ['/__control/clock', { at: '2027-12-31' }],
+    ['/__control/clock', { at: '2027-12-31T23:58:00' }],
+    ['/__control/clock', { at: '2027-13-31T23:58:00+08:00' }],
+    ['/__control/clock', { at: 1830268680000 }],
     ['/__control/reset', '{not json'],
   ])('answers 400 to an unusable body for %s and changes nothing', async (path, body) => {
     const response = await fetch(server.url + path, {
