@@ -21,6 +21,19 @@ async function buildApp(worker: E2eWorker): Promise<void> {
 
 type Closable = { close(): Promise<void> };
 
+/** A worker whose servers cannot start says which and why in one line, not in a stack trace. */
+async function startOrSay(worker: E2eWorker, what: string, port: number, setting: string, start: () => Promise<Closable>): Promise<Closable> {
+  try {
+    return await start();
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const why = code === 'EADDRINUSE' ? `port ${port} is in use (${setting} moves it)` : error instanceof Error ? error.message : String(error);
+    const failure = new Error(`End-to-end worker ${worker.index + 1} could not start its ${what}: ${why}`);
+    failure.stack = failure.message;
+    throw failure;
+  }
+}
+
 /** Starts everything, or closes what did start and fails with the first error. */
 async function startAll(starts: readonly (() => Promise<Closable>)[]): Promise<Closable[]> {
   const results = await Promise.allSettled(starts.map((start) => start()));
@@ -46,8 +59,8 @@ export default async function setup(): Promise<() => Promise<void>> {
   for (const worker of workers) await buildApp(worker);
   const servers = await startAll(
     workers.flatMap((worker) => [
-      () => startStandInServer({ port: worker.ports.servers, control: true }),
-      () => startStaticServer(worker.distDir, worker.ports.app),
+      () => startOrSay(worker, 'stand-in servers', worker.ports.servers, 'VELMORA_E2E_SERVER_PORT', () => startStandInServer({ port: worker.ports.servers, control: true })),
+      () => startOrSay(worker, 'app', worker.ports.app, 'VELMORA_E2E_APP_PORT', () => startStaticServer(worker.distDir, worker.ports.app)),
     ]),
   );
   return async () => {

@@ -3,13 +3,13 @@ import { e2eWorkerCount, e2eWorkerIndex } from './workers';
 
 describe('the workers of the end-to-end run', () => {
   it.each([
-    { label: 'one by default', env: {}, count: 1 },
-    { label: 'one when the setting is empty', env: { VELMORA_E2E_WORKERS: '' }, count: 1 },
-    { label: 'VELMORA_E2E_WORKERS', env: { VELMORA_E2E_WORKERS: '6' }, count: 6 },
-    { label: 'one under CI', env: { CI: 'true' }, count: 1 },
-    { label: 'VELMORA_E2E_WORKERS under CI too', env: { CI: 'true', VELMORA_E2E_WORKERS: '3' }, count: 3 },
-  ])('counts $label', ({ env, count }) => {
-    expect(e2eWorkerCount(env)).toBe(count);
+    { label: 'four by default', env: {}, cores: 15, count: 4 },
+    { label: 'four when the setting is empty', env: { VELMORA_E2E_WORKERS: '' }, cores: 8, count: 4 },
+    { label: 'one per core on a machine with fewer than four', env: { CI: 'true' }, cores: 2, count: 2 },
+    { label: 'VELMORA_E2E_WORKERS', env: { VELMORA_E2E_WORKERS: '6' }, cores: 2, count: 6 },
+    { label: 'VELMORA_E2E_WORKERS under CI too', env: { CI: 'true', VELMORA_E2E_WORKERS: '1' }, cores: 15, count: 1 },
+  ])('counts $label', ({ env, cores, count }) => {
+    expect(e2eWorkerCount(env, cores)).toBe(count);
   });
 
   it.each(['0', '-1', '2.5', 'four'])('refuses VELMORA_E2E_WORKERS=%s', (value) => {

@@ -1,15 +1,17 @@
+import { availableParallelism } from 'node:os';
+
 type Env = Readonly<Record<string, string | undefined>>;
+
+/** The end-to-end files run side by side on this many workers at most, fewer on a machine with fewer cores. */
+export const defaultE2eWorkers = 4;
 
 /**
  * How many end-to-end test files run at once, each worker on stand-in servers and an app build of its own:
- * VELMORA_E2E_WORKERS, else one.
+ * VELMORA_E2E_WORKERS, else four, or one per core on a machine with fewer.
  */
-export function e2eWorkerCount(env: Env = process.env): number {
+export function e2eWorkerCount(env: Env = process.env, cores: number = availableParallelism()): number {
   const value = env.VELMORA_E2E_WORKERS;
-  // The files run one after another unless asked otherwise: side by side (2 workers, more often 4), runs on this
-  // machine saw one file's server state reach another's tests (a device registered, a log reset, answers that the
-  // other file's faults delayed) and time out, a cause not found yet; one worker has passed every run.
-  if (value === undefined || value === '') return 1;
+  if (value === undefined || value === '') return Math.max(1, Math.min(defaultE2eWorkers, cores));
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1) throw new Error(`VELMORA_E2E_WORKERS must be a whole number of at least 1, not "${value}"`);
   return count;

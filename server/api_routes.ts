@@ -186,6 +186,8 @@ const attendanceHistory = withAccount((request, account) => {
   const history = buildMonthHistory({
     nip,
     type: account.employee.presensi?.type ?? null,
+    todayNote: account.employee.todayNote,
+    holidayDutyTurn: account.employee.holidayDutyTurn,
     year: Number(year),
     month: Number(month),
     now: request.scenario.now(),

@@ -21,7 +21,17 @@ export interface DemoEmployee {
   readonly avatar: { readonly background: string; readonly figure: string };
   /** Null for an account whose attendance settings the office has not set up yet. */
   readonly presensi: DemoOffice | null;
+  /** What the history says of the employee's workday today: where the day's attendance is expected. */
+  readonly todayNote: string;
+  /**
+   * The employee's turn at the duty (piket) on weekends and holidays, which the office workers take in rotation
+   * (one of `holidayDutyTurns` days each); null for those who take none.
+   */
+  readonly holidayDutyTurn: number | null;
 }
+
+/** How many employees take turns at the weekend and holiday duty. */
+export const holidayDutyTurns = 3;
 
 export interface DemoBlockedPackage {
   readonly package_name: string;
@@ -55,6 +65,8 @@ export const demoEmployees: readonly DemoEmployee[] = [
     device_imei: null,
     avatar: { background: '#4874E9', figure: '#FFCC80' },
     presensi: governorOffice,
+    todayNote: 'Presensi di Kantor Gubernur Provinsi Meravia',
+    holidayDutyTurn: 0,
   },
   {
     name: 'Rina Marlina',
@@ -74,6 +86,8 @@ export const demoEmployees: readonly DemoEmployee[] = [
       time_zone: 'WITA',
       type: 'WFO',
     },
+    todayNote: 'Presensi di Dinas Kesehatan Provinsi Meravia (WFO)',
+    holidayDutyTurn: 1,
   },
   {
     name: 'Budi Hartono',
@@ -93,6 +107,8 @@ export const demoEmployees: readonly DemoEmployee[] = [
       time_zone: 'WITA',
       type: 'KOORDINAT',
     },
+    todayNote: 'Presensi di Badan Kepegawaian Daerah Provinsi Meravia',
+    holidayDutyTurn: 2,
   },
   {
     name: 'Dewi Lestari',
@@ -112,6 +128,8 @@ export const demoEmployees: readonly DemoEmployee[] = [
       time_zone: 'WITA',
       type: 'WFH',
     },
+    todayNote: 'Bekerja dari rumah (WFH)',
+    holidayDutyTurn: null,
   },
   {
     name: 'Yusuf Rahman',
@@ -123,6 +141,8 @@ export const demoEmployees: readonly DemoEmployee[] = [
     device_imei: null,
     avatar: { background: '#8E5BD6', figure: '#FFCC80' },
     presensi: null,
+    todayNote: 'Pengaturan presensi belum diatur oleh kantor',
+    holidayDutyTurn: null,
   },
 ];
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { officeInstant } from './office_time';
+import { demoEmployees, type DemoEmployee } from './demo_data';
+import { officeInstant, officeWallClock } from './office_time';
 import { buildMonthHistory, type MonthHistoryRequest, type RecordedDay } from './history_builder';
 
 const nip = '198503122010011004';
@@ -79,5 +80,56 @@ describe('buildMonthHistory', () => {
     });
     expect(month(2024, 7, now)).toEqual(month(2024, 7, now));
     expect(month(2024, 7, now)).not.toEqual(other);
+  });
+});
+
+describe('the demo employees\' histories', () => {
+  const currentMonth = (employee: DemoEmployee, now: Date) => {
+    const { year, month } = officeWallClock(now);
+    return buildMonthHistory({
+      nip: employee.nip,
+      type: employee.presensi?.type ?? null,
+      todayNote: employee.todayNote,
+      holidayDutyTurn: employee.holidayDutyTurn,
+      year,
+      month,
+      now,
+      recorded: () => undefined,
+    })!;
+  };
+
+  it('differ from each other on every day of three years, at 00:30 when today is the only day of the first', () => {
+    const sameAsAll: string[] = [];
+    const dutyCounts = new Set<number>();
+    for (let day = officeInstant(2026, 1, 1, 0, 30); day < officeInstant(2029, 1, 1); day = new Date(day.getTime() + 86_400_000)) {
+      const months = demoEmployees.map((employee) => JSON.stringify(currentMonth(employee, day)));
+      const today = demoEmployees.map((employee) => currentMonth(employee, day).rekap[String(officeWallClock(day).day)]);
+      // Every employee's page differs from at least one other's; on a workday every two differ.
+      if (new Set(months).size === 1) sameAsAll.push(day.toISOString());
+      if (today.every((d) => d.day_status !== 'holiday')) expect(new Set(months).size, day.toISOString()).toBe(demoEmployees.length);
+      else dutyCounts.add(today.filter((d) => d.day_status !== 'holiday').length);
+    }
+    expect(sameAsAll).toEqual([]);
+    // On a weekend or a holiday exactly one office worker is on duty.
+    expect([...dutyCounts]).toEqual([1]);
+  });
+
+  it('show a duty day as worked, with its note, and today\'s workday with where the attendance is expected', () => {
+    const [andiDemo, , , dewiDemo] = demoEmployees;
+    // Thursday 1 January 2026, New Year: a duty day for one office worker, a holiday for the others.
+    const newYear = officeInstant(2026, 1, 1, 0, 30);
+    const firsts = demoEmployees.map((employee) => currentMonth(employee, newYear).rekap['1']);
+    expect(firsts.filter((d) => d.day_info === 'Piket: Tahun Baru Masehi')).toHaveLength(1);
+    expect(firsts.filter((d) => d.day_status === 'holiday' && d.day_info === 'Tahun Baru Masehi')).toHaveLength(4);
+    // A past duty day is worked in full.
+    const later = officeInstant(2026, 1, 20, 9, 0);
+    const worked = demoEmployees
+      .flatMap((employee) => Object.values(currentMonth(employee, later).rekap))
+      .filter((d) => d.day_info.startsWith('Piket'));
+    expect(worked.length).toBeGreaterThan(0);
+    for (const d of worked) expect(d).toMatchObject({ in_status: true, out_status: true, in: expect.stringMatching(/^\d\d:\d\d$/), out: expect.stringMatching(/^\d\d:\d\d$/) });
+    expect(currentMonth(andiDemo, later).rekap['20']).toMatchObject({ in: '', day_info: 'Presensi di Kantor Gubernur Provinsi Meravia' });
+    expect(currentMonth(dewiDemo, later).rekap['20'].day_info).toBe('Bekerja dari rumah (WFH)');
+    expect(currentMonth(dewiDemo, later).rekap['19'].day_info).not.toBe('Bekerja dari rumah (WFH)');
   });
 });

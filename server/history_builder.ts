@@ -1,3 +1,4 @@
+import { holidayDutyTurns } from './demo_data';
 import { dateKey, daysInMonth, officeWallClock, weekdayOf, type CalendarDay } from './office_time';
 
 /** One clock-in or clock-out accepted by the server. */
@@ -36,6 +37,10 @@ export interface MonthHistoryRequest {
   readonly nip: string;
   /** The account's attendance mode, written into the days it clocked in or out. */
   readonly type: string | null;
+  /** The note of today when it is a workday for the employee (none when left out). */
+  readonly todayNote?: string;
+  /** The employee's turn at weekend and holiday duty, from 0 (none when null or left out). */
+  readonly holidayDutyTurn?: number | null;
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;
@@ -106,6 +111,30 @@ function holidayDay(label: string, info: string): HistoryDay {
   };
 }
 
+// The office workers take the weekend and holiday duty (piket) in turns, one a day: for them it is a workday.
+function onHolidayDuty(turn: number | null | undefined, date: CalendarDay): boolean {
+  if (turn === null || turn === undefined) return false;
+  const dayNumber = Date.UTC(date.year, date.month - 1, date.day) / 86_400_000;
+  return dayNumber % holidayDutyTurns === turn;
+}
+
+const dutyNote = (holidayName: string | undefined): string => (holidayName ? `Piket: ${holidayName}` : 'Piket akhir pekan');
+
+// A duty day is worked in full: in and out on time.
+function dutyDay(label: string, seed: number, type: string | null, holidayName: string | undefined): HistoryDay {
+  return {
+    day: label,
+    in_type: type,
+    out_type: type,
+    day_info: dutyNote(holidayName),
+    in_status: true,
+    out_status: true,
+    day_status: 'hadir',
+    in: minutesAfter(7, (seed >>> 8) % 30),
+    out: minutesAfter(16, (seed >>> 16) % 35),
+  };
+}
+
 function seededDay(label: string, seed: number, type: string | null): HistoryDay {
   const roll = seed % 100;
   const clockIn = minutesAfter(7, (seed >>> 8) % 30);
@@ -163,19 +192,14 @@ function seededDay(label: string, seed: number, type: string | null): HistoryDay
 }
 
 // A missing half reads "" while the day is still running, "A" (absent) once a workday is over.
-function recordedDay(
-  label: string,
-  day: RecordedDay,
-  isToday: boolean,
-  holiday: HistoryDay | undefined,
-): HistoryDay {
+function recordedDay(label: string, day: RecordedDay, isToday: boolean, holiday: HistoryDay | undefined, note: string): HistoryDay {
   const missing = holiday ? '-' : isToday ? '' : 'A';
   const missingStatus = holiday || isToday ? ('' as const) : false;
   return {
     day: label,
     in_type: day.in?.type ?? '',
     out_type: day.out?.type ?? '',
-    day_info: holiday?.day_info ?? '',
+    day_info: holiday?.day_info ?? note,
     in_status: day.in ? true : missingStatus,
     out_status: day.out ? true : missingStatus,
     day_status: holiday ? 'holiday' : '',
@@ -205,13 +229,17 @@ export function buildMonthHistory(request: MonthHistoryRequest): MonthHistory | 
     const holidayName = nationalHolidays[key.slice(5)];
     const weekday = weekdayOf(date);
     const weekend = weekday === 0 || weekday === 6;
-    const holiday = holidayName || weekend ? holidayDay(label, holidayName ?? '') : undefined;
+    const onDuty = (holidayName !== undefined || weekend) && onHolidayDuty(request.holidayDutyTurn, date);
+    const holiday = (holidayName || weekend) && !onDuty ? holidayDay(label, holidayName ?? '') : undefined;
     const recorded = request.recorded(key);
     const isToday = key === todayKey;
+    const seed = seedOf(`${request.nip}|${key}`);
     if (recorded || (isToday && !holiday)) {
-      rekap[String(dayNumber)] = recordedDay(label, recorded ?? {}, isToday, holiday);
+      const note = onDuty ? dutyNote(holidayName) : (request.todayNote ?? '');
+      rekap[String(dayNumber)] = recordedDay(label, recorded ?? {}, isToday, holiday, isToday ? note : '');
+    } else if (onDuty) {
+      rekap[String(dayNumber)] = dutyDay(label, seed, request.type, holidayName);
     } else {
-      const seed = seedOf(`${request.nip}|${key}`);
       rekap[String(dayNumber)] = holiday ?? inWireOrder(seededDay(label, seed, request.type));
     }
   }

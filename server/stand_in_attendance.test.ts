@@ -101,8 +101,11 @@ describe('history', () => {
       'out',
     ]);
     expect(res.rekap['1'].day).toBe('Senin, 01-07-2024');
-    expect(res.rekap['6']).toMatchObject({ day: 'Sabtu, 06-07-2024', day_status: 'holiday' });
-    expect(res.rekap['7']).toMatchObject({ day: 'Minggu, 07-07-2024', day_status: 'holiday' });
+    // A weekend day is a holiday, or worked on the employee's turn at the duty.
+    expect([res.rekap['6'], res.rekap['7']].map((d) => [d.day, d.day_status === 'holiday' ? 'holiday' : d.day_info])).toEqual([
+      ['Sabtu, 06-07-2024', 'holiday'],
+      ['Minggu, 07-07-2024', 'Piket akhir pekan'],
+    ]);
     const days = Object.values(res.rekap);
     const isTime = (text: string) => /^\d{2}:\d{2}$/.test(text);
     expect(res.total_in).toBe(days.filter((d) => isTime(d.in)).length);
