@@ -35,8 +35,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          // The tests reckon "today" as the phones (run in the offices' zone) and the stand-in servers do.
-          env: { TZ: 'Asia/Makassar' },
+          // In the offices' zone, as the phones and the stand-in servers reckon "today".
+          setupFiles: ['e2e/office_zone.ts'],
           // Files run side by side, each worker on stand-in servers and an app build of its own (e2e/test_settings.ts).
           // A group of their own, after the others, so that Vitest numbers their workers from 1 (VITEST_POOL_ID).
           maxWorkers: e2eWorkerCount(),

@@ -20,6 +20,14 @@ const contexts: BrowserContext[] = [];
 /** How far the test's chosen day lies from the real clock (0: the test runs on the real date). */
 let chosenClockOffsetMs = 0;
 
+function browserEnvironment(): Record<string, string> {
+  const startZone = process.env.VELMORA_E2E_START_ZONE;
+  const kept = Object.entries(process.env).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined && entry[0] !== 'TZ' && entry[0] !== 'VELMORA_E2E_START_ZONE',
+  );
+  return { ...Object.fromEntries(kept), ...(startZone && { TZ: startZone }) };
+}
+
 /** Closes every phone of the test: its pages, their timers and their requests end with it. */
 async function closePhones(): Promise<void> {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
@@ -33,9 +41,9 @@ async function closePhones(): Promise<void> {
  */
 export function withBrowser(): void {
   beforeAll(async () => {
-    browser = await chromium.launch(
-      await chromiumLaunchOptions(['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']),
-    );
+    const options = await chromiumLaunchOptions(['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']);
+    // Started in the zone the worker started in (see office_zone.ts); the pages run in the offices' zone anyway.
+    browser = await chromium.launch({ ...options, env: browserEnvironment() });
   });
   beforeEach(async ({ signal }) => {
     await closePhones();
