@@ -51,11 +51,28 @@ export function withBrowser(): void {
     chosenClockOffsetMs = 0;
     signal.addEventListener('abort', () => void closePhones(), { once: true });
   });
-  afterEach(closePhones);
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await photographFailure(task.name);
+    await closePhones();
+  });
   afterAll(async () => {
     await closePhones();
     await browser?.close();
   });
+}
+
+/** What each open page of a failed test showed, under e2e/screenshots/failed/, to see where it stopped. */
+async function photographFailure(testName: string): Promise<void> {
+  const pages = contexts.flatMap((context) => context.pages());
+  const folder = join(screenshotDir, 'failed');
+  await mkdir(folder, { recursive: true });
+  const stem = testName.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80);
+  await Promise.all(
+    pages.map(async (page, i) => {
+      const shot = await page.screenshot({ timeout: 5000 }).catch(() => null);
+      if (shot) await writeAtomically(join(folder, `${stem}-${i + 1}.png`), shot);
+    }),
+  );
 }
 
 /**

@@ -56,6 +56,11 @@ function failingAfter(count: number, respond: Respond): Respond {
 const blockedList = (names: readonly string[]) =>
   jsonAnswer({ respon_code: '200', status: true, data: names.map((name, i) => ({ package_id: String(i + 1), package_name: name, package_desc: 'Fake GPS' })) });
 
+const today = new Date().getDate();
+/** A history whose only day is today, with this clock-in ("--:--": none yet). */
+const historyWithToday = (clockIn: string) =>
+  jsonAnswer({ status: true, noty: '', res: { rekap: { [String(today)]: historyDay('Hari ini', { in: clockIn, out: '--:--' }) }, total_in: 1, total_out: 0, total_cuti: 0, total_tl: 0 } });
+
 // The home page with the attendance sheet open on it, the profile loaded and the history period set.
 async function sheetOpen(setup: Setup = {}) {
   const http = scriptedServer({
@@ -308,7 +313,10 @@ describe('AttendanceViewmodel.doAttendance', () => {
   });
 
   it('leaves the error overlay over the sheet when the post fails, the loading overlay gone', async () => {
-    const { viewmodel, navigator, stack } = await sheetOpen({ routes: { presensi: () => Promise.reject(new TypeError('Failed to fetch')) } });
+    // Today's history, read to see whether the server had the post, has no clock-in: not on the 1st or 2nd either.
+    const { viewmodel, navigator, stack } = await sheetOpen({
+      routes: { presensi: () => Promise.reject(new TypeError('Failed to fetch')), 'presensi/history': () => historyWithToday('--:--') },
+    });
     await viewmodel.doAttendance('in', navigator);
     expect(stack()).toEqual(['/home', 'Presensi', 'Kesalahan']);
     navigator.back();
@@ -334,9 +342,6 @@ describe('AttendanceViewmodel.doAttendance', () => {
 });
 
 describe('AttendanceViewmodel.doAttendance after a post without an answer', () => {
-  const today = new Date().getDate();
-  const historyWithToday = (clockIn: string) =>
-    jsonAnswer({ status: true, noty: '', res: { rekap: { [String(today)]: historyDay('Hari ini', { in: clockIn, out: '--:--' }) }, total_in: 1, total_out: 0, total_cuti: 0, total_tl: 0 } });
   const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
 
   it.each([
