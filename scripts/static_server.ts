@@ -43,14 +43,21 @@ export async function startStaticServer(root: string, port: number, options: Sta
       if (!info || info.isDirectory()) file = join(base, 'index.html');
       const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
       const accepted = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-      if (options.gzip && accepted && compressible.has(extname(file))) {
+      const gzip = options.gzip && accepted && compressible.has(extname(file));
+      // Opened before the answer starts: a file that is gone (the build folder emptied) is a 404, not a crash.
+      const stream = createReadStream(file);
+      await new Promise<void>((opened, failed) => stream.once('open', () => opened()).once('error', failed));
+      stream.once('error', () => response.destroy());
+      if (gzip) {
         response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
-        createReadStream(file).pipe(createGzip({ level: 9 })).pipe(response);
+        stream.pipe(createGzip({ level: 9 })).pipe(response);
       } else {
         response.writeHead(200, headers);
-        createReadStream(file).pipe(response);
+        stream.pipe(response);
       }
-    })().catch(() => response.writeHead(500).end());
+    })().catch((error: NodeJS.ErrnoException) => {
+      if (!response.headersSent) response.writeHead(error.code === 'ENOENT' ? 404 : 500).end();
+    });
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

@@ -8,6 +8,7 @@ import { typeScale } from '@/presentation/themes/light_theme';
 import { IconButton } from '@/presentation/shared_widgets/controls/buttons';
 import { DeferredImage } from '@/presentation/shared_widgets/controls/deferred_image';
 import { dateLine } from './date_line';
+import { useHourTurns } from './use_hour_turns';
 import { NetworkAvatar } from '@/presentation/shared_widgets/controls/network_avatar';
 import { Gap } from './gap';
 
@@ -16,7 +17,8 @@ export const logoPath = '/assets/images/velmora_logo.png';
 export interface AppbarProps {
   /** A back button at the start; the app logo there otherwise. */
   readonly hasBackButton: boolean;
-  readonly title: string;
+  /** The title, or how it follows from the phone's time (drawn again when the hour turns). */
+  readonly title: string | ((now: Date) => string);
   /** The employee's avatar at the end, which asks whether to sign out; an empty space otherwise. */
   readonly showsAvatar: boolean;
 }
@@ -30,6 +32,8 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
   const authViewmodel = useObserve(authViewmodelProvider);
   const navigator = useNavigator();
   const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre' } as const;
+  useHourTurns();
+  const now = Environment.platform().clock.now();
   // Until a profile loads, the photo the home page last showed this employee.
   const photo = !showsAvatar ? null : profile.isProfileLoaded ? profile.profileData.photo : (profileViewmodel.keptProfile?.photo ?? null);
 
@@ -42,8 +46,8 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
         <DeferredImage src={logoPath} alt="VELMORA" width={64} height={64} style={{ display: 'block', objectFit: 'contain' }} />
       )}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <h1 style={lineStyle}>{`${title}  `}</h1>
-        <p style={lineStyle}>{dateLine(Environment.platform().clock.now())}</p>
+        <h1 style={lineStyle}>{`${typeof title === 'function' ? title(now) : title}  `}</h1>
+        <p style={lineStyle}>{dateLine(now)}</p>
       </div>
       {showsAvatar ? (
         <NetworkAvatar

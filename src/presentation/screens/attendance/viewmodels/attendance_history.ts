@@ -44,6 +44,8 @@ export class AttendanceHistory {
   historyDataState = new AttendanceHistoryDataState({ isLoading: true });
   private chosenMonth: string | undefined;
   private chosenYear: string | undefined;
+  // Whether the employee picked the period on the history page; otherwise it is the home page's current month.
+  private picked = false;
   // Each sign-out starts a new session; an answer to a load of an earlier one is dropped.
   private session = 0;
   // Today's times from the last applied load of the current month.
@@ -77,7 +79,28 @@ export class AttendanceHistory {
   /** Sets the period to the current month and year, without notifying; says whether the period changed. */
   initHistoryDate(): boolean {
     const now = this.now();
+    this.picked = false;
     return this.choosePeriod(monthCode(now), yearText(now));
+  }
+
+  /**
+   * Sets the period the employee picked, without notifying. A year picked with a later month kept than the year
+   * has had yet (December kept, this year picked in March) takes the current month instead: the history offers
+   * no month after now.
+   */
+  pickPeriod(month: string | undefined, year: string | undefined): boolean {
+    const now = this.now();
+    const future = year === yearText(now) && month !== undefined && month > monthCode(now);
+    this.picked = true;
+    return this.choosePeriod(future ? monthCode(now) : month, year);
+  }
+
+  /**
+   * The home page's period follows the calendar: once the month has turned while the app was open, its next load
+   * is of the new month. A period the employee picked stays. Says whether the period changed.
+   */
+  followCalendar(): boolean {
+    return !this.picked && this.month !== undefined && !this.isCurrentPeriod() && this.initHistoryDate();
   }
 
   /**
@@ -86,7 +109,8 @@ export class AttendanceHistory {
    * employee's last load instead, when there is one.
    */
   get shown(): ShownHistory {
-    const fresh = this.month === undefined || this.isCurrentPeriod() ? this.historyDataState : currentMonthNotChosen;
+    // The home page's own period is drawn even once the month has turned, until its next load brings the new one.
+    const fresh = this.month === undefined || !this.picked || this.isCurrentPeriod() ? this.historyDataState : currentMonthNotChosen;
     const kept = fresh.isLoading || fresh.loadFailure !== null ? this.keptCurrentMonth() : null;
     // Drawn again with the same inputs, the pages get the same object.
     const last = this.lastShown;
@@ -177,6 +201,7 @@ export class AttendanceHistory {
   /** No period, no days, and no answer of an earlier load applied. */
   reset(): void {
     this.session++;
+    this.picked = false;
     this.chosenMonth = undefined;
     this.chosenYear = undefined;
     this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });

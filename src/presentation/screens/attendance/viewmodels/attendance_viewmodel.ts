@@ -271,6 +271,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Loads the chosen period; see `AttendanceHistory.load` for which answers are applied. */
   getAttendanceHistory(): Promise<void> {
+    // The home page's month, once the calendar has moved on with the app open, gives way to the new one.
+    if (this.history.followCalendar()) this.notifyListeners();
     return this.history.load(this.monthController, this.yearController);
   }
 
@@ -278,7 +280,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   async setHistoryMonth(navigator: Navigator): Promise<void> {
     const chosen = await this.history.pick(navigator, 'month');
     if (chosen === undefined) return;
-    this.history.choosePeriod(monthCode(chosen), this.history.year);
+    this.history.pickPeriod(monthCode(chosen), this.history.year);
     this.notifyListeners();
     await this.getAttendanceHistory();
   }
@@ -287,14 +289,18 @@ export class AttendanceViewmodel extends ChangeNotifier {
   async setHistoryYear(navigator: Navigator): Promise<void> {
     const chosen = await this.history.pick(navigator, 'year');
     if (chosen === undefined) return;
-    this.history.choosePeriod(this.history.month, yearText(chosen));
+    this.history.pickPeriod(this.history.month, yearText(chosen));
     this.notifyListeners();
     await this.getAttendanceHistory();
   }
 
   /** Brings the period back to the current month and loads it, unless it is already there. */
   async resetHistory(): Promise<void> {
-    if (this.history.isCurrentPeriod()) return;
+    // Already the current month: it stays, and is the home page's own again.
+    if (this.history.isCurrentPeriod()) {
+      this.history.initHistoryDate();
+      return;
+    }
     this.history.initHistoryDate();
     // The pages show the current month's loading state at once, not the period that was chosen.
     this.notifyListeners();

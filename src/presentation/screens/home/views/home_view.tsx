@@ -132,7 +132,7 @@ function KeptDataNotice({ retryProfile }: { readonly retryProfile: () => void })
 }
 
 function HomeAppbar() {
-  return <Appbar hasBackButton={false} title={greeting(Environment.platform().clock.now())} showsAvatar />;
+  return <Appbar hasBackButton={false} title={greeting} showsAvatar />;
 }
 
 // Two equal columns whatever the tiles' inner margins (12 and 8), which shares of a flex row would not give.

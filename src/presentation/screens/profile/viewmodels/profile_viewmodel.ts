@@ -158,7 +158,8 @@ export class ProfileViewmodel extends ChangeNotifier {
     void navigator.push(overlay);
     let answer: UniversalResponseDto;
     try {
-      const token = this.registryRef.read(accessTokenModelProvider).accessTokenResponseDto.res.token;
+      // A fresh token, as every other request takes: the kept one may have run out while the phone slept.
+      const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
       answer = await this.authUseCase.registerAccountImei(
         this.loggedUserUseCase.getUUID(),
         this.loggedUserUseCase.getLoggedUser(),
