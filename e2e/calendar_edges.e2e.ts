@@ -370,7 +370,8 @@ describe('a clock-in in the last minute of the day', () => {
 
 describe('the app left open across midnight', () => {
   it('back on home from the history page after midnight, the bar greets the new day over its card', async () => {
-    await setNow(officeSecond(2026, 12, 31, 23, 59, 30));
+    // Two minutes before midnight: a signing-in on a loaded machine takes seconds of them.
+    await setNow(officeInstant(2026, 12, 31, 23, 58));
     const page = await registeredPhone(dewi);
     expect(await appBar(page)).toEqual({ title: 'Selamat Malam 🌙', date: '31-12-2026, Kamis' });
     await moveClocks(page, officeSecond(2027, 1, 1, 0, 0, 30), 'fastForward');
