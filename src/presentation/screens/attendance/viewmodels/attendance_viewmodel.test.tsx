@@ -16,9 +16,9 @@ const nip = '198001012005011001';
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 // The history page's stack, on which the picker opens.
-async function historyModel(now: Date, history: Respond) {
+async function historyModel(now: Date | (() => Date), history: Respond) {
   const http = scriptedServer({ 'presensi/history': history });
-  await bootedPlatform({ http, clock: { ...systemClock, now: () => now } }, nip);
+  await bootedPlatform({ http, clock: { ...systemClock, now: typeof now === 'function' ? now : () => now } }, nip);
   const viewmodel = createAppRegistry().read(attendanceViewmodelProvider);
   let notified = 0;
   viewmodel.addListener(() => notified++);
@@ -195,6 +195,27 @@ describe('a change of period', () => {
   });
 });
 
+describe('the home page\'s period across the turn of a month', () => {
+  it('moves on to the new month at its next load, drawing the old one until then; a picked period stays', async () => {
+    let now = new Date(2026, 0, 31, 23, 59);
+    const model = await historyModel(() => now, () => historyAnswer([1]));
+    const { http, viewmodel } = model;
+    await viewmodel.initHistoryDate();
+    await viewmodel.getAttendanceHistory();
+    now = new Date(2026, 1, 1, 0, 1);
+    // January's days stay on home, never a loading state for good.
+    expect(viewmodel.shownHistory.state.isLoading).toBe(false);
+    await act(() => viewmodel.getAttendanceHistory());
+    expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['02', '2026']);
+
+    await pick(model, 'month', 'Januari');
+    now = new Date(2026, 2, 1, 0, 1);
+    await act(() => viewmodel.getAttendanceHistory());
+    expect(viewmodel.monthController).toBe('01');
+    expect(requestsTo(http, 'presensi/history').map((r) => r.fields![3])).toEqual([['month', '01'], ['month', '02'], ['month', '01'], ['month', '01']]);
+  });
+});
+
 describe('AttendanceViewmodel.resetHistory', () => {
   it('sends nothing while the period is the current one, and brings another one back and loads it', async () => {
     const model = await historyModel(new Date(2026, 7, 15), () => historyAnswer([1]));
@@ -243,6 +264,17 @@ describe('AttendanceViewmodel.setHistoryMonth and setHistoryYear', () => {
     await act(async () => december.click());
     await act(() => picked);
     expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['12', '2024']);
+  });
+
+  it('back in this year with a later month kept, takes the current month instead of one after now', async () => {
+    const model = await withPicker(new Date(2026, 2, 10));
+    const { http, viewmodel } = model;
+    await pick(model, 'year', '2024');
+    await pick(model, 'month', 'Desember');
+    await pick(model, 'year', '2026');
+    expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['03', '2026']);
+    const { month, year } = Object.fromEntries(requestsTo(http, 'presensi/history').at(-1)!.fields!);
+    expect([month, year]).toEqual(['03', '2026']);
   });
 
   it('in the current year keeps the months after now out of reach', async () => {
