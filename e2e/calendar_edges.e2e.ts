@@ -308,10 +308,12 @@ describe('1 January', () => {
 });
 
 /**
- * Clocks in at the phone's 23:59 and, while the history reload after the accepted post is on its way, moves both
- * clocks past midnight: the result is read on the next day.
+ * On Andi's registered phone at 23:59 of a day, clocks in and, while the history reload after the accepted post is
+ * on its way, moves both clocks past midnight: the result, which gives 23:59, is read on the next day.
  */
-async function clockInAcrossMidnight(page: Page, afterMidnight: Date): Promise<void> {
+async function clockInAcrossMidnight(lastMinute: Date, afterMidnight: Date): Promise<Page> {
+  await setNow(lastMinute);
+  const page = await registeredPhone(andi);
   await openSheet(page);
   await clockInButton(page).waitFor();
   // Long enough to move the clocks in, within the app's request timeout (3 s).
@@ -322,16 +324,14 @@ async function clockInAcrossMidnight(page: Page, afterMidnight: Date): Promise<v
   // The reload is asked for once the post has been answered.
   await awaitRequest('/api/mobile/presensi/history', post + 1);
   await moveClocks(page, afterMidnight, 'setSystemTime');
-  await clockInResult(page).waitFor();
+  await clockInResult(page).getByText('Absensi masuk berhasil pada 23:59', { exact: true }).waitFor();
+  return page;
 }
 
 describe('a clock-in in the last minute of the day', () => {
   it('lands on that day at 23:59, even when the result is read after midnight', async () => {
     // Wednesday 30 December 2026, a workday.
-    await setNow(officeInstant(2026, 12, 30, 23, 59));
-    const page = await registeredPhone(andi);
-    await clockInAcrossMidnight(page, officeSecond(2026, 12, 31, 0, 0, 30));
-    await clockInResult(page).getByText('Absensi masuk berhasil pada 23:59', { exact: true }).waitFor();
+    const page = await clockInAcrossMidnight(officeInstant(2026, 12, 30, 23, 59), officeSecond(2026, 12, 31, 0, 0, 30));
     expect(await phoneDate(page)).toBe('31-12-2026');
 
     const december = await serverMonth(andi, 2026, 12);
@@ -346,10 +346,7 @@ describe('a clock-in in the last minute of the day', () => {
   });
 
   it('on 31 December lands on 31 December, home keeps that month with the clock-in, and its next load is January\'s', async () => {
-    await setNow(officeInstant(2026, 12, 31, 23, 59));
-    const page = await registeredPhone(andi);
-    await clockInAcrossMidnight(page, officeSecond(2027, 1, 1, 0, 0, 30));
-    await clockInResult(page).getByText('Absensi masuk berhasil pada 23:59', { exact: true }).waitFor();
+    const page = await clockInAcrossMidnight(officeInstant(2026, 12, 31, 23, 59), officeSecond(2027, 1, 1, 0, 0, 30));
     expect(await phoneDate(page)).toBe('1-1-2027');
     expect((await serverMonth(andi, 2026, 12)).rekap['31'].in).toBe('23:59');
     expect((await serverMonth(andi, 2027, 1)).rekap['1'].in).not.toMatch(clockTime);

@@ -120,19 +120,19 @@ function onHolidayDuty(turn: number | null | undefined, date: CalendarDay): bool
 
 const dutyNote = (holidayName: string | undefined): string => (holidayName ? `Piket: ${holidayName}` : 'Piket akhir pekan');
 
-// A duty day is worked in full: in and out on time.
-function dutyDay(label: string, seed: number, type: string | null, holidayName: string | undefined): HistoryDay {
-  return {
+// A day worked in full, in and out on time: most seeded workdays, and every duty day.
+function onTimeDay(label: string, seed: number, type: string | null, dayInfo: string): HistoryDay {
+  return inWireOrder({
     day: label,
     in_type: type,
     out_type: type,
-    day_info: dutyNote(holidayName),
+    day_info: dayInfo,
     in_status: true,
     out_status: true,
     day_status: 'hadir',
     in: minutesAfter(7, (seed >>> 8) % 30),
     out: minutesAfter(16, (seed >>> 16) % 35),
-  };
+  });
 }
 
 function seededDay(label: string, seed: number, type: string | null): HistoryDay {
@@ -140,9 +140,7 @@ function seededDay(label: string, seed: number, type: string | null): HistoryDay
   const clockIn = minutesAfter(7, (seed >>> 8) % 30);
   const clockOut = minutesAfter(16, (seed >>> 16) % 35);
   const worked = { day: label, in_type: type, out_type: type, day_status: 'hadir' };
-  if (roll < 66) {
-    return { ...worked, day_info: '', in_status: true, out_status: true, in: clockIn, out: clockOut };
-  }
+  if (roll < 66) return onTimeDay(label, seed, type, '');
   if (roll < 74) {
     const late = 1 + ((seed >>> 8) % 45);
     return {
@@ -229,16 +227,17 @@ export function buildMonthHistory(request: MonthHistoryRequest): MonthHistory | 
     const holidayName = nationalHolidays[key.slice(5)];
     const weekday = weekdayOf(date);
     const weekend = weekday === 0 || weekday === 6;
-    const onDuty = (holidayName !== undefined || weekend) && onHolidayDuty(request.holidayDutyTurn, date);
-    const holiday = (holidayName || weekend) && !onDuty ? holidayDay(label, holidayName ?? '') : undefined;
+    const dayOff = holidayName !== undefined || weekend;
+    const onDuty = dayOff && onHolidayDuty(request.holidayDutyTurn, date);
+    const holiday = dayOff && !onDuty ? holidayDay(label, holidayName ?? '') : undefined;
     const recorded = request.recorded(key);
     const isToday = key === todayKey;
     const seed = seedOf(`${request.nip}|${key}`);
     if (recorded || (isToday && !holiday)) {
-      const note = onDuty ? dutyNote(holidayName) : (request.todayNote ?? '');
-      rekap[String(dayNumber)] = recordedDay(label, recorded ?? {}, isToday, holiday, isToday ? note : '');
+      const todayNote = onDuty ? dutyNote(holidayName) : (request.todayNote ?? '');
+      rekap[String(dayNumber)] = recordedDay(label, recorded ?? {}, isToday, holiday, isToday ? todayNote : '');
     } else if (onDuty) {
-      rekap[String(dayNumber)] = dutyDay(label, seed, request.type, holidayName);
+      rekap[String(dayNumber)] = onTimeDay(label, seed, request.type, dutyNote(holidayName));
     } else {
       rekap[String(dayNumber)] = holiday ?? inWireOrder(seededDay(label, seed, request.type));
     }

@@ -68,7 +68,7 @@ export class AttendanceHistory {
    * Sets the period, without notifying. Another period's days and totals give way at once to its loading state,
    * so that nothing of the period before is drawn under the new one's name. Says whether the period changed.
    */
-  choosePeriod(month: string | undefined, year: string | undefined): boolean {
+  private choosePeriod(month: string | undefined, year: string | undefined): boolean {
     if (month === this.chosenMonth && year === this.chosenYear) return false;
     this.chosenMonth = month;
     this.chosenYear = year;

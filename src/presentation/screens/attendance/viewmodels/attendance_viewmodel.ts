@@ -297,11 +297,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   /** Brings the period back to the current month and loads it, unless it is already there. */
   async resetHistory(): Promise<void> {
     // Already the current month: it stays, and is the home page's own again.
-    if (this.history.isCurrentPeriod()) {
-      this.history.initHistoryDate();
-      return;
-    }
-    this.history.initHistoryDate();
+    if (!this.history.initHistoryDate()) return;
     // The pages show the current month's loading state at once, not the period that was chosen.
     this.notifyListeners();
     await this.getAttendanceHistory();
