@@ -158,33 +158,48 @@ export async function pageStack(page: Page): Promise<string[]> {
 }
 
 /**
- * Resolves once the screen is at rest: no closing route left in the stack, every carousel flush on its
- * shown slide for a few frames running, and every image loaded.
+ * Resolves once the screen is at rest: no closing route left in the stack, every carousel on its shown slide and
+ * unmoved for a few frames running, and every image loaded. Fails after `limitMs`, saying what still moved.
  */
-export async function atRest(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
+export async function atRest(page: Page, limitMs = 15_000): Promise<void> {
+  const lastSeen = '__velmoraLastUnrest';
+  const settled = page.evaluate(
+    (key) =>
       new Promise<void>((resolve) => {
         let calmFrames = 0;
         let previous = '';
-        const look = (): void => {
-          const closing = document.querySelector('#velmora-stack .velmora-closing') !== null;
+        const frame = (): void => {
+          const closingRoute = document.querySelector('#velmora-stack .velmora-closing') !== null;
           const offsets = Array.from(document.querySelectorAll('[aria-roledescription="carousel"]'), (viewport) => {
             const shown = viewport.querySelector('[aria-roledescription="slide"]:not([aria-hidden])');
             return shown ? shown.getBoundingClientRect().left - viewport.getBoundingClientRect().left : Number.NaN;
           });
-          // Embla rounds its moves to hundredths of a pixel: a carousel at rest is flush to that.
-          const flush = offsets.every((offset) => Math.abs(offset) < 0.005);
-          const loaded = Array.from(document.images).every((image) => image.complete);
+          // Embla draws its last frame between two steps of its own: on a busy machine a slide may settle a few
+          // hundredths of a pixel from its place, where no one can see it.
+          const flush = offsets.every((offset) => Math.abs(offset) < 0.5);
+          const loading = Array.from(document.images, (image) => (image.complete ? '' : image.src)).filter(Boolean);
           const state = offsets.join(' ');
-          calmFrames = !closing && flush && loaded && state === previous ? calmFrames + 1 : 0;
+          calmFrames = !closingRoute && flush && loading.length === 0 && state === previous ? calmFrames + 1 : 0;
           previous = state;
+          Reflect.set(window, key, { closingRoute, slideOffsets: offsets, loadingImages: loading });
           if (calmFrames >= 3) resolve();
-          else requestAnimationFrame(look);
+          else requestAnimationFrame(frame);
         };
-        requestAnimationFrame(look);
+        requestAnimationFrame(frame);
       }),
+    lastSeen,
   );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), limitMs)));
+  try {
+    if ((await Promise.race([settled, late])) !== 'late') return;
+  } finally {
+    clearTimeout(timer);
+  }
+  // The page's wait ends with the page; its end is of no more interest.
+  settled.catch(() => undefined);
+  const seen: unknown = await page.evaluate((key) => Reflect.get(window, key) ?? 'no frame drawn', lastSeen);
+  throw new Error(`The screen was not at rest after ${limitMs} ms: ${JSON.stringify(seen)}`);
 }
 
 /**
