@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PaintedMapCall, PaintedNativeMapControl } from '../src/platform/map/painted_native_map_layer';
 import { officePosition, screenshot, withBrowser } from './harness';
-import { andi, openSheet, registeredPhone, sheet } from './session';
+import { andi, dewi, openSheet, registeredPhone, sheet, type Employee } from './session';
 
 withBrowser();
 
@@ -215,5 +215,67 @@ describe('the native map, through its painted stand-in', () => {
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
     await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it('that never becomes ready is given up on after 10 s: its box says so and the attendance still works', async () => {
+    const page = await registeredPhone(andi, {
+      position: { latitude: -3.9778123, longitude: 122.5 },
+      controlledClock: true,
+      initScript: () => {
+        window.velmoraSimulatedNativeMap = { stallCreate: true, calls: [] };
+      },
+    });
+    await openSheet(page);
+    const sheetMap = sheet(page).getByRole('region', { name: 'Peta kantor' });
+    await expect.poll(async () => (await callsOf(page, 'stalled')).length).toBe(1);
+    await page.clock.fastForward(9_000);
+    expect(await sheetMap.getByText('Peta tidak dapat dimuat.').count()).toBe(0);
+    await page.clock.fastForward(1_500);
+    await sheetMap.getByText('Peta tidak dapat dimuat.').waitFor();
+    await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
+    await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
+  });
+
+  it('on a phone without Play services or without a Maps key, is never made: the page draws its own map', async () => {
+    // Each set before the app's first script, as the phone's answer is there from the start.
+    const phones: [Employee, () => void][] = [
+      [andi, () => {
+        window.velmoraSimulatedNativeMap = { calls: [] };
+        window.velmoraSimulatedDevice = { mapAvailability: { mapsKey: true, playServices: false } };
+      }],
+      [dewi, () => {
+        window.velmoraSimulatedNativeMap = { calls: [] };
+        window.velmoraSimulatedDevice = { mapAvailability: { mapsKey: false, playServices: true } };
+      }],
+    ];
+    // One employee each: a phone registered for one stays bound to it.
+    for (const [who, initScript] of phones) {
+      const page = await registeredPhone(who, { position: { latitude: -3.9778123, longitude: 122.5 }, initScript });
+      await openSheet(page);
+      const sheetMap = sheet(page).getByRole('region', { name: 'Peta kantor' });
+      await sheetMap.locator('.leaflet-container').waitFor();
+      expect(await sheetMap.locator('capacitor-google-map').count()).toBe(0);
+      expect(await page.evaluate(() => window.velmoraSimulatedNativeMap?.calls ?? [])).toEqual([]);
+      await page.context().close();
+    }
+  });
+
+  it('on the area page, has the page\'s zoom buttons over it, each moving its camera one level', async () => {
+    const page = await registeredPhone(andi, { position: { latitude: -3.9778123, longitude: 122.5 }, initScript: paintedMap });
+    await openSheet(page);
+    await madeMap(page, 0);
+    await sheet(page).getByRole('region', { name: 'Peta kantor' }).click();
+    const area = page.locator('[data-route="/attendance_area"]');
+    const areaMade = await madeMap(page, 1);
+    expect(await sheet(page).getByRole('button', { name: 'Perbesar' }).count()).toBe(0);
+    await area.getByRole('button', { name: 'Perbesar' }).click();
+    await area.getByRole('button', { name: 'Perbesar' }).click();
+    await area.getByRole('button', { name: 'Perkecil' }).click();
+    expect((await callsOf(page, 'zoomBy')).map(({ id, step }) => ({ id, step }))).toEqual([
+      { id: areaMade.id, step: 1 },
+      { id: areaMade.id, step: 1 },
+      { id: areaMade.id, step: -1 },
+    ]);
+    await screenshot(page, 'native-map-06-area-zoom-buttons');
   });
 });

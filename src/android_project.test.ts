@@ -159,7 +159,7 @@ describe('the Android end of the device channel', () => {
     const declaration = /export interface NativeChannelAnswers \{([^}]+)\}/.exec(read('src/platform/device_channel/native_channel_definitions.ts'))?.[1];
     expect(declaration, 'the NativeChannelAnswers interface').toBeDefined();
     const called = [...declaration!.matchAll(/readonly (\w+):/g)].map((m) => m[1]);
-    const answered = new Set([...plugin.matchAll(/"(\w+)"\.equals\(method\)/g)].map((m) => m[1]));
+    const answered = new Set([...plugin.matchAll(/case "(\w+)":|"(\w+)"\.equals\(method\)/g)].map((m) => m[1] ?? m[2]));
     expect(called.length).toBeGreaterThan(0);
     expect(called.filter((method) => !answered.has(method))).toEqual([]);
   });

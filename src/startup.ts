@@ -6,6 +6,7 @@ import { Environment } from '@/dependency_injection/environment';
 import { createAppRegistry } from '@/dependency_injection/provider_factories';
 import type { CreatedPlatform } from '@/platform/create_platform';
 import type { Platform } from '@/platform/platform';
+import { writeInsetVariables } from '@/presentation/themes/safe_area';
 import type { Settings } from './settings_rules';
 import { StartupFailurePage } from './startup_failure_page';
 import { VelmoraMobile } from './velmora_mobile';
@@ -25,6 +26,8 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   const created = steps.platform(settings);
   const { platform, browserToast } = 'platform' in created ? created : { platform: created, browserToast: undefined };
   Environment.configure(platform, settings);
+  // From now on for the app's whole life: the page keeps its bars and buttons clear of the system's.
+  platform.systemInsets.watch((insets) => writeInsetVariables(document.documentElement.style, insets));
   await platform.boxStore.init();
   await platform.boxStore.openBox(loggedUserBoxName);
   await platform.boxStore.openBox(uuidBoxName);

@@ -1,19 +1,62 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '@/test_support/fake_platform';
 import { browserMap, nativeMap } from './create_platform';
 
+const call = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: vi.fn(() => ({ call })),
+}));
+
 describe('the phone\'s map', () => {
-  it.each([
-    ['', 'leaflet'],
-    ['AIzaTestKey', 'native'],
-  ])('with the key "%s" is drawn by %s', (mapsApiKey, kind) => {
-    expect(nativeMap({ ...testSettings, mapsApiKey }).kind).toBe(kind);
+  beforeEach(() => {
+    call.mockReset();
+  });
+
+  it.each<[string, { result?: unknown } | undefined | 'refused', boolean]>([
+    ['a key and Play services', { result: { mapsKey: true, playServices: true } }, true],
+    ['no key in the manifest', { result: { mapsKey: false, playServices: true } }, false],
+    ['Play services missing or out of date', { result: { mapsKey: true, playServices: false } }, false],
+    ['an answer of another shape', { result: { mapsKey: 'yes', playServices: 1 } }, false],
+    ['no answer', undefined, false],
+    ['a refused question', 'refused', false],
+  ])('is native where the phone says %s (%j) → usable: %s, whatever the web build\'s key', async (_, answer, usable) => {
+    call.mockImplementation(async () => {
+      if (answer === 'refused') throw Object.assign(new Error('Method is not implemented'), { code: 'NOT_IMPLEMENTED' });
+      return answer;
+    });
+    for (const mapsApiKey of ['', 'AIzaTestKey']) {
+      const port = nativeMap({ ...testSettings, mapsApiKey });
+      if (port.kind !== 'native') throw new Error('the phone is always asked');
+      await expect(port.usable()).resolves.toBe(usable);
+    }
+  });
+
+  it('asks the phone once, however many maps are drawn', async () => {
+    call.mockResolvedValue({ result: { mapsKey: true, playServices: true } });
+    const port = nativeMap(testSettings);
+    if (port.kind !== 'native') throw new Error('the phone is always asked');
+    await Promise.all([port.usable(), port.usable()]);
+    await port.usable();
+    expect(call).toHaveBeenCalledExactlyOnceWith({ channel: 'com.orvex.velmoramobile/native_channel', method: 'getMapAvailability' });
   });
 });
 
 describe('the browser\'s map', () => {
   afterEach(() => {
     delete window.velmoraSimulatedNativeMap;
+    delete window.velmoraSimulatedDevice;
+  });
+
+  it.each([
+    [undefined, true],
+    [{ mapsKey: true, playServices: false }, false],
+  ])('in a build simulating the phone, with the simulated map availability %j, is usable: %s', async (mapAvailability, usable) => {
+    window.velmoraSimulatedNativeMap = {};
+    window.velmoraSimulatedDevice = { mapAvailability };
+    const port = browserMap({ ...testSettings, simulatedDevice: true });
+    if (port.kind !== 'native') throw new Error('expected the painted map');
+    await expect(port.usable()).resolves.toBe(usable);
   });
 
   it.each([

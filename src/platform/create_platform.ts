@@ -8,6 +8,7 @@ import { BrowserBackButton } from './back_button/browser_back_button';
 import { NativeBackButton } from './back_button/native_back_button';
 import { systemClock } from './clock/clock_port';
 import { NativeDeviceChannel } from './device_channel/native_device_channel';
+import { askNativeChannel, nativeChannelPlugin } from './device_channel/native_channel_plugin';
 import { SimulatedDeviceChannel } from './device_channel/simulated_device_channel';
 import { UnavailableDeviceChannel } from './device_channel/unavailable_device_channel';
 import { PaintTimingFirstPaint } from './first_paint/paint_timing_first_paint';
@@ -18,8 +19,10 @@ import { BrowserHttp } from './http/browser_http';
 import { EarlyRequests } from './http/early_requests';
 import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
-import type { MapPort } from './map/map_port';
+import { askedOnce, type MapPort } from './map/map_port';
 import type { Platform } from './platform';
+import { NativeSystemInsets } from './system_insets/native_system_insets';
+import { noSystemInsets, SimulatedSystemInsets } from './system_insets/simulated_system_insets';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
 import { BrowserToast } from './toast/browser_toast';
@@ -35,21 +38,33 @@ export interface CreatedPlatform {
 
 const leafletMap: MapPort = { kind: 'leaflet' };
 
-/** The phone draws Google's map under the web view once a key is set; without one it keeps the page's own map. */
+/**
+ * The phone draws Google's map under the web view where it says that it can (a Maps key in its manifest, Google Play
+ * services ready); otherwise the page draws its own. The phone is asked, not the web build's key: the SDK reads its
+ * key from the manifest alone, and an SDK started without one ends the app.
+ */
 export function nativeMap(settings: Settings): MapPort {
-  if (settings.mapsApiKey === '') return leafletMap;
-  return { kind: 'native', loadLayer: () => import('./map/google_native_map_layer').then((m) => m.googleNativeMapLayer(settings.mapsApiKey)) };
+  return {
+    kind: 'native',
+    usable: askedOnce(() => askNativeChannel('getMapAvailability')),
+    loadLayer: () => import('./map/google_native_map_layer').then((m) => m.googleNativeMapLayer(settings.mapsApiKey)),
+  };
 }
 
 /**
  * A browser build that simulates the phone draws the office map with the painted stand-in of the phone's native map
- * layer when the page asked for it before the app started (`window.velmoraSimulatedNativeMap`); any other browser
- * build draws Leaflet's.
+ * layer when the page asked for it before the app started (`window.velmoraSimulatedNativeMap`), and where the
+ * simulated phone says the map can be made (`velmoraSimulatedDevice.mapAvailability`, yes when unset); any other
+ * browser build draws Leaflet's.
  */
 export function browserMap(settings: Settings): MapPort {
   const control = settings.simulatedDevice ? window.velmoraSimulatedNativeMap : undefined;
   if (control === undefined) return leafletMap;
-  return { kind: 'native', loadLayer: () => import('./map/painted_native_map_layer').then((m) => m.paintedNativeMapLayer(control)) };
+  return {
+    kind: 'native',
+    usable: askedOnce(async () => window.velmoraSimulatedDevice?.mapAvailability ?? { mapsKey: true, playServices: true }),
+    loadLayer: () => import('./map/painted_native_map_layer').then((m) => m.paintedNativeMapLayer(control)),
+  };
 }
 
 function nativePlatform(settings: Settings): Platform {
@@ -62,10 +77,11 @@ function nativePlatform(settings: Settings): Platform {
     clock: systemClock,
     backButton: new NativeBackButton(),
     lifecycle: new NativeAppLifecycle(),
-    http: new TimeoutHttp(new NativeHttp({ timeoutMs: settings.requestTimeoutMs, maxAnswerBytes: settings.maxAnswerBytes }), systemClock, settings.requestTimeoutMs),
+    http: new TimeoutHttp(new NativeHttp(nativeChannelPlugin, { timeoutMs: settings.requestTimeoutMs, maxAnswerBytes: settings.maxAnswerBytes }), systemClock, settings.requestTimeoutMs),
     deviceChannel: new NativeDeviceChannel(),
     map: nativeMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),
+    systemInsets: new NativeSystemInsets(nativeChannelPlugin),
     randomUuid: () => crypto.randomUUID(),
   };
 }
@@ -85,6 +101,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     deviceChannel: settings.simulatedDevice ? new SimulatedDeviceChannel() : new UnavailableDeviceChannel(),
     map: browserMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),
+    systemInsets: settings.simulatedDevice ? new SimulatedSystemInsets() : noSystemInsets,
     randomUuid: () => crypto.randomUUID(),
   };
 }

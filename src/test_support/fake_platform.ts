@@ -6,6 +6,7 @@ import type { HttpPort } from '@/platform/http/http_port';
 import type { Platform } from '@/platform/platform';
 import type { ToastLength } from '@/platform/toast/toast_port';
 import { systemClock } from '@/platform/clock/clock_port';
+import { noSystemInsets } from '@/platform/system_insets/simulated_system_insets';
 import { parseSettings, type Settings } from '@/settings_rules';
 import { FakeDeviceChannel } from './fake_device_channel';
 import { MemoryStorage } from './memory_storage';
@@ -122,6 +123,7 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     http: unansweredHttp,
     deviceChannel: new FakeDeviceChannel(),
     map: { kind: 'leaflet' },
+    systemInsets: noSystemInsets,
     // Tests see a page that has painted: what waits for the first paint starts at once.
     firstPaint: { painted: true, afterFirstPaint: () => Promise.resolve(), afterNextContentPaint: () => Promise.resolve() },
     randomUuid: () => '3f2b8c4e-9a1d-4e7b-8c2f-6d5e4a3b2c1d',

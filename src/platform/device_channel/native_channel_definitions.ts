@@ -1,10 +1,26 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
 /** The channel's name on the wire; the Java side answers only calls that carry it. */
 export const nativeChannelName = 'com.orvex.velmoramobile/native_channel';
 
+/** The room the system bars, the display cutout and the keyboard take at each edge, in CSS pixels. */
+export interface SystemInsetsAnswer {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** What the phone's native map needs: a Maps key in the manifest, and Google Play services ready to draw. */
+export interface MapAvailabilityAnswer {
+  readonly mapsKey: boolean;
+  readonly playServices: boolean;
+}
+
 /**
  * Each question of the channel, by its method name on the wire, and what the Java side answers it with. Nothing
- * checks these shapes on the way in: the device channel hands the answers on as they came, and the use case
- * checks them.
+ * checks these shapes on the way in: the device channel hands the answers on as they came, and their users check
+ * them.
  */
 export interface NativeChannelAnswers {
   /** The package names of the installed applications. */
@@ -17,20 +33,57 @@ export interface NativeChannelAnswers {
   readonly openAppSettings: void;
   /** Opens Android's location-source settings page. */
   readonly openLocationSettings: void;
+  /** The system bars', the cutout's and the keyboard's insets now; later changes come as "systemInsets" events. */
+  readonly getSystemInsets: SystemInsetsAnswer;
+  /** Whether the native map can be made on this phone. */
+  readonly getMapAvailability: MapAvailabilityAnswer;
 }
 
 export type NativeChannelMethod = keyof NativeChannelAnswers;
 
-/** The channel from TypeScript: one method per question. */
-export type NativeChannel = { readonly [M in NativeChannelMethod]: () => Promise<NativeChannelAnswers[M] | undefined> };
+/** One request of the phone's own HTTP client, as the Java side takes it. */
+export interface NativeHttpRequest {
+  /** Names the request for `cancelRequest`; unique among the requests under way. */
+  readonly id: string;
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The form body of a POST, as UTF-8 text. */
+  readonly body?: string;
+  readonly connectTimeoutMs: number;
+  /** From the last bytes received. */
+  readonly readTimeoutMs: number;
+  /** The whole exchange; when it has passed, the connection is closed and the request rejects. */
+  readonly totalTimeoutMs: number;
+  /** The largest body taken; one byte more closes the connection and rejects. */
+  readonly maxBytes: number;
+}
+
+/** A complete answer: a 3xx comes with no body (nothing is followed), an error status with what its body held. */
+export interface NativeHttpAnswer {
+  readonly status: number;
+  readonly contentType: string | null;
+  /** The body's bytes in base64. */
+  readonly body: string;
+}
+
+/** The codes the Java side rejects with, each with the call it ends. */
+export const nativeRejectCodes = {
+  channel: ['UNKNOWN_CHANNEL', 'NOT_IMPLEMENTED', 'INSTALLED_APPS_FAILED', 'NO_LOCATION_PERMISSION', 'NO_LOCATION', 'SETTINGS_UNAVAILABLE', 'SECURITY_DENIED', 'SERVICE_MISSING', 'UNEXPECTED'],
+  http: ['HTTP_BAD_REQUEST', 'HTTP_TOO_LARGE', 'HTTP_TIMEOUT', 'HTTP_CANCELLED', 'HTTP_FAILED', 'UNEXPECTED'],
+} as const;
 
 /**
- * The Android plugin "NativeChannel" as registered: a single `call` carrying the channel and the method name,
- * answered with `{ result }` (nothing for the settings pages), or rejected with the native error.
+ * The Android plugin "NativeChannel" as registered: a `call` carrying the channel and the method name, answered
+ * with `{ result }` (nothing for the settings pages) or rejected with a code; the HTTP client's `request` and
+ * `cancelRequest`; and the "systemInsets" event.
  */
 export interface NativeChannelPlugin {
   call<M extends NativeChannelMethod>(options: {
     readonly channel: typeof nativeChannelName;
     readonly method: M;
   }): Promise<{ readonly result?: NativeChannelAnswers[M] } | undefined>;
+  request(options: NativeHttpRequest): Promise<NativeHttpAnswer>;
+  cancelRequest(options: { readonly id: string }): Promise<void>;
+  addListener(event: 'systemInsets', listener: (insets: SystemInsetsAnswer) => void): Promise<PluginListenerHandle>;
 }

@@ -1,16 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
 import type { DeviceChannelPort } from './device_channel_port';
-import { nativeChannelName, type NativeChannel, type NativeChannelAnswers, type NativeChannelMethod, type NativeChannelPlugin } from './native_channel_definitions';
-
-const plugin = registerPlugin<NativeChannelPlugin>('NativeChannel');
-
-async function ask<M extends NativeChannelMethod>(method: M): Promise<NativeChannelAnswers[M] | undefined> {
-  const answer = await plugin.call({ channel: nativeChannelName, method });
-  return answer?.result;
-}
+import { askNativeChannel as ask } from './native_channel_plugin';
 
 /** The device channel on the phone: each question is one `call` of the plugin; a native error rejects with its message. */
-export class NativeDeviceChannel implements DeviceChannelPort, NativeChannel {
+export class NativeDeviceChannel implements DeviceChannelPort {
   readonly opensSettingsPages = true;
 
   getInstalledApps(): Promise<string[] | undefined> {

@@ -11,6 +11,10 @@ export interface SimulatedDevice {
   readonly mockLocation?: unknown;
   /** A location state the simulated geolocation answers with (see `SimulatedLocationState`). */
   readonly location?: unknown;
+  /** The system bars' insets in CSS pixels, `{ top, right, bottom, left }`, read once as the app starts. */
+  readonly insets?: unknown;
+  /** What the phone says of its native map, `{ mapsKey, playServices }`; both true when unset. */
+  readonly mapAvailability?: unknown;
   /** The settings pages the app opened, oldest first; the channel adds to it. */
   openedSettings?: SimulatedSettingsPage[];
 }

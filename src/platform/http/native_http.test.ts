@@ -1,24 +1,32 @@
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeHttp } from './native_http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '@/platform/clock/clock_port';
+import type { NativeChannelPlugin, NativeHttpAnswer, NativeHttpRequest } from '@/platform/device_channel/native_channel_definitions';
 import { formBody, formContentType } from './form_encoding';
-import { AnswerTooLargeError, RedirectRefusedError, type FormFields } from './http_port';
+import { AnswerTooLargeError, RedirectRefusedError, RequestTimeoutError, type FormFields } from './http_port';
+import { NativeHttp } from './native_http';
+import { TimeoutHttp } from './timeout_http';
 
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { request: vi.fn() },
-}));
+const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
-const request = vi.mocked(CapacitorHttp.request);
-
-function nativeAnswer(answer: Partial<NativeResponse>): void {
-  request.mockResolvedValue({ status: 200, headers: {}, url: 'u', data: '', ...answer });
-}
-
-// Base64 as Android writes it: broken into lines of 76 characters.
-function androidBase64(text: string): string {
-  const encoded = btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-  return encoded.replace(/.{76}/g, '$&\n');
+/** The plugin's HTTP half, each request held until the test answers or refuses it. */
+function heldPlugin() {
+  const requests: NativeHttpRequest[] = [];
+  const cancelled: string[] = [];
+  const settles: { resolve: (a: NativeHttpAnswer) => void; reject: (e: unknown) => void }[] = [];
+  const plugin = {
+    request: vi.fn((request: NativeHttpRequest) => {
+      requests.push(request);
+      return new Promise<NativeHttpAnswer>((resolve, reject) => settles.push({ resolve, reject }));
+    }),
+    cancelRequest: vi.fn(async ({ id }: { id: string }) => void cancelled.push(id)),
+  } as unknown as NativeChannelPlugin;
+  return {
+    http: (limits = { timeoutMs: 15_000, maxAnswerBytes: 1000 }) => new NativeHttp(() => plugin, limits),
+    requests,
+    cancelled,
+    answer: (answer: Partial<NativeHttpAnswer>) => settles.at(-1)!.resolve({ status: 200, contentType: null, body: '', ...answer }),
+    refuse: (code: string) => settles.at(-1)!.reject(Object.assign(new Error(`native ${code}`), { code })),
+  };
 }
 
 const fields: FormFields = [
@@ -26,92 +34,109 @@ const fields: FormFields = [
   ['email', 'andi.sétiawan@meravia.go.id'],
 ];
 
-beforeEach(() => {
-  request.mockReset();
-});
-
-// Every request waits at most this long to connect and between two reads, follows no redirect and takes the body as bytes.
-const bounds = { responseType: 'arraybuffer', connectTimeout: 15_000, readTimeout: 15_000, disableRedirects: true } as const;
-const limits = { timeoutMs: 15_000, maxAnswerBytes: 1000 };
+let plugin: ReturnType<typeof heldPlugin>;
+beforeEach(() => (plugin = heldPlugin()));
 
 describe('NativeHttp', () => {
-  it('posts the same form bytes and content type as the browser, asking for the body as bytes', async () => {
-    nativeAnswer({ data: '' });
-    await new NativeHttp(limits).postForm('https://api.test/api/mobile/auth/login', fields);
+  it('posts the same form bytes and content type as the browser, bounded by the time-outs and the limit', async () => {
+    const sent = plugin.http().postForm('https://api.test/api/mobile/auth/login', fields);
     const browser = new Request('https://api.test/', { method: 'POST', body: formBody(fields) });
-    expect(request).toHaveBeenCalledExactlyOnceWith({
-      url: 'https://api.test/api/mobile/auth/login',
-      method: 'POST',
-      headers: { 'Content-Type': browser.headers.get('content-type') },
-      data: await browser.text(),
-      ...bounds,
-    });
+    expect(plugin.requests).toEqual([
+      {
+        id: expect.any(String),
+        method: 'POST',
+        url: 'https://api.test/api/mobile/auth/login',
+        headers: { 'Content-Type': browser.headers.get('content-type') },
+        body: await browser.text(),
+        connectTimeoutMs: 15_000,
+        readTimeoutMs: 15_000,
+        totalTimeoutMs: 15_000,
+        maxBytes: 1000,
+      },
+    ]);
     expect(formContentType).toBe(browser.headers.get('content-type'));
+    plugin.answer({});
+    await sent;
   });
 
-  it('sends a GET without body or header', async () => {
-    nativeAnswer({ data: '' });
-    await new NativeHttp({ timeoutMs: 3000, maxAnswerBytes: 1000 }).get('https://packages.test/api/getpackage');
-    expect(request).toHaveBeenCalledExactlyOnceWith({
-      url: 'https://packages.test/api/getpackage',
-      method: 'GET',
-      ...bounds,
-      connectTimeout: 3000,
-      readTimeout: 3000,
-    });
+  it('sends a GET without body or header, each request under an id of its own, with its own smaller limit', async () => {
+    const http = plugin.http({ timeoutMs: 3000, maxAnswerBytes: 1000 });
+    void http.get('https://packages.test/api/getpackage', { maxAnswerBytes: 500 });
+    void http.get('https://packages.test/api/getpackage', { maxAnswerBytes: 5000 });
+    expect(plugin.requests.map(({ method, headers, body, maxBytes, totalTimeoutMs }) => ({ method, headers, body, maxBytes, totalTimeoutMs }))).toEqual([
+      { method: 'GET', headers: {}, body: undefined, maxBytes: 500, totalTimeoutMs: 3000 },
+      { method: 'GET', headers: {}, body: undefined, maxBytes: 1000, totalTimeoutMs: 3000 },
+    ]);
+    expect(new Set(plugin.requests.map((r) => r.id)).size).toBe(2);
   });
 
-  const body = '{"noty": "Selamat datang, Andi Sétiawan", "pad": "' + 'x'.repeat(80) + '"}';
-
-  it.each<[string, Partial<NativeResponse>, string | null]>([
-    ['base64 bytes in lines', { headers: { 'Content-Type': 'text/plain; charset=utf-8' }, data: androidBase64(body) }, 'text/plain; charset=utf-8'],
-    ['a JSON answer the plugin parsed', { headers: { 'content-type': 'application/json' }, data: JSON.parse(body) }, 'application/json; charset=utf-8'],
-    ['a JSON refusal with an error status', { status: 500, headers: { 'Content-Type': 'application/json' }, data: JSON.parse(body) }, 'application/json; charset=utf-8'],
-    ['the body of an error status read as text', { status: 502, headers: { 'Content-Type': 'text/html' }, data: body }, 'text/html; charset=utf-8'],
-    ['a JSON answer the plugin could not parse', { headers: { 'Content-Type': 'application/json' }, data: body }, 'application/json; charset=utf-8'],
-  ])('gives back the whole body of %s as UTF-8 bytes', async (_, answer, contentType) => {
-    nativeAnswer(answer);
-    const response = await new NativeHttp().get('u');
-    expect(response.status).toBe(answer.status ?? 200);
-    expect(response.contentType).toBe(contentType);
-    expect(JSON.parse(new TextDecoder().decode(response.body))).toEqual(JSON.parse(body));
+  it.each([
+    ['a JSON answer', 200, 'application/json', '{"noty": "Selamat datang, Andi Sétiawan"}'],
+    ['an HTML error page', 502, 'text/html', '<h1>Bad gateway</h1>'],
+    ['an error status with an empty body', 500, null, ''],
+  ])('gives back %s with its status, content type and bytes', async (_, status, contentType, text) => {
+    const sent = plugin.http().get('u');
+    plugin.answer({ status, contentType, body: base64(text) });
+    const response = await sent;
+    expect({ status: response.status, contentType: response.contentType, text: new TextDecoder().decode(response.body) }).toEqual({ status, contentType, text });
   });
 
-  it.each([301, 302, 303, 307, 308])('refuses a %i redirect the plugin did not follow', async (status) => {
-    nativeAnswer({ status, headers: { Location: 'https://elsewhere.test/api/mobile/auth/login' }, data: '' });
-    const error = await new NativeHttp(limits).postForm('https://api.test/api/mobile/auth/login', fields).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(RedirectRefusedError);
-    expect(error).toMatchObject({ url: 'https://api.test/api/mobile/auth/login', status });
+  it.each([300, 301, 302, 303, 307, 308])('refuses a %i, which the plugin did not follow', async (status) => {
+    const sent = plugin.http().postForm('https://api.test/api/mobile/auth/login', fields);
+    plugin.answer({ status });
+    await expect(sent).rejects.toEqual(new RedirectRefusedError('https://api.test/api/mobile/auth/login', status));
   });
 
-  const bytes = (n: number) => androidBase64('x'.repeat(n));
-  const json = (n: number) => ({ pad: 'x'.repeat(n - '{"pad":""}'.length) });
-
-  it.each<[string, Partial<NativeResponse>, boolean]>([
-    ['a declared length over the limit', { headers: { 'Content-Length': '1001' }, data: bytes(10) }, false],
-    ['base64 bytes one over the limit', { data: bytes(1001) }, false],
-    ['base64 bytes of exactly the limit', { data: bytes(1000) }, true],
-    ['base64 far over the limit, refused before it is decoded', { data: 'not base64 at all '.repeat(200) }, false],
-    ['a JSON answer the plugin parsed, one over the limit', { headers: { 'Content-Type': 'application/json' }, data: json(1001) }, false],
-    ['a JSON answer the plugin parsed, of exactly the limit', { headers: { 'Content-Type': 'application/json' }, data: json(1000) }, true],
-    ['an error page in characters of two bytes, over the limit in bytes', { status: 502, headers: { 'Content-Type': 'text/html' }, data: 'é'.repeat(501) }, false],
-  ])('with a limit of 1000 bytes, %s: taken %s', async (_, answer, taken) => {
-    nativeAnswer(answer);
-    const outcome = await new NativeHttp(limits).get('https://appcast.test/feed.xml').catch((e: unknown) => e);
-    if (taken) expect((outcome as { body: Uint8Array }).body.byteLength).toBe(1000);
-    else expect(outcome).toEqual(new AnswerTooLargeError('https://appcast.test/feed.xml', 1000));
+  it.each<[string, string, unknown]>([
+    ['a body over the limit', 'HTTP_TOO_LARGE', new AnswerTooLargeError('https://appcast.test/feed.xml', 1000)],
+    ['the whole exchange past its time', 'HTTP_TIMEOUT', new RequestTimeoutError('https://appcast.test/feed.xml', 15_000)],
+  ])('turns the refusal of %s into the error the app reads it by', async (_, code, error) => {
+    const sent = plugin.http().get('https://appcast.test/feed.xml');
+    plugin.refuse(code);
+    await expect(sent).rejects.toEqual(error);
   });
 
-  it('holds one request to a smaller limit of its own, never to a larger one', async () => {
-    nativeAnswer({ data: bytes(600) });
-    await expect(new NativeHttp(limits).get('u', { maxAnswerBytes: 500 })).rejects.toEqual(new AnswerTooLargeError('u', 500));
-    await expect(new NativeHttp({ ...limits, maxAnswerBytes: 500 }).get('u', { maxAnswerBytes: 5000 })).rejects.toEqual(new AnswerTooLargeError('u', 500));
-    expect((await new NativeHttp(limits).get('u', { maxAnswerBytes: 600 })).body.byteLength).toBe(600);
+  it('passes a failed connection on with its code', async () => {
+    const sent = plugin.http().get('u');
+    plugin.refuse('HTTP_FAILED');
+    await expect(sent).rejects.toMatchObject({ code: 'HTTP_FAILED' });
   });
 
-  it('passes a native failure on unchanged', async () => {
-    const failure = new Error('Unable to resolve host "api.test"');
-    request.mockRejectedValue(failure);
-    await expect(new NativeHttp().postForm('u', fields)).rejects.toBe(failure);
+  it('refuses a body longer than the limit that the plugin gave all the same', async () => {
+    const sent = plugin.http().get('u');
+    plugin.answer({ body: base64('x'.repeat(1001)) });
+    await expect(sent).rejects.toEqual(new AnswerTooLargeError('u', 1000));
+    const exact = plugin.http().get('u');
+    plugin.answer({ body: base64('x'.repeat(1000)) });
+    expect((await exact).body.byteLength).toBe(1000);
+  });
+
+  it('on an abort, rejects at once with its reason and cancels the request, whose late answer is ignored', async () => {
+    const stop = new AbortController();
+    const sent = plugin.http().get('u', { signal: stop.signal });
+    const reason = new Error('left the page');
+    stop.abort(reason);
+    await expect(sent).rejects.toBe(reason);
+    expect(plugin.cancelled).toEqual([plugin.requests[0].id]);
+    plugin.answer({ body: base64('late') });
+  });
+
+  it('sends nothing for a request aborted before it began', async () => {
+    const stop = new AbortController();
+    stop.abort(new Error('gone'));
+    await expect(plugin.http().get('u', { signal: stop.signal })).rejects.toThrow('gone');
+    expect(plugin.requests).toEqual([]);
+  });
+});
+
+describe('NativeHttp under the app time-out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('cancels the native request when the time is up, so that its connection closes', async () => {
+    const sent = new TimeoutHttp(plugin.http(), systemClock, 15_000).postForm('https://api.test/login', fields);
+    vi.advanceTimersByTime(15_000);
+    await expect(sent).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(plugin.cancelled).toEqual([plugin.requests[0].id]);
   });
 });

@@ -17,9 +17,23 @@ export function googleNativeMapLayer(apiKey: string): NativeMapLayer {
   return {
     async create({ id, element, center, zoom }: NativeMapOptions): Promise<NativeMap> {
       const map = await GoogleMap.create({ id, element, apiKey, forceCreate: true, config: { center, zoom, mapTypeId: 'hybrid' } });
+      // The floors of a building would cover the office's area circle.
+      map.enableIndoorMaps(false).catch(() => undefined);
+      // The camera as it last came to rest, gestures included: the page's zoom buttons step from there.
+      let shown = { coordinate: center, zoom };
+      map
+        .setOnCameraIdleListener(({ latitude, longitude, zoom: idleZoom }) => (shown = { coordinate: { lat: latitude, lng: longitude }, zoom: idleZoom }))
+        .catch(() => undefined);
       return {
         follow: followElements,
-        setCamera: ({ coordinate, zoom: cameraZoom }) => map.setCamera({ coordinate, zoom: cameraZoom, animate: false }),
+        setCamera: ({ coordinate, zoom: cameraZoom }) => {
+          shown = { coordinate, zoom: cameraZoom };
+          return map.setCamera({ coordinate, zoom: cameraZoom, animate: false });
+        },
+        zoomBy: (step) => {
+          shown = { ...shown, zoom: shown.zoom + step };
+          return map.setCamera({ coordinate: shown.coordinate, zoom: shown.zoom, animate: true });
+        },
         enableTouch: () => map.enableTouch(),
         disableTouch: () => map.disableTouch(),
         addMarkers: (markers) => map.addMarkers([...markers]),

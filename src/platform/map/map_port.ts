@@ -47,6 +47,8 @@ export interface NativeMap {
   addCircles(circles: readonly NativeMapCircle[]): Promise<string[]>;
   removeCircles(ids: readonly string[]): Promise<void>;
   setOnMapClickListener(listener: (() => void) | undefined): Promise<void>;
+  /** Moves the camera one zoom level in (+1) or out (-1) from where it is now, gestures included. */
+  zoomBy(step: 1 | -1): Promise<void>;
   destroy(): Promise<void>;
 }
 
@@ -57,7 +59,27 @@ export interface NativeMapLayer {
 }
 
 /**
- * How the office map is drawn: by a native map layer under the web view (loaded on first use), or by Leaflet
- * inside the page.
+ * How the office map is drawn: by a native map layer under the web view (loaded on first use) where the phone says
+ * it can be made, or else by Leaflet inside the page.
  */
-export type MapPort = { readonly kind: 'leaflet' } | { readonly kind: 'native'; readonly loadLayer: () => Promise<NativeMapLayer> };
+export type MapPort =
+  | { readonly kind: 'leaflet' }
+  | {
+      readonly kind: 'native';
+      /** Whether the phone can make a native map now; asked before the first one is made, and never rejects. */
+      readonly usable: () => Promise<boolean>;
+      readonly loadLayer: () => Promise<NativeMapLayer>;
+    };
+
+/** Whether an answer of the phone about its native map says both that a key is there and that Play services are. */
+export function nativeMapUsable(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const { mapsKey, playServices } = answer as { mapsKey?: unknown; playServices?: unknown };
+  return mapsKey === true && playServices === true;
+}
+
+/** Asks once, on first use, and keeps the answer for the app's run; a refusal counts as "no". */
+export function askedOnce(ask: () => Promise<unknown>): () => Promise<boolean> {
+  let answer: Promise<boolean> | undefined;
+  return () => (answer ??= ask().then(nativeMapUsable, () => false));
+}

@@ -16,9 +16,10 @@ export interface PaintedRect {
 /** One call the stand-in received, for a test to read. */
 export type PaintedMapCall =
   | { readonly method: 'create'; readonly id: string; readonly rect: PaintedRect; readonly center: NativeLatLng; readonly zoom: number }
-  | { readonly method: 'refused'; readonly id: string }
+  | { readonly method: 'refused' | 'stalled'; readonly id: string }
   | { readonly method: 'follow'; readonly id: string; readonly rect: PaintedRect }
   | { readonly method: 'camera'; readonly id: string; readonly coordinate: NativeLatLng; readonly zoom: number }
+  | { readonly method: 'zoomBy'; readonly id: string; readonly step: 1 | -1; readonly zoom: number }
   | { readonly method: 'touch'; readonly id: string; readonly enabled: boolean }
   | { readonly method: 'markers' | 'circles'; readonly id: string; readonly added: number }
   | { readonly method: 'destroy'; readonly id: string };
@@ -30,6 +31,8 @@ export type PaintedMapCall =
 export interface PaintedNativeMapControl {
   /** True: every creation is refused, as the phone's layer refuses one it cannot make. */
   failCreate?: boolean;
+  /** True: no creation ever finishes, as on a phone whose map never becomes ready. */
+  stallCreate?: boolean;
   /** Every call received, oldest first. */
   calls?: PaintedMapCall[];
 }
@@ -56,6 +59,10 @@ export function paintedNativeMapLayer(control: PaintedNativeMapControl): NativeM
   let markerIds = 0;
   return {
     async create({ id, element, center, zoom }: NativeMapOptions): Promise<NativeMap> {
+      if (control.stallCreate) {
+        record({ method: 'stalled', id });
+        return new Promise<NativeMap>(() => undefined);
+      }
       if (control.failCreate) {
         record({ method: 'refused', id });
         throw new Error('The map could not be made');
@@ -79,6 +86,7 @@ export function paintedNativeMapLayer(control: PaintedNativeMapControl): NativeM
 
       let touch = true;
       let destroyed = false;
+      let shownZoom = zoom;
       // Like the phone's layer, a destroyed map refuses every call.
       const alive = () => {
         if (destroyed) throw new Error(`No map ${id}`);
@@ -98,7 +106,13 @@ export function paintedNativeMapLayer(control: PaintedNativeMapControl): NativeM
         },
         async setCamera({ coordinate, zoom: cameraZoom }) {
           alive();
+          shownZoom = cameraZoom;
           record({ method: 'camera', id, coordinate, zoom: cameraZoom });
+        },
+        async zoomBy(step) {
+          alive();
+          shownZoom += step;
+          record({ method: 'zoomBy', id, step, zoom: shownZoom });
         },
         async enableTouch() {
           alive();

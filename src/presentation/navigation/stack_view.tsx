@@ -5,6 +5,7 @@ import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import type { ModalRoute, StackEntry } from './route';
 import { StackEntryContext, useMapHoleCut } from './stack_entry';
+import { safeInsets } from '@/presentation/themes/safe_area';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
@@ -138,7 +139,7 @@ function ModalLayer({ navigator, entry, isTop, covered, holes, closing }: LayerP
         className={`velmora-modal-content velmora-transition-${route.kind}`}
         style={{
           position: route.kind === 'overlay' ? 'absolute' : 'relative',
-          inset: route.kind === 'overlay' ? 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' : undefined,
+          inset: route.kind === 'overlay' ? safeInsets() : undefined,
           width: route.kind === 'sheet' ? '100%' : undefined,
           animationDuration: duration,
         }}

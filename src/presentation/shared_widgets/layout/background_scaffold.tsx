@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MapHoleSurface } from '@/presentation/shared_widgets/map/map_hole_surface';
 import { AppColors, cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
+import { safeInsets } from '@/presentation/themes/safe_area';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -67,7 +68,7 @@ export function BackgroundScaffold({ body, padding }: BackgroundScaffoldProps) {
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          padding: safeInsets(),
         }}
       >
         {/* The page's content is its main landmark, so that assistive technology can go straight to it. */}

@@ -1,5 +1,6 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
+import type { MapPort } from '@/platform/map/map_port';
 import { mapBackground } from './map_background';
 import { MapFailure } from './map_failure';
 import type { MapViewProps } from './map_view_props';
@@ -22,6 +23,22 @@ class MapLoadBoundary extends Component<{ readonly children: ReactNode }, { read
   }
 }
 
+const loadingBox = <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: mapBackground }} />;
+
+/** The phone's native map where the phone says it can make one, else the page's own. */
+function PhoneMap({ port, ...props }: MapViewProps & { readonly port: Extract<MapPort, { kind: 'native' }> }) {
+  const [usable, setUsable] = useState<boolean>();
+  useEffect(() => {
+    let live = true;
+    void port.usable().then((answer) => live && setUsable(answer));
+    return () => {
+      live = false;
+    };
+  }, [port]);
+  if (usable === undefined) return loadingBox;
+  return usable ? <NativeMapView loadLayer={port.loadLayer} {...props} /> : <LeafletMapView {...props} />;
+}
+
 /**
  * The map the platform draws: a native one under the web view, or Leaflet's. It fills its parent, and what it draws
  * stays under its siblings. A native map is seen only through surfaces drawn by `MapHoleSurface`.
@@ -31,8 +48,8 @@ export function MapView(props: MapViewProps) {
   return (
     <div role="region" aria-label={props.ariaLabel} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <MapLoadBoundary>
-        <Suspense fallback={<div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: mapBackground }} />}>
-          {port.kind === 'native' ? <NativeMapView loadLayer={port.loadLayer} {...props} /> : <LeafletMapView {...props} />}
+        <Suspense fallback={loadingBox}>
+          {port.kind === 'native' ? <PhoneMap port={port} {...props} /> : <LeafletMapView {...props} />}
         </Suspense>
       </MapLoadBoundary>
     </div>

@@ -8,7 +8,7 @@ import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bot
 import { MapHoleSurface } from './map_hole_surface';
 import { mapFailureText } from './map_failure';
 import type { MapViewProps } from './map_view_props';
-import { NativeMapView } from './native_map_view';
+import { NativeMapView, type NativeMapViewOptions } from './native_map_view';
 
 // jsdom lays nothing out: the map's element is where the test puts it, everything else fills the window.
 let mapRect: Rect;
@@ -71,6 +71,7 @@ function fakeLayer(behaviour: { create?: () => Promise<void>; calls?: () => Prom
         addCircles: vi.fn(() => call().then(() => [])),
         removeCircles: vi.fn(call),
         setOnMapClickListener: vi.fn(call),
+        zoomBy: vi.fn(call),
         destroy: vi.fn(call),
       };
       made.push({ options, map });
@@ -90,7 +91,7 @@ const props: MapViewProps = {
 };
 
 /** The home page with a sheet above it holding the native map on its own surface, as the attendance sheet does. */
-function sheetWithMap(loadLayer: () => Promise<NativeMapLayer>) {
+function sheetWithMap(loadLayer: () => Promise<NativeMapLayer>, extra: Partial<MapViewProps & NativeMapViewOptions> = {}) {
   const navigator = new Navigator(new Set(['/home', '/attendance_area']));
   navigator.start('/home');
   render(<StackView navigator={navigator} routes={{ '/home': () => <p>beranda</p>, '/attendance_area': () => <p>area</p> }} />);
@@ -100,7 +101,7 @@ function sheetWithMap(loadLayer: () => Promise<NativeMapLayer>) {
         bottomSheetRoute(() => (
           <div data-testid="sheet" style={{ position: 'relative', isolation: 'isolate' }}>
             <MapHoleSurface style={{ background: 'white' }} />
-            <NativeMapView loadLayer={loadLayer} {...props} />
+            <NativeMapView loadLayer={loadLayer} {...props} {...extra} />
           </div>
         )),
       ),
@@ -218,5 +219,33 @@ describe('the native map view', () => {
     await settle();
     expect(made[0].map.destroy).toHaveBeenCalledTimes(1);
     expect(stack.homeLayer().style.clipPath).toBe('');
+  });
+
+  it('that is not made within its time gives up: its box says so, no hole is cut, and a map made later is destroyed', async () => {
+    let release = () => undefined as void;
+    const { layer, made } = fakeLayer({ create: () => new Promise<void>((resolve) => (release = resolve)) });
+    const stack = sheetWithMap(() => Promise.resolve(layer), { createLimitMs: 30 });
+    await runFrames(4);
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+    expect(screen.getByRole('status').textContent).toBe(mapFailureText);
+    release();
+    await settle();
+    expect(made[0].map.destroy).toHaveBeenCalledTimes(1);
+    expect(stack.homeLayer().style.clipPath).toBe('');
+    expect(unhandled).toEqual([]);
+  });
+
+  it.each([
+    { zoomButtons: true, buttons: ['Perbesar', 'Perkecil'] },
+    { zoomButtons: false, buttons: [] },
+  ])('with zoom buttons $zoomButtons, draws $buttons over the made map, each moving its camera one level', async ({ zoomButtons, buttons }) => {
+    const { layer, made } = fakeLayer();
+    sheetWithMap(() => Promise.resolve(layer), { gestures: { ...props.gestures, zoomButtons } });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await runFrames(4);
+    expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(buttons);
+    for (const name of buttons) act(() => screen.getByRole('button', { name }).click());
+    expect(vi.mocked(made[0].map.zoomBy).mock.calls).toEqual(zoomButtons ? [[1], [-1]] : []);
   });
 });

@@ -9,6 +9,17 @@ import { settledRect, watchPlacement } from './element_placement';
 import { mapBackground } from './map_background';
 import { MapFailure } from './map_failure';
 import { frameMargins, type MapViewProps } from './map_view_props';
+import { ZoomButtons } from './zoom_buttons';
+
+/** How long a native map may take to be made before its box gives up on it and says so. */
+export const nativeMapCreateLimitMs = 10_000;
+
+/** What `NativeMapView` takes beyond a map's own properties. */
+export interface NativeMapViewOptions {
+  readonly loadLayer: () => Promise<NativeMapLayer>;
+  /** Unset: `nativeMapCreateLimitMs`. */
+  readonly createLimitMs?: number;
+}
 
 const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
@@ -44,7 +55,16 @@ const ignoreRefusal = (call: Promise<unknown>) => void call.catch(() => undefine
  * when it moves, and is destroyed as soon as its route closes or a page covers it. While it is shown, the stack
  * cuts the part of the element that is seen out of everything under it. A map that cannot be made says so in its box.
  */
-export function NativeMapView({ loadLayer, camera, frame, markers, circles, gestures, onTap }: MapViewProps & { readonly loadLayer: () => Promise<NativeMapLayer> }) {
+export function NativeMapView({
+  loadLayer,
+  createLimitMs = nativeMapCreateLimitMs,
+  camera,
+  frame,
+  markers,
+  circles,
+  gestures,
+  onTap,
+}: MapViewProps & NativeMapViewOptions) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [made, setMade] = useState<{ readonly map: NativeMap; readonly rect: Rect } | null>(null);
   const [failed, setFailed] = useState(false);
@@ -70,20 +90,28 @@ export function NativeMapView({ loadLayer, camera, frame, markers, circles, gest
       });
       return { map: created, rect };
     });
+    // A map that is never ready (a phone whose Play services cannot draw it) is given up on: its box says so, and
+    // the map, should it come after all, is destroyed as the view is.
+    const late = setTimeout(() => {
+      if (!stop.signal.aborted) setFailed(true);
+    }, createLimitMs);
     making.then(
       (result) => {
+        clearTimeout(late);
         if (!stop.signal.aborted) setMade(result);
       },
       () => {
+        clearTimeout(late);
         if (!stop.signal.aborted) setFailed(true);
       },
     );
     return () => {
+      clearTimeout(late);
       stop.abort();
       setMade(null);
       ignoreRefusal(making.then(({ map: closed }) => closed.destroy()));
     };
-  }, [loadLayer, element, shown, failed, id, initialCamera]);
+  }, [loadLayer, createLimitMs, element, shown, failed, id, initialCamera]);
 
   // While the map is shown, its hole is cut through what lies under it and both follow the element.
   useEffect(() => {
@@ -141,9 +169,14 @@ export function NativeMapView({ loadLayer, camera, frame, markers, circles, gest
 
   if (failed) return <MapFailure />;
   // Until the native map is shown, the box has the colour of a map still loading.
-  return createElement('capacitor-google-map', {
-    ref: setElement,
-    id,
-    style: { display: 'block', position: 'absolute', inset: 0, background: map ? 'transparent' : mapBackground },
-  });
+  return (
+    <>
+      {createElement('capacitor-google-map', {
+        ref: setElement,
+        id,
+        style: { display: 'block', position: 'absolute', inset: 0, background: map ? 'transparent' : mapBackground },
+      })}
+      {map && gestures.zoomButtons ? <ZoomButtons onZoom={(step) => ignoreRefusal(map.zoomBy(step))} /> : null}
+    </>
+  );
 }

@@ -2,6 +2,7 @@ import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import type { ReactNode } from 'react';
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { modalBarrierColor } from './alert_dialog';
+import { safeInset } from '@/presentation/themes/safe_area';
 
 export interface BottomSheetFrameProps {
   readonly children: ReactNode;
@@ -25,7 +26,7 @@ export function BottomSheetFrame({ children, background = cssColor(FixedColors.w
         borderTopLeftRadius: 28,
         borderTopRightRadius: 28,
         background,
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingBottom: safeInset('bottom'),
       }}
     >
       {children}

@@ -3,6 +3,7 @@ import { useNotifier } from '@/observable/use_notifier';
 import type { BrowserToast } from '@/platform/toast/browser_toast';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { IsolatedText } from '@/presentation/shared_widgets/controls/isolated_text';
+import { safeInset } from '@/presentation/themes/safe_area';
 
 /** Draws the app's own toasts near the bottom of the screen. */
 export function ToastView({ toasts }: { readonly toasts: BrowserToast }) {
@@ -14,7 +15,7 @@ export function ToastView({ toasts }: { readonly toasts: BrowserToast }) {
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: 'calc(64px + env(safe-area-inset-bottom))',
+        bottom: `calc(64px + ${safeInset('bottom')})`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -9,6 +9,7 @@ import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { MapHoleSurface } from '@/presentation/shared_widgets/map/map_hole_surface';
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
+import { safeInset } from '@/presentation/themes/safe_area';
 
 /** The distance under the map: whole metres written with ".0", or a dash before the phone's position is known. */
 export function sheetDistanceText(distanceMetres: number | null): string {
@@ -35,7 +36,7 @@ export function SheetFrame({ height, children }: { readonly height: number | str
         width: '100%',
         height,
         paddingTop: 12,
-        paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+        paddingBottom: `calc(12px + ${safeInset('bottom')})`,
         position: 'relative',
         isolation: 'isolate',
       }}

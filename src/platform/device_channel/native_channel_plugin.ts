@@ -1,0 +1,15 @@
+import { registerPlugin } from '@capacitor/core';
+import { nativeChannelName, type NativeChannelAnswers, type NativeChannelMethod, type NativeChannelPlugin } from './native_channel_definitions';
+
+let registered: NativeChannelPlugin | undefined;
+
+/** Our Android plugin, registered with Capacitor on first use. */
+export function nativeChannelPlugin(): NativeChannelPlugin {
+  return (registered ??= registerPlugin<NativeChannelPlugin>('NativeChannel'));
+}
+
+/** Asks one question of the channel; a native error rejects with its message and code. */
+export async function askNativeChannel<M extends NativeChannelMethod>(method: M): Promise<NativeChannelAnswers[M] | undefined> {
+  const answer = await nativeChannelPlugin().call({ channel: nativeChannelName, method });
+  return answer?.result;
+}
