@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import { nativeRejectCodes } from '@/platform/device_channel/native_channel_definitions';
 import { ClockInService, resolveLostPost, type AttendancePost, type ClockInPorts } from './clock_in_service';
 
 const office = { latitude: -3.9778, longitude: 122, accuracy: 5, timestamp: 0 };
@@ -122,4 +123,19 @@ describe('resolveLostPost', () => {
   it('does not know when the read fails too', async () => {
     expect(await resolveLostPost('in', undefined, failing)).toEqual({ kind: 'unknown' });
   });
+});
+
+describe('a refusal of the phone\'s own code', () => {
+  // Each code the Android plugin rejects with, as Capacitor hands it over: an Error carrying the code.
+  const nativeRefusal = (code: string) => () => Promise.reject(Object.assign(new Error(`native: ${code}`), { code }));
+
+  it.each(nativeRejectCodes.channel.flatMap((code) => (['detectDeveloperMode', 'getInstalledApps'] as const).map((method) => ({ code, method }))))(
+    'ends the run at the device step, carrying $code from $method',
+    async ({ code, method }) => {
+      const { service, posted } = ports({ device: { [method]: nativeRefusal(code) } });
+      const outcome = await service.clockIn('in');
+      expect(outcome).toMatchObject({ kind: 'failed', step: 'device', cause: { code } });
+      expect(posted).toEqual([]);
+    },
+  );
 });
