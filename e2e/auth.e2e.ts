@@ -202,7 +202,7 @@ describe('signing in and out', () => {
 });
 
 describe('the update prompt on the sign-in page', () => {
-  it('waits for the notice, then offers 1.0.7 with both versions; "NANTI" closes it and a carousel move a second later brings it back', async () => {
+  it('waits for the notice, then offers 1.0.7 with both versions; after "NANTI" it stays away for the run', async () => {
     await control('appcast', { items: [{ version: '1.0.7', os: 'android', notes: 'Peta kantor lebih cepat dan perbaikan absensi.' }] });
     const page = await openApp({
       controlledClock: true,
@@ -228,10 +228,13 @@ describe('the update prompt on the sign-in page', () => {
 
     await page.getByRole('button', { name: 'NANTI' }).click();
     await updateDialog(page).waitFor({ state: 'detached' });
-    // The dialog may come again a second after it was shown: move the page's clock on instead of waiting.
-    await page.clock.fastForward(1000);
+    // The move draws the wrapped page again, a minute later, long after the second within which it came back before.
+    await page.clock.fastForward(60_000);
     await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
-    await updateDialog(page).waitFor();
+    await consoleLine(page, /^upgrader: "later" chosen; no dialog again in this run$/);
+    await emailField(page).waitFor();
+    await atRest(page);
+    expect(await updateDialog(page).count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { bothDialogs: string[] }).bothDialogs)).toEqual([]);
   });
 

@@ -66,6 +66,8 @@ export class VersionUpgrader extends ChangeNotifier {
   private shown: ShownUpgradeDialog | null = null;
   private waiting = false;
   private lastShownAtMs: number | null = null;
+  /** "NANTI" was chosen: the employee has said no to this update for the rest of the run. */
+  private declined = false;
 
   constructor(
     readonly settings: UpgraderSettings,
@@ -93,6 +95,7 @@ export class VersionUpgrader extends ChangeNotifier {
     }
     this.waiting = false;
     if (update === null || this.shown?.isShowing() === true) return;
+    if (this.declined && !update.critical) return;
     const nowMs = this.ports.clock.now().getTime();
     const waited = this.lastShownAtMs === null || nowMs - this.lastShownAtMs >= this.settings.durationUntilAlertAgainMs;
     if (!update.critical && !waited) {
@@ -150,7 +153,15 @@ export class VersionUpgrader extends ChangeNotifier {
   private show(showDialog: ShowUpgradeDialog, update: PublishedUpdate, nowMs: number): void {
     this.lastShownAtMs = nowMs;
     this.debug(`showing the dialog for ${update.publishedVersion}`);
-    const later = { label: upgraderMessages.buttonTitleLater, isDefault: false, onPress: () => shown.close() };
+    const later = {
+      label: upgraderMessages.buttonTitleLater,
+      isDefault: false,
+      onPress: () => {
+        this.declined = true;
+        this.debug('"later" chosen; no dialog again in this run');
+        shown.close();
+      },
+    };
     const updateNow = {
       label: upgraderMessages.buttonTitleUpdate,
       isDefault: true,

@@ -74,10 +74,22 @@ describe('VersionUpgrader', () => {
     expect(page.http.requests).toHaveLength(1);
   });
 
-  it('comes back after "NANTI" only at a drawing a second or more after it was shown', async () => {
+  it('after "NANTI", stays away for the rest of the run, however late the next drawing', async () => {
     const page = await wrappedPage(feedAnswer(appcast('1.0.7')));
     page.draw();
     act(() => screen.getByRole('button', { name: 'NANTI' }).click());
+    expect(page.dialogs()).toHaveLength(0);
+    for (const wait of [1, 999, 1000, 3_600_000]) {
+      page.later(wait);
+      page.draw();
+      expect(page.dialogs()).toHaveLength(0);
+    }
+  });
+
+  it('after "PERBARUI SEKARANG" without an update, comes back only at a drawing a second or more after it was shown', async () => {
+    const page = await wrappedPage(feedAnswer(appcast('1.0.7')));
+    page.draw();
+    await act(async () => screen.getByRole('button', { name: 'PERBARUI SEKARANG' }).click());
     expect(page.dialogs()).toHaveLength(0);
     page.later(999);
     page.draw();
