@@ -2,8 +2,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 
 /**
- * Checks the types and the lint rules side by side, then runs every Vitest project (unit, stand-in servers,
- * end-to-end) and closes with one plain summary line.
+ * Checks the types and the lint rules and runs the Android Java's JUnit tests side by side, then runs every
+ * Vitest project (unit, stand-in servers, end-to-end) and closes with one plain summary line.
  */
 
 interface CheckResult {
@@ -24,13 +24,13 @@ function check(name: string): Promise<CheckResult> {
   });
 }
 
-const checks = await Promise.all([check('typecheck'), check('lint')]);
+const checks = await Promise.all([check('typecheck'), check('lint'), check('test:java')]);
 for (const result of checks) {
   console.log(`> ${result.name}: ${result.status === 0 ? 'passed' : 'FAILED'}`);
   if (result.output.trim() !== '') console.log(result.output.trimEnd());
 }
 if (checks.some((result) => result.status !== 0)) {
-  console.log('\nThe type check or the lint failed: no tests were run.');
+  console.log('\nThe type check, the lint or the Java tests failed: no Vitest tests were run.');
   process.exit(1);
 }
 
