@@ -169,7 +169,10 @@ export async function atRest(page: Page, limitMs = 15_000): Promise<void> {
         let calmFrames = 0;
         let previous = '';
         const frame = (): void => {
-          const closingRoute = document.querySelector('#velmora-stack .velmora-closing') !== null;
+          // A page still fading in counts as a route on its way.
+          const closingRoute =
+            document.querySelector('#velmora-stack .velmora-closing') !== null ||
+            document.getAnimations().some((animation) => (animation as CSSAnimation).animationName === 'velmora-page-in' && animation.playState === 'running');
           const offsets = Array.from(document.querySelectorAll('[aria-roledescription="carousel"]'), (viewport) => {
             const shown = viewport.querySelector('[aria-roledescription="slide"]:not([aria-hidden])');
             return shown ? shown.getBoundingClientRect().left - viewport.getBoundingClientRect().left : Number.NaN;

@@ -79,14 +79,26 @@ interface LayerProps {
   readonly holes: MapHoles;
 }
 
-function PageLayer({ entry, isTop, covered, holes, name, page: Page }: LayerProps & { readonly name: string; readonly page: ComponentType | undefined }) {
+function PageLayer({
+  entry,
+  isTop,
+  covered,
+  holes,
+  name,
+  page: Page,
+  firstDrawn,
+}: LayerProps & { readonly name: string; readonly page: ComponentType | undefined; readonly firstDrawn: boolean }) {
   const layerRef = useRef<HTMLDivElement>(null);
+  // A page fades in as it is pushed, and again each time it is shown after a page above it has gone (a page shown
+  // again restarts its animation); the stack's first pages, drawn over the page's picture of them, come as they are.
+  const [entering, setEntering] = useState(!firstDrawn);
+  if (covered && !entering) setEntering(true);
   // The pages have no background of their own, nor has the document: each page's content paints its own.
   useMapHoleCut(layerRef, holes, entry.id, 'above only');
   return (
     <div
       ref={layerRef}
-      className="velmora-page"
+      className={entering ? 'velmora-page velmora-page-entering' : 'velmora-page'}
       data-route={name}
       hidden={covered}
       aria-hidden={covered || !isTop ? true : undefined}
@@ -159,6 +171,7 @@ export function StackView({ navigator, routes }: { readonly navigator: Navigator
   const topPageIndex = entries.findLastIndex((e) => e.route.kind === 'page');
   const topId = entries.at(-1)?.id;
   const [holes] = useState(() => new MapHoles());
+  const [firstEntries] = useState(() => new Set(entries.map((entry) => entry.id)));
 
   // A new modal takes the focus once it is drawn: focusing it in the commit would lay the page out there, in the
   // same task as the commit (one long task when the first page and its notice come together).
@@ -177,7 +190,8 @@ export function StackView({ navigator, routes }: { readonly navigator: Navigator
         {[
           ...entries.map((entry, index) => {
             const layer = { navigator, entry, isTop: entry.id === topId, covered: index < topPageIndex, holes };
-            if (entry.route.kind === 'page') return <PageLayer key={entry.id} {...layer} name={entry.route.name} page={routes[entry.route.name]} />;
+            if (entry.route.kind === 'page')
+              return <PageLayer key={entry.id} {...layer} name={entry.route.name} page={routes[entry.route.name]} firstDrawn={firstEntries.has(entry.id)} />;
             return <ModalLayer key={entry.id} {...layer} closing={false} />;
           }),
           // In the same list and under the same key as while open: the closing copy is the same element, its content kept.

@@ -7,6 +7,10 @@ interface ButtonBaseProps {
   readonly onPress: () => void;
   readonly style?: CSSProperties;
   readonly ariaLabel?: string;
+  /** The form's default button: Enter or Go in one of its fields presses it. */
+  readonly submitsForm?: boolean;
+  /** Working on what it started: announced as busy. */
+  readonly busy?: boolean;
 }
 
 const base: CSSProperties = {
@@ -30,9 +34,16 @@ export interface FilledButtonProps extends ButtonBaseProps {
   readonly foreground?: string;
 }
 
-function MaterialButton({ children, onPress, style, ariaLabel, look }: ButtonBaseProps & { readonly look: CSSProperties }) {
+function MaterialButton({ children, onPress, style, ariaLabel, submitsForm, busy, look }: ButtonBaseProps & { readonly look: CSSProperties }) {
   return (
-    <button type="button" className="velmora-button" aria-label={ariaLabel} onClick={onPress} style={{ ...base, ...look, ...style }}>
+    <button
+      type={submitsForm ? 'submit' : 'button'}
+      className="velmora-button"
+      aria-label={ariaLabel}
+      aria-busy={busy || undefined}
+      onClick={onPress}
+      style={{ ...base, ...look, ...style }}
+    >
       {children}
     </button>
   );

@@ -1,4 +1,4 @@
-import { mdiFormTextboxPassword } from '@mdi/js';
+import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { useState } from 'react';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
@@ -20,10 +20,14 @@ export interface InputFieldProps {
   readonly isPassword: boolean;
   /** False: the text is shown but takes no input, and taps go to whatever is around the field. */
   readonly enabled: boolean;
+  /** What the phone's autofill and password managers fill in: "username", "current-password", ... */
+  readonly autoComplete?: string;
+  /** The label of the keyboard's action key: "next" to the next field, "go" to send the form. */
+  readonly enterKeyHint?: 'next' | 'go';
 }
 
 /** The app's one text input: an outlined card with an icon, the field and, for passwords, a show/hide button. */
-export function InputField({ icon, hint, controller, keyboardType, isPassword, enabled }: InputFieldProps) {
+export function InputField({ icon, hint, controller, keyboardType, isPassword, enabled, autoComplete, enterKeyHint }: InputFieldProps) {
   useNotifier(controller);
   // Taken from isPassword once: a later change by the owner is not followed.
   const [isObscured, setObscured] = useState(isPassword);
@@ -78,6 +82,8 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
             autoCorrect={isPassword || !plainKeyboard ? 'off' : undefined}
             spellCheck={isPassword || !plainKeyboard ? false : undefined}
             disabled={!enabled}
+            autoComplete={autoComplete}
+            enterKeyHint={enterKeyHint}
             style={{
               ...typeScale.bodyLarge,
               // The whole 48-high box takes the tap that focuses the field.
@@ -96,7 +102,8 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
         </div>
         {isPassword && (
           <IconButton
-            iconPath={mdiFormTextboxPassword}
+            // The open eye shows the password; the struck-out one is shown while it shows.
+            iconPath={isObscured ? mdiEye : mdiEyeOff}
             ariaLabel="Tampilkan kata sandi"
             pressed={!isObscured}
             color={isObscured ? lightColorScheme.onSurfaceVariant : cssColor(FixedColors.grey)}

@@ -35,6 +35,11 @@ export class AuthViewmodel extends ChangeNotifier {
     super();
   }
 
+  /** Whether a sign-in is under way. */
+  get isSigningIn(): boolean {
+    return this.signingIn;
+  }
+
   /** The location-data notice, then the system's questions for the permission and the location service. */
   async showAppDisclosure(navigator: Navigator): Promise<void> {
     InfoModal.showPopupDialog(navigator, [{ label: 'Tutup Notifikasi', onPress: () => void navigator.pop() }]);
@@ -52,6 +57,7 @@ export class AuthViewmodel extends ChangeNotifier {
   async accountLogin(navigator: Navigator): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    this.notifyListeners();
     const overlay = loadingPage();
     void navigator.push(overlay);
     let answer: AccountLoginResponseDto;
@@ -64,6 +70,7 @@ export class AuthViewmodel extends ChangeNotifier {
       return;
     } finally {
       this.signingIn = false;
+      this.notifyListeners();
     }
     navigator.removeRoute(overlay);
     if (answer.status) {

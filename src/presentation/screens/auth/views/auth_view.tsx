@@ -52,6 +52,7 @@ export function AuthView() {
               emailController={viewmodel.emailController}
               passwordController={viewmodel.passwordController}
               onLogin={() => void viewmodel.accountLogin(navigator)}
+              signingIn={viewmodel.isSigningIn}
             />,
           ]}
         />
