@@ -15,7 +15,7 @@ export interface StartupSteps {
   /** Resolves when the page can call platform services. */
   readonly toolkitReady: () => Promise<void>;
   readonly settings: () => Settings;
-  readonly platform: (settings: Settings) => Platform | CreatedPlatform;
+  readonly platform: (settings: Settings) => Platform | CreatedPlatform | Promise<CreatedPlatform>;
   readonly render: (root: ReactNode) => void;
 }
 
@@ -23,7 +23,7 @@ export interface StartupSteps {
 export async function startUp(steps: StartupSteps): Promise<void> {
   await steps.toolkitReady();
   const settings = steps.settings();
-  const created = steps.platform(settings);
+  const created = await steps.platform(settings);
   const { platform, browserToast } = 'platform' in created ? created : { platform: created, browserToast: undefined };
   Environment.configure(platform, settings);
   // From now on for the app's whole life: the page keeps its bars and buttons clear of the system's.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '@/test_support/fake_platform';
-import { browserMap, nativeMap } from './create_platform';
+import { browserMap } from './create_platform';
+import { nativeMap } from './native_platform';
 
 const call = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/core', async (importOriginal) => ({
