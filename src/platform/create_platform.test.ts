@@ -1,13 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '@/test_support/fake_platform';
-import { browserMap } from './create_platform';
+import { browserMap, createPlatform } from './create_platform';
 import { nativeMap } from './native_platform';
 
 const call = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
   registerPlugin: vi.fn(() => ({ call })),
+  Capacitor: { isNativePlatform: () => native.value },
 }));
+const native = vi.hoisted(() => ({ value: false }));
+
+describe('the platform', () => {
+  afterEach(() => {
+    native.value = false;
+  });
+
+  it.each([
+    [true, 'the phone\'s ports, from their own script', 'native'],
+    [false, 'the browser\'s, with the toasts the page draws', 'browser'],
+  ])('on a native platform %s: %s', async (isNative, _, kind) => {
+    native.value = isNative;
+    const created = await createPlatform(testSettings);
+    expect(created.browserToast === undefined).toBe(kind === 'native');
+    expect(created.platform.map.kind).toBe(kind === 'native' ? 'native' : 'leaflet');
+  });
+});
 
 describe('the phone\'s map', () => {
   beforeEach(() => {
