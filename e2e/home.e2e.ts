@@ -373,6 +373,39 @@ describe('the last-known home page', () => {
     expect(await homePage(page).getByRole('alert').count()).toBe(0);
     expect(await cards(homePage(page))).toEqual(current.slice(0, 3));
   });
+
+  it('offline, keeps its toasts above the notice, shows "Coba lagi" at work, and draws the photo again once the network is back', async () => {
+    const page = await homeOf(budi);
+    const photo = homePage(page).getByRole('button', { name: 'Keluar dari akun' }).locator('img');
+    await photo.waitFor();
+    await page.route(`${e2eServerUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const notice = homePage(page).getByRole('alert').filter({ hasText: 'Tidak dapat terhubung ke server. Periksa koneksi internet anda.' });
+    await notice.waitFor();
+    expect(await photo.count()).toBe(0);
+
+    // A tap that toasts: the profile could not be loaded.
+    await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+    const shownToast = page.getByRole('status').filter({ hasText: 'Profil belum dimuat. Coba lagi.' });
+    await shownToast.waitFor();
+    const noticeBox = (await notice.locator('xpath=../..').boundingBox())!;
+    const toastBox = (await shownToast.boundingBox())!;
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(noticeBox.y);
+    await screenshot(page, 'home-10-offline-toast');
+
+    // A retry that fails at once still shows that it ran.
+    await homePage(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await homePage(page).getByRole('button', { name: 'Mencoba…' }).waitFor();
+    expect(await homePage(page).getByRole('button', { name: 'Mencoba…' }).getAttribute('aria-busy')).toBe('true');
+    await homePage(page).getByRole('button', { name: 'Coba lagi' }).waitFor();
+
+    // The network comes back: the photo is asked for again without a tap.
+    await page.unroute(`${e2eServerUrl}/**`);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await photo.waitFor();
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  });
 });
 
 describe('the profile page', () => {

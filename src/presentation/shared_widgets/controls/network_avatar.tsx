@@ -1,5 +1,5 @@
 import { mdiAccount } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { DeferredImage } from './deferred_image';
 import { Icon } from './icon';
@@ -28,6 +28,13 @@ export interface NetworkAvatarProps {
 export function NetworkAvatar({ photo, radius, iconSize, ariaLabel, onPress }: NetworkAvatarProps) {
   // The address that failed to load, so that a new address is tried again.
   const [failed, setFailed] = useState<string | null>(null);
+  // A photo that could not be loaded offline is tried again once the network is back.
+  useEffect(() => {
+    if (failed === null) return;
+    const retry = () => setFailed(null);
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed]);
   const address = photoAddress(photo);
   const shown = address !== null && address !== failed ? address : null;
   return (

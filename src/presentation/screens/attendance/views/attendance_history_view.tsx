@@ -70,7 +70,7 @@ export function AttendanceHistoryView() {
           {history.loadFailure}
         </p>
         <Gap height={12} />
-        <RetryButton onPress={() => void viewmodel.getAttendanceHistory()} />
+        <RetryButton onPress={() => viewmodel.getAttendanceHistory()} />
       </div>
     );
   } else if (history.attendances.length > 0) {

@@ -160,7 +160,7 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
         <SheetIllustration src="/assets/images/out_of_range_illustration.png" alt="Di luar radius kantor" width={180} height={120} />
         <Gap height={12} />
         {/* The employee can step outside or wait for a better fix without closing the sheet. */}
-        <RetryButton onPress={retry} label="Perbarui lokasi" />
+        <RetryButton onPress={retry} label="Perbarui lokasi" busyLabel="Memperbarui…" />
       </>
     );
   }

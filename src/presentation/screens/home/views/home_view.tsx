@@ -20,6 +20,7 @@ import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_i
 import { firstContent, useHoldFirstContent } from '@/presentation/navigation/first_content';
 import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
 import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
+import { toastClearance } from '@/presentation/shared_widgets/routes/toast_view';
 
 /** How many of the month's days the home page lists; the history page has them all. */
 const shownDays = 3;
@@ -80,6 +81,7 @@ function LastKnownNotice({ loadedAtMs, failure }: LastKnownNoticeProps) {
   const loadedAt = `Terakhir diperbarui ${loadedAtText(new Date(loadedAtMs), now)}`;
   return (
     <div
+      {...toastClearance}
       style={{
         flexShrink: 0,
         margin: '0 12px 12px',
