@@ -129,6 +129,30 @@ describe('the sign-in page', () => {
     expect(await pageStack(page)).toEqual(['/auth']);
   });
 
+  it('is a form that the phone can fill: Enter in the password field signs in, "Masuk…" while it waits', async () => {
+    const page = await openApp();
+    await closeNotice(page);
+    await openForm(page);
+    const form = page.getByRole('form', { name: 'Masuk' });
+    expect(await form.locator('input').evaluateAll((inputs) => inputs.map((input) => input.getAttribute('autocomplete')))).toEqual([
+      'username',
+      'current-password',
+    ]);
+    await emailField(page).fill(andi.email);
+    // A field in focus has the accent colour's outline; one out of focus the plain one.
+    const outline = (field: ReturnType<typeof emailField>) =>
+      field.evaluate((input) => getComputedStyle(input.closest('.velmora-input-card')!).borderColor);
+    expect(await outline(emailField(page))).toBe('rgb(61, 104, 222)');
+    expect(await outline(passwordField(page))).toBe('rgb(52, 58, 102)');
+    await control('next', { path: '/api/mobile/auth/login', kind: 'delay', delayMs: 1500 });
+    await passwordField(page).fill(andi.password);
+    await passwordField(page).press('Enter');
+    // Under the loading overlay, which leaves the page out of the accessibility tree meanwhile.
+    await page.locator('button[type="submit"][aria-busy="true"]', { hasText: 'Masuk…' }).waitFor();
+    await page.locator('[data-route="/home"]').waitFor();
+    expect(await pageStack(page)).toEqual(['/home']);
+  });
+
   it('shows the loading overlay while the sign-in is under way', async () => {
     const page = await openApp();
     await closeNotice(page);
