@@ -29,6 +29,29 @@ describe('start-up and the navigation stack', () => {
     await screenshot(page, 'home-after-restart');
   });
 
+  it.each([
+    { motion: 'no-preference', animation: 'velmora-page-in', duration: '0.25s' },
+    { motion: 'reduce', animation: 'none', duration: '0s' },
+  ] as const)('fades a page in as it is shown (reduced motion: $motion), but not the first; selects no text outside the fields', async ({ motion, animation, duration }) => {
+    const page = await openApp();
+    await page.emulateMedia({ reducedMotion: motion });
+    await page.locator('[data-route="/auth"]').waitFor();
+    const entering = (route: string) =>
+      page.locator(`[data-route="${route}"]`).evaluate((layer) => {
+        const style = getComputedStyle(layer);
+        return { animation: style.animationName, duration: style.animationDuration };
+      });
+    expect(await entering('/auth')).toEqual({ animation: 'none', duration: '0s' });
+    await page.evaluate(() => window.velmoraTest!.storeLoggedUser('198001012005011001'));
+    await page.evaluate(() => window.velmoraTest!.pushNamed('/profile'));
+    expect(await entering('/profile')).toEqual({ animation, duration });
+    const selectable = await page.evaluate(() => [document.body, document.createElement('input')].map((element) => {
+      if (!element.isConnected) document.body.append(element);
+      return getComputedStyle(element).userSelect;
+    }));
+    expect(selectable).toEqual(['none', 'text']);
+  });
+
   // What the HTML alone draws, read while the app's script is held back on the line.
   async function firstScreenOnly(page: Page): Promise<{ readonly text: string; readonly images: number; readonly drawnImages: number; readonly background: boolean; readonly imagesAskedFor: number }> {
     // The first screen's pictures are data URLs: the browser's own network log is where asking for them shows.
