@@ -2,6 +2,7 @@ package android.os;
 
 import java.util.HashMap;
 import java.util.Map;
+import java.util.Set;
 
 public class Bundle {
 
@@ -13,6 +14,10 @@ public class Bundle {
 
     public void putInt(String key, int value) {
         values.put(key, value);
+    }
+
+    public Set<String> keySet() {
+        return values.keySet();
     }
 
     public String getString(String key) {

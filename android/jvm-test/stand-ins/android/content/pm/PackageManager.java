@@ -68,6 +68,10 @@ public class PackageManager {
         return getApplicationInfo(packageName, (int) flags.getValue());
     }
 
+    public CharSequence getApplicationLabel(ApplicationInfo info) {
+        throw new UnsupportedOperationException("stand-in");
+    }
+
     public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
         throw new NameNotFoundException(packageName);
     }

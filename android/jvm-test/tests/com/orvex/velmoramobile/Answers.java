@@ -10,6 +10,7 @@ import com.getcapacitor.MessageHandler;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginResult;
 import java.util.ArrayList;
+import java.util.Iterator;
 import java.util.List;
 import java.util.concurrent.TimeUnit;
 import org.json.JSONObject;
@@ -49,9 +50,18 @@ final class Answers extends MessageHandler {
 
     /** A `call` of the native channel, as the page makes it. */
     PluginCall channel(String method) {
+        return channel(method, new JSObject());
+    }
+
+    /** A `call` of the native channel with the method's own arguments beside channel and method. */
+    PluginCall channel(String method, JSObject args) {
         JSObject data = new JSObject();
         data.put("channel", NativeChannelPlugin.CHANNEL);
         data.put("method", method);
+        for (Iterator<String> names = args.keys(); names.hasNext(); ) {
+            String name = names.next();
+            data.put(name, args.opt(name));
+        }
         return call("call", data);
     }
 

@@ -1,6 +1,8 @@
 package com.orvex.velmoramobile;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertSame;
 import static org.junit.Assert.assertTrue;
@@ -13,6 +15,7 @@ import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.location.Location;
 import android.location.LocationManager;
+import android.os.Build;
 import android.os.Bundle;
 import android.provider.Settings;
 import android.webkit.WebView;
@@ -24,11 +27,19 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
 import com.google.android.gms.common.ConnectionResult;
 import com.google.android.gms.common.GoogleApiAvailability;
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Base64;
 import java.util.Collection;
 import java.util.Collections;
+import java.util.HashMap;
+import java.util.Iterator;
+import java.util.LinkedHashMap;
+import java.util.LinkedHashSet;
 import java.util.List;
+import java.util.Map;
+import java.util.Set;
+import java.util.TreeSet;
 import java.util.function.Consumer;
 import org.json.JSONArray;
 import org.json.JSONObject;
@@ -64,10 +75,118 @@ public class NativeChannelPluginTest {
         }
 
         PluginCall channel(String method) {
-            PluginCall call = answers.channel(method);
+            return channel(method, new JSObject());
+        }
+
+        PluginCall channel(String method, JSObject args) {
+            PluginCall call = answers.channel(method, args);
             plugin.call(call);
             return call;
         }
+    }
+
+    /** An argument left out of the call altogether. */
+    static final Object MISSING = new Object();
+
+    static final String OWN_PACKAGE = "com.orvex.velmoramobile";
+
+    static JSObject args(String name, Object value) {
+        JSObject args = new JSObject();
+        if (value != MISSING) {
+            args.put(name, value);
+        }
+        return args;
+    }
+
+    static JSObject details(Object packageName) {
+        return args("packageName", packageName);
+    }
+
+    static JSObject labels(Object... packageNames) {
+        JSONArray names = new JSONArray();
+        for (Object name : packageNames) {
+            names.put(name);
+        }
+        return args("packageNames", names);
+    }
+
+    /** A syntactically valid package name of that length. */
+    static String nameOfLength(int length) {
+        StringBuilder name = new StringBuilder("com.");
+        while (name.length() < length) {
+            name.append('a');
+        }
+        return name.toString();
+    }
+
+    static List<String> manyNames(int count) {
+        List<String> names = new ArrayList<>();
+        for (int i = 0; i < count; i++) {
+            names.add("com.example.app" + i);
+        }
+        return names;
+    }
+
+    /** Package name, label pairs (a null label: installed, with none). */
+    static Map<String, CharSequence> installed(Object... pairs) {
+        Map<String, CharSequence> installed = new LinkedHashMap<>();
+        for (int i = 0; i < pairs.length; i += 2) {
+            installed.put((String) pairs[i], (CharSequence) pairs[i + 1]);
+        }
+        return installed;
+    }
+
+    /**
+     * The installed packages and their labels; every getApplicationInfo look-up is recorded with the overload it
+     * came through, and throws `failure` when one is set.
+     */
+    static final class Labels extends PackageManager {
+
+        final Map<String, CharSequence> installed;
+        final List<String> asked = new ArrayList<>();
+        final Set<String> overloads = new TreeSet<>();
+        Throwable failure;
+
+        Labels(Map<String, CharSequence> installed) {
+            this.installed = installed;
+        }
+
+        @Override
+        public ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException {
+            overloads.add("int");
+            return lookUp(packageName, flags);
+        }
+
+        @Override
+        public ApplicationInfo getApplicationInfo(String packageName, ApplicationInfoFlags flags) throws NameNotFoundException {
+            overloads.add("flags");
+            return lookUp(packageName, flags.getValue());
+        }
+
+        private ApplicationInfo lookUp(String packageName, long flags) throws NameNotFoundException {
+            asked.add(packageName);
+            if (failure != null) {
+                return sneak(failure);
+            }
+            assertEquals("flags", 0, flags);
+            if (!installed.containsKey(packageName)) {
+                throw new NameNotFoundException(packageName);
+            }
+            ApplicationInfo info = new ApplicationInfo();
+            info.packageName = packageName;
+            return info;
+        }
+
+        @Override
+        public CharSequence getApplicationLabel(ApplicationInfo info) {
+            return installed.get(info.packageName);
+        }
+    }
+
+    static Labels labelsFailing(Throwable failure) {
+        Labels labels = new Labels(installed("com.example.fakegps", "Fake GPS"));
+        labels.failure = failure;
+        return labels;
     }
 
     static PackageManager packages(String... names) {
@@ -145,6 +264,36 @@ public class NativeChannelPluginTest {
                     row("openLocationSettings", "SETTINGS_UNAVAILABLE", p -> p.startActivityFailure = new ActivityNotFoundException()),
                     row("openAppSettings", "SETTINGS_UNAVAILABLE", p -> p.startActivityFailure = new ActivityNotFoundException()),
                     row("openAppSettings", "UNEXPECTED", p -> p.startActivityFailure = new IllegalStateException("no task")),
+                    row("openNotificationSettings", "SECURITY_DENIED", p -> p.startActivityFailure = new SecurityException()),
+                    row("openNotificationSettings", "SETTINGS_UNAVAILABLE", p -> p.startActivityFailure = new ActivityNotFoundException()),
+                    row("openDeveloperSettings", "SECURITY_DENIED", p -> p.startActivityFailure = new SecurityException()),
+                    row("openDeveloperSettings", "SETTINGS_UNAVAILABLE", p -> p.startActivityFailure = new ActivityNotFoundException()),
+                    row(
+                        "openApplicationDetails",
+                        details("com.example.fakegps"),
+                        "SECURITY_DENIED",
+                        p -> p.startActivityFailure = new SecurityException()
+                    ),
+                    row(
+                        "openApplicationDetails",
+                        details("com.example.fakegps"),
+                        "SETTINGS_UNAVAILABLE",
+                        p -> p.startActivityFailure = new ActivityNotFoundException()
+                    ),
+                    row("getApplicationLabels", labels("com.example.fakegps"), "SERVICE_MISSING", p -> p.packageManager = null),
+                    row(
+                        "getApplicationLabels",
+                        labels("com.example.fakegps"),
+                        "SECURITY_DENIED",
+                        p -> p.packageManager = labelsFailing(new SecurityException())
+                    ),
+                    // A failing look-up is no "not installed": the call fails rather than leave the package out.
+                    row(
+                        "getApplicationLabels",
+                        labels("com.example.fakegps"),
+                        "UNEXPECTED",
+                        p -> p.packageManager = labelsFailing(new IllegalStateException("binder"))
+                    ),
                     row("isLocationMocked", "SERVICE_MISSING", p -> p.locationManager = null),
                     row("isLocationMocked", "NO_LOCATION_PERMISSION", p -> p.locationManager = locations(null, new SecurityException())),
                     row(
@@ -173,15 +322,21 @@ public class NativeChannelPluginTest {
         }
 
         static Object[] row(String method, String code, Consumer<Phone> breakage) {
-            return new Object[] { method + " answers " + code, method, code, breakage };
+            return row(method, new JSObject(), code, breakage);
+        }
+
+        static Object[] row(String method, JSObject args, String code, Consumer<Phone> breakage) {
+            return new Object[] { method + " answers " + code, method, args, code, breakage };
         }
 
         private final String method;
+        private final JSObject args;
         private final String code;
         private final Consumer<Phone> breakage;
 
-        public Failures(String name, String method, String code, Consumer<Phone> breakage) {
+        public Failures(String name, String method, JSObject args, String code, Consumer<Phone> breakage) {
             this.method = method;
+            this.args = args;
             this.code = code;
             this.breakage = breakage;
         }
@@ -190,8 +345,254 @@ public class NativeChannelPluginTest {
         public void rejectsWithItsCode() throws Exception {
             breakage.accept(phone);
             webView.standInRootInsets = new WindowInsetsCompat().with(WindowInsetsCompat.Type.systemBars(), Insets.of(0, 48, 0, 96));
-            channel(method);
+            channel(method, args);
             assertEquals(code, answers.code());
+        }
+    }
+
+    /** Each settings page opener starts its one page in a new task and resolves with no value. */
+    @RunWith(Parameterized.class)
+    public static class SettingsPages extends WithPlugin {
+
+        static final int API_LEVEL = Build.VERSION.SDK_INT;
+        static final String LONGEST_NAME = nameOfLength(255);
+
+        @Parameters(name = "{0}")
+        public static Collection<Object[]> cases() {
+            Map<String, String> none = Collections.emptyMap();
+            Map<String, String> ownPackage = Collections.singletonMap(Settings.EXTRA_APP_PACKAGE, OWN_PACKAGE);
+            String ownDetails = "package:" + OWN_PACKAGE;
+            return Arrays.asList(
+                new Object[][] {
+                    { "openNotificationSettings on API 35", 35, "openNotificationSettings", new JSObject(), Settings.ACTION_APP_NOTIFICATION_SETTINGS, null, ownPackage },
+                    { "openNotificationSettings on API 26", 26, "openNotificationSettings", new JSObject(), Settings.ACTION_APP_NOTIFICATION_SETTINGS, null, ownPackage },
+                    { "openNotificationSettings on API 25", 25, "openNotificationSettings", new JSObject(), Settings.ACTION_APPLICATION_DETAILS_SETTINGS, ownDetails, none },
+                    { "openDeveloperSettings", 35, "openDeveloperSettings", new JSObject(), Settings.ACTION_APPLICATION_DEVELOPMENT_SETTINGS, null, none },
+                    { "openApplicationDetails", 35, "openApplicationDetails", details("com.example.fakegps"), Settings.ACTION_APPLICATION_DETAILS_SETTINGS, "package:com.example.fakegps", none },
+                    { "openApplicationDetails, capitals, digits and underscores", 35, "openApplicationDetails", details("Com.Example_9.x_Y"), Settings.ACTION_APPLICATION_DETAILS_SETTINGS, "package:Com.Example_9.x_Y", none },
+                    { "openApplicationDetails, a 255-character name", 35, "openApplicationDetails", details(LONGEST_NAME), Settings.ACTION_APPLICATION_DETAILS_SETTINGS, "package:" + LONGEST_NAME, none },
+                    { "openAppSettings", 35, "openAppSettings", new JSObject(), Settings.ACTION_APPLICATION_DETAILS_SETTINGS, ownDetails, none },
+                    { "openLocationSettings", 35, "openLocationSettings", new JSObject(), Settings.ACTION_LOCATION_SOURCE_SETTINGS, null, none },
+                }
+            );
+        }
+
+        private final int apiLevel;
+        private final String method;
+        private final JSObject args;
+        private final String action;
+        private final String data;
+        private final Map<String, String> extras;
+
+        public SettingsPages(String name, int apiLevel, String method, JSObject args, String action, String data, Map<String, String> extras) {
+            this.apiLevel = apiLevel;
+            this.method = method;
+            this.args = args;
+            this.action = action;
+            this.data = data;
+            this.extras = extras;
+        }
+
+        @After
+        public void restoreApiLevel() {
+            Build.VERSION.SDK_INT = API_LEVEL;
+        }
+
+        @Test
+        public void opensItsPage() throws Exception {
+            Build.VERSION.SDK_INT = apiLevel;
+            channel(method, args);
+            Answers.Answer answer = answers.only();
+            assertNull("rejected: " + answer.error, answer.error);
+            assertNull("resolved with a value", answer.data);
+            assertEquals("pages started", 1, phone.started.size());
+            Intent intent = phone.started.get(0);
+            assertEquals(action, intent.getAction());
+            assertEquals(data, intent.getData() == null ? null : intent.getData().toString());
+            Map<String, String> given = new HashMap<>();
+            if (intent.getExtras() != null) {
+                for (String name : intent.getExtras().keySet()) {
+                    given.put(name, intent.getStringExtra(name));
+                }
+            }
+            assertEquals(extras, given);
+            assertEquals(Intent.FLAG_ACTIVITY_NEW_TASK, intent.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK);
+        }
+    }
+
+    /** A package name from the page that is not one rejects BAD_ARGUMENT before anything is opened or asked. */
+    @RunWith(Parameterized.class)
+    public static class BadArguments extends WithPlugin {
+
+        @Parameters(name = "{0}")
+        public static Collection<Object[]> cases() {
+            Object[][] badNames = {
+                { "missing", MISSING },
+                { "null", JSONObject.NULL },
+                { "a number", 42 },
+                { "a boolean", true },
+                { "empty", "" },
+                { "one segment", "com" },
+                { "a leading digit", "1com.x" },
+                { "a segment with a leading digit", "com.1x" },
+                { "a leading underscore", "_com.x" },
+                { "a path", "com.x/../y" },
+                { "a command", "com.x;rm" },
+                { "an empty segment", "com..x" },
+                { "a leading dot", ".com.x" },
+                { "a trailing dot", "com.x." },
+                { "a trailing line break", "com.x\n" },
+                { "a space", "com.x y" },
+                { "a hyphen", "com.x-y" },
+                { "a non-ASCII letter", "com.\u00e9t\u00e9.x" },
+                { "256 characters", nameOfLength(256) },
+                { "an array", new JSONArray().put("com.example.fakegps") },
+            };
+            List<Object[]> cases = new ArrayList<>();
+            for (Object[] bad : badNames) {
+                cases.add(new Object[] { "openApplicationDetails, " + bad[0], "openApplicationDetails", details(bad[1]), bad[1] });
+                if (bad[1] != MISSING) {
+                    // A good name first: one bad name rejects the whole call.
+                    cases.add(new Object[] { "getApplicationLabels, a name " + bad[0], "getApplicationLabels", labels("com.example.fakegps", bad[1]), bad[1] });
+                }
+            }
+            Object[][] badLists = {
+                { "missing", MISSING },
+                { "null", JSONObject.NULL },
+                { "a number", 42 },
+                { "a single name", "com.example.fakegps" },
+                { "an object", new JSObject().put("com.example.fakegps", true) },
+                { "501 names", new JSONArray(manyNames(501)) },
+            };
+            for (Object[] bad : badLists) {
+                cases.add(new Object[] { "getApplicationLabels, packageNames " + bad[0], "getApplicationLabels", args("packageNames", bad[1]), bad[1] });
+            }
+            return cases;
+        }
+
+        private final String method;
+        private final JSObject args;
+        private final Object value;
+
+        public BadArguments(String name, String method, JSObject args, Object value) {
+            this.method = method;
+            this.args = args;
+            this.value = value;
+        }
+
+        @Test
+        public void rejectsBadArgumentAndDoesNothing() throws Exception {
+            Labels packageManager = new Labels(installed("com.example.fakegps", "Fake GPS"));
+            phone.packageManager = packageManager;
+            channel(method, args);
+            Answers.Answer answer = answers.only();
+            assertNotNull("resolved: " + answer.data, answer.error);
+            assertEquals("BAD_ARGUMENT", answer.error.getString("code"));
+            assertEquals("pages started", Collections.emptyList(), phone.started);
+            assertEquals("packages asked", Collections.emptyList(), packageManager.asked);
+            String message = answer.error.getString("message");
+            if (value instanceof String && ((String) value).length() >= 3) {
+                assertFalse("the message repeats the argument: " + message, message.contains((String) value));
+            }
+        }
+    }
+
+    /** getApplicationLabels: the installed packages' labels as shown, the others left out. */
+    @RunWith(Parameterized.class)
+    public static class ApplicationLabels extends WithPlugin {
+
+        static final int API_LEVEL = Build.VERSION.SDK_INT;
+
+        static String repeat(String text, int times) {
+            StringBuilder repeated = new StringBuilder();
+            for (int i = 0; i < times; i++) {
+                repeated.append(text);
+            }
+            return repeated.toString();
+        }
+
+        static Object[] row(String name, int apiLevel, Map<String, CharSequence> installed, List<String> asked, Map<String, String> expected) {
+            return new Object[] { name, apiLevel, installed, asked, expected };
+        }
+
+        static Map<String, String> expect(String... pairs) {
+            Map<String, String> expected = new HashMap<>();
+            for (int i = 0; i < pairs.length; i += 2) {
+                expected.put(pairs[i], pairs[i + 1]);
+            }
+            return expected;
+        }
+
+        @Parameters(name = "{0}")
+        public static Collection<Object[]> cases() {
+            String gps = "com.example.fakegps";
+            String gone = "com.example.uninstalled";
+            Map<String, CharSequence> all = new LinkedHashMap<>();
+            Map<String, String> allLabels = new HashMap<>();
+            for (String name : manyNames(500)) {
+                all.put(name, "App " + name.length());
+                allLabels.put(name, "App " + name.length());
+            }
+            String longest = nameOfLength(255);
+            return Arrays.asList(
+                row("installed", 35, installed(gps, "Fake GPS"), Arrays.asList(gps), expect(gps, "Fake GPS")),
+                row("not installed", 35, installed(gps, "Fake GPS"), Arrays.asList(gone), expect()),
+                row("installed and not, in one call", 35, installed(gps, "Fake GPS", "com.b.c", "B"), Arrays.asList(gone, gps, "com.b.c"), expect(gps, "Fake GPS", "com.b.c", "B")),
+                row("a blank label", 35, installed(gps, " \t\n "), Arrays.asList(gps), expect()),
+                row("an empty label", 35, installed(gps, ""), Arrays.asList(gps), expect()),
+                row("a label of Unicode spaces", 35, installed(gps, "\u00a0\u3000\u2007"), Arrays.asList(gps), expect()),
+                row("no label", 35, installed(gps, null), Arrays.asList(gps), expect()),
+                row("a label with spaces around", 35, installed(gps, "  Fake GPS\u00a0\n"), Arrays.asList(gps), expect(gps, "Fake GPS")),
+                row("a styled label", 35, installed(gps, new StringBuilder("Fake GPS")), Arrays.asList(gps), expect(gps, "Fake GPS")),
+                row("a label of 100 characters", 35, installed(gps, repeat("x", 100)), Arrays.asList(gps), expect(gps, repeat("x", 100))),
+                row("a long label", 35, installed(gps, repeat("x", 150)), Arrays.asList(gps), expect(gps, repeat("x", 100))),
+                row("a long label after spaces", 35, installed(gps, "   " + repeat("y", 120)), Arrays.asList(gps), expect(gps, repeat("y", 100))),
+                row("a long label cut before a pair", 35, installed(gps, repeat("z", 99) + "\ud83d\ude00zz"), Arrays.asList(gps), expect(gps, repeat("z", 99))),
+                row("a name asked twice", 35, installed(gps, "Fake GPS"), Arrays.asList(gps, gps), expect(gps, "Fake GPS")),
+                row("no names", 35, installed(gps, "Fake GPS"), Collections.emptyList(), expect()),
+                row("a 255-character name", 35, installed(longest, "Long"), Arrays.asList(longest), expect(longest, "Long")),
+                row("500 names", 35, all, manyNames(500), allLabels),
+                row("API 33", 33, installed(gps, "Fake GPS"), Arrays.asList(gps), expect(gps, "Fake GPS")),
+                row("API 32", 32, installed(gps, "Fake GPS"), Arrays.asList(gps, gone), expect(gps, "Fake GPS"))
+            );
+        }
+
+        private final int apiLevel;
+        private final Map<String, CharSequence> installed;
+        private final List<String> asked;
+        private final Map<String, String> expected;
+
+        public ApplicationLabels(String name, int apiLevel, Map<String, CharSequence> installed, List<String> asked, Map<String, String> expected) {
+            this.apiLevel = apiLevel;
+            this.installed = installed;
+            this.asked = asked;
+            this.expected = expected;
+        }
+
+        @After
+        public void restoreApiLevel() {
+            Build.VERSION.SDK_INT = API_LEVEL;
+        }
+
+        @Test
+        public void answersTheInstalledPackagesLabels() throws Exception {
+            Build.VERSION.SDK_INT = apiLevel;
+            Labels packageManager = new Labels(installed);
+            phone.packageManager = packageManager;
+            channel("getApplicationLabels", labels(asked.toArray()));
+            JSONObject result = (JSONObject) answers.result();
+            Map<String, Object> given = new HashMap<>();
+            for (Iterator<String> names = result.keys(); names.hasNext(); ) {
+                String name = names.next();
+                given.put(name, result.get(name));
+            }
+            assertEquals(new HashMap<String, Object>(expected), given);
+            assertEquals("each name asked once", new ArrayList<>(new LinkedHashSet<>(asked)), packageManager.asked);
+            if (!asked.isEmpty()) {
+                // ApplicationInfoFlags exists from API 33 only.
+                Set<String> overload = Collections.singleton(apiLevel >= 33 ? "flags" : "int");
+                assertEquals("overload", overload, packageManager.overloads);
+            }
         }
     }
 
@@ -232,6 +633,30 @@ public class NativeChannelPluginTest {
             channel("getInstalledApps");
             JSONArray names = (JSONArray) answers.result();
             assertEquals("[\"com.example.fakegps\",\"com.orvex.velmoramobile\"]", names.toString());
+        }
+
+        @Test
+        public void labelsAreLookedUpOnThePluginExecutor() throws Exception {
+            List<Runnable> queued = new ArrayList<>();
+            NativeChannelPlugin deferring = new NativeChannelPlugin();
+            deferring.setBridge(new Bridge(phone, webView) {
+                @Override
+                public void execute(Runnable runnable) {
+                    queued.add(runnable);
+                }
+            });
+            try {
+                Labels packageManager = new Labels(installed("com.example.fakegps", "Fake GPS"));
+                phone.packageManager = packageManager;
+                deferring.call(answers.channel("getApplicationLabels", labels("com.example.fakegps")));
+                assertEquals("answers before the executor ran", 0, answers.count());
+                assertEquals("packages asked before the executor ran", Collections.emptyList(), packageManager.asked);
+                assertEquals(1, queued.size());
+                queued.get(0).run();
+                assertEquals("{\"com.example.fakegps\":\"Fake GPS\"}", answers.result().toString());
+            } finally {
+                deferring.handleOnDestroy();
+            }
         }
 
         @Test

@@ -3,6 +3,9 @@ package com.orvex.velmoramobile;
 /** A plugin method's own refusal: the code and message the page receives. */
 final class ChannelRefusal extends Exception {
 
+    /** An argument the page handed in is missing, of the wrong type or malformed; nothing was done with it. */
+    static final String BAD_ARGUMENT = "BAD_ARGUMENT";
+
     final String code;
 
     ChannelRefusal(String code, String message) {

@@ -28,14 +28,19 @@ import com.google.android.gms.common.ConnectionResult;
 import com.google.android.gms.common.GoogleApiAvailability;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
+import java.util.LinkedHashSet;
 import java.util.List;
 import java.util.Map;
+import java.util.Set;
+import java.util.regex.Pattern;
+import org.json.JSONArray;
 import org.json.JSONObject;
 
 /**
- * Answers the questions the attendance checks ask the phone (installed applications, developer mode, a mocked
- * position, the screen's insets, whether the native map can be shown), opens the system settings pages the
- * clock-in sends the user to (the app's permissions, location), and makes the page's HTTP requests.
+ * Answers the questions the attendance checks ask the phone (installed applications and their labels, developer
+ * mode, a mocked position, the screen's insets, whether the native map can be shown), opens the system settings
+ * pages the app sends the user to (the app's permissions and notifications, location, developer options, another
+ * app's details page), and makes the page's HTTP requests.
  *
  * <p>No method throws: every path resolves or rejects with a code (see {@link ChannelGuard}), since an exception
  * escaping a plugin method ends the app's process.
@@ -52,6 +57,12 @@ public class NativeChannelPlugin extends Plugin {
     static final long DEFAULT_READ_TIMEOUT_MS = 15_000;
     static final long DEFAULT_TOTAL_TIMEOUT_MS = 30_000;
     static final long DEFAULT_MAX_BYTES = 4 * 1024 * 1024;
+
+    // Package names the page hands in, checked before anything is asked or opened with them.
+    static final Pattern PACKAGE_NAME = Pattern.compile("[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+");
+    static final int MAX_PACKAGE_NAME_LENGTH = 255;
+    static final int MAX_LABEL_REQUESTS = 500;
+    static final int MAX_LABEL_LENGTH = 100;
 
     private final HttpExchanges http = new HttpExchanges();
 
@@ -120,6 +131,18 @@ public class NativeChannelPlugin extends Plugin {
                 break;
             case "openLocationSettings":
                 openLocationSettings(call);
+                break;
+            case "openNotificationSettings":
+                openNotificationSettings(call);
+                break;
+            case "openDeveloperSettings":
+                openDeveloperSettings(call);
+                break;
+            case "openApplicationDetails":
+                openApplicationDetails(call);
+                break;
+            case "getApplicationLabels":
+                getApplicationLabels(call);
                 break;
             case "getSystemInsets":
                 getSystemInsets(call);
@@ -193,6 +216,100 @@ public class NativeChannelPlugin extends Plugin {
         call.resolve(result(isMock(newest)));
     }
 
+    // The labels of those of the named packages that are installed, by package name; the others are left out.
+    private void getApplicationLabels(PluginCall call) throws ChannelRefusal {
+        Set<String> packageNames = packageNames(call.getData().opt("packageNames"));
+        // One look-up per package; keep that off the UI thread, as for getInstalledApps.
+        getBridge().execute(ChannelGuard.guarded(call, "getApplicationLabels", () -> {
+            PackageManager packageManager = ChannelRefusal.require(getContext().getPackageManager(), "PackageManager");
+            JSObject labels = new JSObject();
+            for (String packageName : packageNames) {
+                ApplicationInfo info;
+                try {
+                    info = applicationInfo(packageManager, packageName);
+                } catch (PackageManager.NameNotFoundException e) {
+                    continue;
+                }
+                String label = info == null ? null : shownLabel(packageManager.getApplicationLabel(info));
+                if (label != null) {
+                    labels.put(packageName, label);
+                }
+            }
+            call.resolve(result(labels));
+        }));
+    }
+
+    @SuppressWarnings("deprecation")
+    private static ApplicationInfo applicationInfo(PackageManager packageManager, String packageName)
+        throws PackageManager.NameNotFoundException {
+        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
+            ? packageManager.getApplicationInfo(packageName, PackageManager.ApplicationInfoFlags.of(0))
+            : packageManager.getApplicationInfo(packageName, 0);
+    }
+
+    // Trimmed and cut to MAX_LABEL_LENGTH UTF-16 units (never inside a surrogate pair); null when blank.
+    static String shownLabel(CharSequence label) {
+        if (label == null) {
+            return null;
+        }
+        String text = label.toString();
+        int start = 0;
+        int end = text.length();
+        while (start < end && isBlank(text.charAt(start))) {
+            start++;
+        }
+        while (end > start && isBlank(text.charAt(end - 1))) {
+            end--;
+        }
+        if (start == end) {
+            return null;
+        }
+        if (end - start > MAX_LABEL_LENGTH) {
+            end = start + MAX_LABEL_LENGTH;
+            if (Character.isHighSurrogate(text.charAt(end - 1))) {
+                end--;
+            }
+        }
+        return text.substring(start, end);
+    }
+
+    // What String.trim drops (spaces and control characters) and Unicode's other spaces (no-break, ideographic...).
+    private static boolean isBlank(char c) {
+        return c <= ' ' || Character.isWhitespace(c) || Character.isSpaceChar(c);
+    }
+
+    // The package names asked for, each checked, in order and once each.
+    private static Set<String> packageNames(Object value) throws ChannelRefusal {
+        if (!(value instanceof JSONArray)) {
+            throw badArgument("packageNames must be an array of package names");
+        }
+        JSONArray array = (JSONArray) value;
+        if (array.length() > MAX_LABEL_REQUESTS) {
+            throw badArgument("packageNames holds more than " + MAX_LABEL_REQUESTS + " names");
+        }
+        Set<String> names = new LinkedHashSet<>();
+        for (int i = 0; i < array.length(); i++) {
+            names.add(packageName(array.opt(i), "packageNames holds something that is not a package name"));
+        }
+        return names;
+    }
+
+    // The value itself when it is a syntactically valid package name; the message never repeats the value.
+    private static String packageName(Object value, String refusal) throws ChannelRefusal {
+        if (!(value instanceof String)) {
+            throw badArgument(refusal);
+        }
+        String name = (String) value;
+        if (name.length() > MAX_PACKAGE_NAME_LENGTH || !PACKAGE_NAME.matcher(name).matches()) {
+            throw badArgument(refusal);
+        }
+        return name;
+    }
+
+    private static ChannelRefusal badArgument(String message) {
+        return new ChannelRefusal(ChannelRefusal.BAD_ARGUMENT, message);
+    }
+
     @SuppressWarnings("deprecation")
     private static boolean isMock(Location location) {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
@@ -210,6 +327,30 @@ public class NativeChannelPlugin extends Plugin {
     // The phone's location switch, for a clock-in while location is off.
     private void openLocationSettings(PluginCall call) {
         openSettings(call, new Intent(Settings.ACTION_LOCATION_SOURCE_SETTINGS));
+    }
+
+    // The app's notification settings (API 26+), before API 26 its details page, where notifications are switched.
+    private void openNotificationSettings(PluginCall call) {
+        String ownPackage = getContext().getPackageName();
+        Intent intent;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            intent = new Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS);
+            intent.putExtra(Settings.EXTRA_APP_PACKAGE, ownPackage);
+        } else {
+            intent = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", ownPackage, null));
+        }
+        openSettings(call, intent);
+    }
+
+    // The developer options, where the user can switch them off.
+    private void openDeveloperSettings(PluginCall call) {
+        openSettings(call, new Intent(Settings.ACTION_APPLICATION_DEVELOPMENT_SETTINGS));
+    }
+
+    // Another installed app's details page (where it can be uninstalled); the name is checked before anything opens.
+    private void openApplicationDetails(PluginCall call) throws ChannelRefusal {
+        String packageName = packageName(call.getData().opt("packageName"), "packageName must be a package name");
+        openSettings(call, new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", packageName, null)));
     }
 
     // Resolves with no value once the page is started. A phone without such a page rejects SETTINGS_UNAVAILABLE
