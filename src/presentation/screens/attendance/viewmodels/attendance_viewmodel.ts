@@ -208,7 +208,6 @@ export class AttendanceViewmodel extends ChangeNotifier {
         return showShortToast(laterPageFailureText);
       }
       const before = this.history.loadedToday();
-      let lostAnswer: unknown;
       const clockIn = new ClockInService({
         permissionGiven: () => eligibility.permissionGiven(),
         device: this.nativeUseCase,
@@ -218,15 +217,12 @@ export class AttendanceViewmodel extends ChangeNotifier {
         currentPosition: () => Environment.platform().geolocation.currentPosition(),
         officeType: () => eligibility.officeType(),
         loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-        // The error overlay waits until today's history has said whether the server recorded the post.
-        post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
-          this.attendanceUseCase.doAttendance(postedMode, type, { showFailure: (error) => (lostAnswer = error) }, lat, lon, nip, token),
+        post: (attendance) => this.attendanceUseCase.post(attendance),
       });
       await parts.finishClockIn(clockIn, mode, before, () => this.history.readToday(), {
         overlay,
         sheet,
         navigator,
-        lost: () => lostAnswer,
         reloadHistory: () => this.getAttendanceHistory(),
         stillSignedIn: () => session === this.session,
       });

@@ -373,6 +373,16 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
   });
 
   it.each([
+    { label: 'a dropped connection', presensi: dropped, detail: 'TypeError: Failed to fetch' },
+    { label: 'an answer that cannot be read', presensi: () => jsonAnswer('<html>Bad Gateway</html>', { status: 502 }), detail: 'DecodingError: the answer is not JSON' },
+  ])("names the post's own failure under the error overlay's sentence: $label", async ({ presensi, detail }) => {
+    const { viewmodel, navigator } = await sheetOpen({ routes: { presensi, 'presensi/history': () => historyWithToday('--:--') } });
+    await viewmodel.doAttendance('in', navigator);
+    render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
+    expect(screen.getByRole('alert').textContent).toContain(detail);
+  });
+
+  it.each([
     { label: 'accepted', routes: {}, stackAfter: ['/home', 'Presensi berhasil'] },
     { label: 'refused out of range', setup: { position: outside }, stackAfter: ['/home', 'Presensi'] },
   ])('draws what the run changed under its overlay once, after its outcome shows ($label)', async ({ setup, stackAfter }) => {

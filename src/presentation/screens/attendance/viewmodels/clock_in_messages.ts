@@ -71,18 +71,11 @@ export interface ClockInRun {
   /** The sheet the run was started from. */
   readonly sheet: Route | undefined;
   readonly navigator: Navigator;
-  /** What a post without an answer failed with, once it has failed. */
-  lost(): unknown;
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
 }
 
-/**
- * Shows a clock-in's outcome: the success dialog over the page (the sheet closed, the history reloaded), the
- * server's refusal, a step's failure as a toast, a lost post's resolution in the error overlay, or a refusal of the
- * phone's checks. The run closes only its own overlay and its sheet, by their handles.
- */
 /**
  * Runs the clock-in and shows how it ended. A post whose answer was lost is looked up in today's history first
  * (`before`: today's times as the loaded month had them); a run whose employee signed out meanwhile shows nothing.
@@ -107,6 +100,11 @@ export async function finishClockIn(
   await showClockInOutcome(outcome, run, resolution);
 }
 
+/**
+ * Shows a clock-in's outcome: the success dialog over the page (the sheet closed, the history reloaded), the
+ * server's refusal, a step's failure as a toast, a failed post with its error and its resolution in the error
+ * overlay, or a refusal of the phone's checks. The run closes only its own overlay and its sheet, by their handles.
+ */
 async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, resolution: LostPostResolution | undefined): Promise<void> {
   const { overlay, sheet, navigator } = run;
   if (outcome.kind === 'posted' && outcome.verdict.status) {
@@ -125,8 +123,9 @@ async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, reso
       return;
     case 'failed':
       if (outcome.step !== 'post') return showShortToast(stepFailureText(outcome.step, outcome.cause));
-      // The error overlay goes up over the sheet; "Tutup" or back shows the sheet again.
-      void navigator.push(errorPage(lostPostText(resolution), String(run.lost() ?? outcome.cause)));
+      // Once today's history has said whether the server recorded the post, the error overlay goes up over the
+      // sheet; "Tutup" or back shows the sheet again.
+      void navigator.push(errorPage(lostPostText(resolution), String(outcome.cause)));
       return;
     case 'refused':
       return showRefusal(outcome);
