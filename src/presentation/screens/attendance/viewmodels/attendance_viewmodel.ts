@@ -18,7 +18,7 @@ import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId } from './map_ids';
 import { openSettingsPage, type SettingsPage } from './settings_pages';
-import type { MapCircle, MapMarker } from './map_objects';
+import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';

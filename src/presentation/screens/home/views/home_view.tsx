@@ -11,7 +11,7 @@ import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceButton } from '@/presentation/screens/home/widgets/attendance_button';
-import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/screens/home/widgets/attendance_card';
+import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/shared_widgets/layout/attendance_card';
 import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
 import { RecapCard, shownHistoryOf } from '@/presentation/screens/home/widgets/recap_card';

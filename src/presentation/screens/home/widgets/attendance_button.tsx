@@ -7,7 +7,7 @@ import { profileLoadingText, profileNotLoadedText } from '@/presentation/screens
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
+import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/shared_widgets/controls/shortcut_tile';
 
 // The sheet (and its map) comes after the first page; it has arrived long before the first tap.
 const attendanceSheet = new LaterModule(() => import('@/presentation/screens/attendance/widgets/attendance_bottom_sheet'));
