@@ -39,6 +39,12 @@ describe('the import graph of src/', () => {
     expect(importCycles(edges.filter((e) => !e.typeOnly))).toEqual([]);
   });
 
+  it('has no cycle through type-only imports but those named here', () => {
+    // Erased from the build, such a cycle still ties the files' declarations together: each one kept is named.
+    const namedTypeOnlyCycles: string[][] = [];
+    expect(importCycles(edges)).toEqual(namedTypeOnlyCycles);
+  });
+
   it('has no upward import, type-only ones included', () => {
     expect([...new Set(forbiddenImports(edges, layerRules).map(arrow))]).toEqual([]);
   });

@@ -1,19 +1,17 @@
 import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
-import { Environment } from '@/dependency_injection/environment';
-import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import type { Registry } from '@/dependency_injection/registry';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
+import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import type { AttendanceEligibility, EligibilityRemedy } from './attendance_eligibility';
+import type { AttendanceEligibility, EligibilityRemedy, OfficeRecordReader } from './attendance_eligibility';
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId } from './map_ids';
@@ -29,6 +27,15 @@ type ClockInParts = typeof import('./clock_in_parts');
 const clockInParts = new LaterModule<ClockInParts>(() => import('./clock_in_parts'));
 // The check of the place and its map objects serve the sheet only: a script of their own too.
 const eligibilityPart = new LaterModule(() => import('./attendance_eligibility'));
+
+/** What the attendance view model is built over. */
+export interface AttendanceViewmodelDeps {
+  readonly platform: Platform;
+  /** A token for the next request. */
+  readonly freshToken: () => Promise<string>;
+  /** The office's attendance settings of the loaded profile. */
+  readonly attendanceSettings: OfficeRecordReader;
+}
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
@@ -52,15 +59,15 @@ export class AttendanceViewmodel extends ChangeNotifier {
   // again, the history reloaded) is drawn once, in the task after its outcome shows, not while the employee waits.
   private drawing: 'now' | 'held' | 'heldChanged' = 'now';
 
-  constructor(readonly registryRef: Registry) {
+  constructor(private readonly deps: AttendanceViewmodelDeps) {
     super();
     const notify = () => this.changed();
     this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-      freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
-      clock: () => Environment.platform().clock,
+      freshToken: deps.freshToken,
+      clock: () => deps.platform.clock,
       notify,
     });
   }
@@ -142,8 +149,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
       const { AttendanceEligibility } = eligibilityPart.loaded ?? (await eligibilityPart.load());
       this.eligibilityMissing = false;
       this.eligibility ??= new AttendanceEligibility(
-        () => Environment.platform().geolocation,
-        () => this.registryRef.read(profileViewmodelProvider).dataState.attendanceData,
+        () => this.deps.platform.geolocation,
+        this.deps.attendanceSettings,
         () => this.changed(),
       );
     } catch {
@@ -165,12 +172,12 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Whether this phone has the settings pages that "Buka Pengaturan" opens (a browser has none). */
   get canOpenSettings(): boolean {
-    return Environment.platform().deviceChannel.opensSettingsPages;
+    return this.deps.platform.deviceChannel.opensSettingsPages;
   }
 
   /** Opens this app's settings page or the location settings; back in the app, the sheet checks again by itself. */
   openSettings(page: SettingsPage): Promise<void> {
-    return openSettingsPage(this.nativeUseCase, page);
+    return openSettingsPage(this.nativeUseCase, this.deps.platform.toast, page);
   }
 
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
@@ -199,13 +206,13 @@ export class AttendanceViewmodel extends ChangeNotifier {
         parts = clockInParts.loaded ?? (await clockInParts.load());
       } catch {
         navigator.removeRoute(overlay);
-        return showShortToast(laterPageFailureText);
+        return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
       const { ClockInService } = parts;
       const eligibility = await this.eligibilityCheck();
       if (!eligibility) {
         navigator.removeRoute(overlay);
-        return showShortToast(laterPageFailureText);
+        return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
       const before = this.history.loadedToday();
       const clockIn = new ClockInService({
@@ -213,8 +220,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
         device: this.nativeUseCase,
         blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
         eligibility: () => eligibility.check(() => void this.getLocation()),
-        freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
-        currentPosition: () => Environment.platform().geolocation.currentPosition(),
+        freshToken: this.deps.freshToken,
+        currentPosition: () => this.deps.platform.geolocation.currentPosition(),
         officeType: () => eligibility.officeType(),
         loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
         post: (attendance) => this.attendanceUseCase.post(attendance),
@@ -223,6 +230,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
         overlay,
         sheet,
         navigator,
+        toast: this.deps.platform.toast,
         reloadHistory: () => this.getAttendanceHistory(),
         stillSignedIn: () => session === this.session,
       });
@@ -240,7 +248,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
   private drawHeld(): void {
     const changed = this.drawing === 'heldChanged';
     this.drawing = 'now';
-    if (changed) Environment.platform().clock.setTimeout(() => this.notifyListeners(), 0);
+    if (changed) this.deps.platform.clock.setTimeout(() => this.notifyListeners(), 0);
   }
 
   /** The chosen month, "01" to "12"; reading it before `initHistoryDate` is an error. */

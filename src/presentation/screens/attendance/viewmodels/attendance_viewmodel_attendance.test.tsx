@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { createAppRegistry } from '@/provider_factories';
 import { PositionError, type LocationPermission, type PositionFailureKind } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';

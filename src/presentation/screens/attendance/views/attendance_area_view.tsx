@@ -1,6 +1,6 @@
 import { mdiMapMarkerRadius } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useRegistry } from '@/dependency_injection/registry_context';
 import { distanceBetween, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import type { LatLng, MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
