@@ -1,15 +1,12 @@
 import type { AttendancePost } from '@/data/remote/attendance/dto/attendance_post';
 import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
 import type { Position } from '@/platform/geolocation/geolocation_port';
+import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
 
 export type { AttendancePost };
 
-/** What the phone's own code is asked before an attendance. */
-export interface ClockInDevicePort {
-  detectDeveloperMode(): Promise<boolean>;
-  getInstalledApps(): Promise<unknown[]>;
-  isLocationMocked(): Promise<boolean>;
-}
+/** What the phone's own code is asked before an attendance: three of the device questions, their answers checked. */
+export type ClockInDevicePort = Pick<NativeUseCase, 'detectDeveloperMode' | 'getInstalledApps' | 'isLocationMocked'>;
 
 /** How the eligibility check of the sheet ended: with a verdict, or with the reason it could not end. */
 export type EligibilityVerdict = { readonly doable: boolean } | { readonly failure: string };

@@ -14,6 +14,8 @@ import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import type { AttendanceEligibility, EligibilityRemedy, OfficeRecordReader } from './attendance_eligibility';
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
+import { HeldDrawing } from './held_drawing';
+import { LaterEligibility } from './later_eligibility';
 import { deviceMarkerId } from './map_ids';
 import { openSettingsPage, type SettingsPage } from './settings_pages';
 import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
@@ -21,12 +23,8 @@ import type { AttendanceHistoryDataState } from './state/attendance_history_data
 
 export { firstHistoryDate } from './attendance_history';
 
-type ClockInParts = typeof import('./clock_in_parts');
-
 // Fetched once the first page is drawn, long before the first clock-in.
-const clockInParts = new LaterModule<ClockInParts>(() => import('./clock_in_parts'));
-// The check of the place and its map objects serve the sheet only: a script of their own too.
-const eligibilityPart = new LaterModule(() => import('./attendance_eligibility'));
+const clockInParts = new LaterModule(() => import('./clock_in_parts'));
 
 /** What the attendance view model is built over. */
 export interface AttendanceViewmodelDeps {
@@ -48,27 +46,30 @@ export class AttendanceViewmodel extends ChangeNotifier {
   readonly nativeUseCase = AppModule.provideNativeUseCase();
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
-  private eligibility: AttendanceEligibility | undefined;
-  // The check's script could not be fetched (a browser without a connection): the sheet says so.
-  private eligibilityMissing = false;
   private readonly history: AttendanceHistory;
   private clockInRunning = false;
   // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
   private session = 0;
-  // While a clock-in runs its sheet is under the loading overlay: what the run changes there (the place checked
-  // again, the history reloaded) is drawn once, in the task after its outcome shows, not while the employee waits.
-  private drawing: 'now' | 'held' | 'heldChanged' = 'now';
+  private readonly drawing = new HeldDrawing(
+    () => this.notifyListeners(),
+    () => this.deps.platform.clock,
+  );
+  private readonly eligibilityPart = new LaterEligibility(
+    () => this.deps.platform.geolocation,
+    () => this.deps.attendanceSettings(),
+    () => this.drawing.changed(),
+    () => this.notifyListeners(),
+  );
 
   constructor(private readonly deps: AttendanceViewmodelDeps) {
     super();
-    const notify = () => this.changed();
     this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
       freshToken: deps.freshToken,
       clock: () => deps.platform.clock,
-      notify,
+      notify: () => this.drawing.changed(),
     });
   }
 
@@ -85,12 +86,12 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   get isCheckingAttendance(): boolean {
-    return this.eligibility?.isCheckingAttendance ?? !this.eligibilityMissing;
+    return this.eligibility?.isCheckingAttendance ?? !this.eligibilityPart.isMissing;
   }
 
   /** Why the last eligibility check could not end, in words for the employee; null when it ended. */
   get eligibilityFailure(): string | null {
-    return this.eligibility?.eligibilityFailure ?? (this.eligibilityMissing ? laterPageFailureText : null);
+    return this.eligibility?.eligibilityFailure ?? (this.eligibilityPart.isMissing ? laterPageFailureText : null);
   }
 
   /** How good the fix of the last eligibility check was, in metres; null before one or when the platform gave none. */
@@ -129,7 +130,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * `eligibilityFailure`.
    */
   async attendanceDoable(_navigator?: Navigator): Promise<void> {
-    const eligibility = await this.eligibilityCheck();
+    const eligibility = await this.eligibilityPart.check();
     await eligibility?.check(() => void this.getLocation());
   }
 
@@ -139,25 +140,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * stays open, so the navigator is no longer needed.)
    */
   getLocation(_navigator?: Navigator): Promise<void> {
-    return this.eligibilityCheck().then((eligibility) => eligibility?.locate());
+    return this.eligibilityPart.check().then((eligibility) => eligibility?.locate());
   }
 
-  // The check's part, made at its first use; undefined (said in `eligibilityFailure`) when its script cannot come.
-  private async eligibilityCheck(): Promise<AttendanceEligibility | undefined> {
-    if (this.eligibility) return this.eligibility;
-    try {
-      const { AttendanceEligibility } = eligibilityPart.loaded ?? (await eligibilityPart.load());
-      this.eligibilityMissing = false;
-      this.eligibility ??= new AttendanceEligibility(
-        () => this.deps.platform.geolocation,
-        this.deps.attendanceSettings,
-        () => this.changed(),
-      );
-    } catch {
-      this.eligibilityMissing = true;
-      this.notifyListeners();
-    }
-    return this.eligibility;
+  private get eligibility(): AttendanceEligibility | undefined {
+    return this.eligibilityPart.current;
   }
 
   /** The way out of `eligibilityFailure`. */
@@ -167,7 +154,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Asks for the location permission again, then checks the place again. */
   askLocationPermission(): Promise<void> {
-    return this.eligibilityCheck().then((eligibility) => eligibility?.askPermission());
+    return this.eligibilityPart.check().then((eligibility) => eligibility?.askPermission());
   }
 
   /** Whether this phone has the settings pages that "Buka Pengaturan" opens (a browser has none). */
@@ -199,23 +186,17 @@ export class AttendanceViewmodel extends ChangeNotifier {
     const sheet = navigator.top?.route;
     const overlay = loadingPage();
     void navigator.push(overlay);
-    this.drawing = 'held';
+    this.drawing.hold();
     try {
-      let parts: ClockInParts;
-      try {
-        parts = clockInParts.loaded ?? (await clockInParts.load());
-      } catch {
-        navigator.removeRoute(overlay);
-        return showShortToast(this.deps.platform.toast, laterPageFailureText);
-      }
-      const { ClockInService } = parts;
-      const eligibility = await this.eligibilityCheck();
-      if (!eligibility) {
+      // Without the clock-in's script or the check's, the run cannot start: the toast says so.
+      const parts = clockInParts.loaded ?? (await clockInParts.load().catch(() => undefined));
+      const eligibility = parts && (await this.eligibilityPart.check());
+      if (!parts || !eligibility) {
         navigator.removeRoute(overlay);
         return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
       const before = this.history.loadedToday();
-      const clockIn = new ClockInService({
+      const clockIn = new parts.ClockInService({
         permissionGiven: () => eligibility.permissionGiven(),
         device: this.nativeUseCase,
         blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
@@ -236,19 +217,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
       });
     } finally {
       this.clockInRunning = false;
-      this.drawHeld();
+      this.drawing.release();
     }
-  }
-
-  private changed(): void {
-    if (this.drawing === 'now') this.notifyListeners();
-    else this.drawing = 'heldChanged';
-  }
-
-  private drawHeld(): void {
-    const changed = this.drawing === 'heldChanged';
-    this.drawing = 'now';
-    if (changed) this.deps.platform.clock.setTimeout(() => this.notifyListeners(), 0);
   }
 
   /** The chosen month, "01" to "12"; reading it before `initHistoryDate` is an error. */
@@ -281,19 +251,20 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   /** Lets the employee pick a month (of the chosen year), then loads it; closing the picker changes nothing. */
-  async setHistoryMonth(navigator: Navigator): Promise<void> {
-    const chosen = await this.history.pick(navigator, 'month');
-    if (chosen === undefined) return;
-    this.history.pickPeriod(monthCode(chosen), this.history.year);
-    this.notifyListeners();
-    await this.getAttendanceHistory();
+  setHistoryMonth(navigator: Navigator): Promise<void> {
+    return this.pickHistoryPeriod(navigator, 'month');
   }
 
   /** Lets the employee pick a year, then loads it; closing the picker changes nothing. */
-  async setHistoryYear(navigator: Navigator): Promise<void> {
-    const chosen = await this.history.pick(navigator, 'year');
+  setHistoryYear(navigator: Navigator): Promise<void> {
+    return this.pickHistoryPeriod(navigator, 'year');
+  }
+
+  private async pickHistoryPeriod(navigator: Navigator, field: 'month' | 'year'): Promise<void> {
+    const chosen = await this.history.pick(navigator, field);
     if (chosen === undefined) return;
-    this.history.pickPeriod(this.history.month, yearText(chosen));
+    if (field === 'month') this.history.pickPeriod(monthCode(chosen), this.history.year);
+    else this.history.pickPeriod(this.history.month, yearText(chosen));
     this.notifyListeners();
     await this.getAttendanceHistory();
   }
