@@ -1,7 +1,7 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { startStaticServer } from '../scripts/static_server';
+import { startStaticServer } from '../server/static_server';
 import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, measureClockIn, measureMemory, measureTokenLoad, type ClockInResult, type MemoryResult, type TokenResult } from './app_flows';
 import { benchBuildEnv, benchDistDir, benchPorts } from './bench_settings';

@@ -1,7 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { build } from 'vite';
 import { startStandInServer } from '../server/stand_in_server';
-import { startStaticServer } from '../scripts/static_server';
+import { startStaticServer } from '../server/static_server';
 import { mergeAxeReports, screenshotDir } from './axe_report';
 import { e2eAllWorkers, e2eDistRoot, type E2eWorker } from './test_settings';
 

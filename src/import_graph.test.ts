@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { forbiddenImports, importCycles, importEdges, type ImportEdge, type LayerRule } from '../scripts/import_graph';
@@ -19,13 +20,43 @@ const layerRules: LayerRule[] = [
   { from: 'src/common', mustNotImport: 'src/dependency_injection' },
 ];
 
+const screensFolder = 'src/presentation/screens';
+const screens = readdirSync(join(root, screensFolder), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Nothing sideways in the presentation: the pieces screens are drawn from know no screen, and a screen draws with
+// its own widgets and the shared ones, never with another screen's.
+const presentationRules: LayerRule[] = [
+  ...['shared_widgets', 'navigation', 'themes'].map((folder) => ({ from: `src/presentation/${folder}`, mustNotImport: screensFolder })),
+  ...screens.flatMap((screen) =>
+    screens.filter((other) => other !== screen).map((other) => ({ from: `${screensFolder}/${screen}`, mustNotImport: `${screensFolder}/${other}/widgets` })),
+  ),
+];
+
 describe('the import graph of src/', () => {
   it('has no cycle among the imports that remain at run time', () => {
     expect(importCycles(edges.filter((e) => !e.typeOnly))).toEqual([]);
   });
 
+  it('has no cycle through type-only imports but those named here', () => {
+    // Erased from the build, such a cycle still ties the files' declarations together: each one kept is named.
+    const namedTypeOnlyCycles: string[][] = [];
+    expect(importCycles(edges)).toEqual(namedTypeOnlyCycles);
+  });
+
   it('has no upward import, type-only ones included', () => {
     expect([...new Set(forbiddenImports(edges, layerRules).map(arrow))]).toEqual([]);
+  });
+
+  it('has no sideways import in the presentation, type-only ones included', () => {
+    expect([...new Set(forbiddenImports(edges, presentationRules).map(arrow))]).toEqual([]);
+  });
+
+  it('rules every screen folder: each of them against the widgets of each other', () => {
+    expect(screens).toEqual(expect.arrayContaining(['attendance', 'auth', 'home', 'profile']));
+    expect(presentationRules).toContainEqual({ from: `${screensFolder}/attendance`, mustNotImport: `${screensFolder}/home/widgets` });
+    expect(presentationRules).toHaveLength(3 + screens.length * (screens.length - 1));
   });
 
   it('keeps the composition root out of the data, domain and common layers', () => {

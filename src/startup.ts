@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
 import { loggedUserBoxName, uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
 import { Environment } from '@/dependency_injection/environment';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { createAppRegistry } from '@/provider_factories';
 import type { CreatedPlatform } from '@/platform/create_platform';
 import type { Platform } from '@/platform/platform';
 import { writeInsetVariables } from '@/presentation/themes/safe_area';
@@ -34,7 +34,7 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   await platform.boxStore.openBox(lastKnownHomeBoxName);
   // The answer is not examined: the sign-in page and the attendance checks deal with a refusal.
   await platform.geolocation.requestPermission();
-  steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(), toasts: browserToast }));
+  steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(platform), toasts: browserToast }));
 }
 
 /** Start-up that shows what failed, with a button that runs start-up again, instead of a blank screen. */

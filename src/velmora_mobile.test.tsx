@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LaterModule } from '@/common/later_module';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { createAppRegistry } from '@/provider_factories';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { VelmoraMobile } from './velmora_mobile';
 

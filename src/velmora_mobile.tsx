@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
-import { Environment } from '@/dependency_injection/environment';
 import type { Registry } from '@/dependency_injection/registry';
-import { RegistryScope } from '@/dependency_injection/registry_context';
+import { RegistryScope, usePlatform } from '@/dependency_injection/registry_context';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { BrowserToast } from '@/platform/toast/browser_toast';
 import { firstContent } from '@/presentation/navigation/first_content';
@@ -29,14 +28,23 @@ export interface VelmoraMobileProps {
 
 /** The root: the registry around the app frame, the theme, the locale and the navigation stack. */
 export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
+  return (
+    <RegistryScope registry={registry}>
+      <AppFrame toasts={toasts} />
+    </RegistryScope>
+  );
+}
+
+function AppFrame({ toasts }: { readonly toasts: BrowserToast | undefined }) {
+  const platform = usePlatform();
   const [navigator] = useState(() => {
-    const backButton = Environment.platform().backButton;
+    const backButton = platform.backButton;
     const stack = new Navigator(new Set(Object.keys(routeTable)), () => backButton.exitApp());
     stack.start(VelmoraMobile.initialRoute());
     return stack;
   });
 
-  useEffect(() => Environment.platform().backButton.onBack(() => navigator.back()), [navigator]);
+  useEffect(() => platform.backButton.onBack(() => navigator.back()), [platform, navigator]);
 
   useEffect(() => {
     if (import.meta.env.MODE === 'test') installTestHook(navigator);
@@ -52,7 +60,6 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
   useEffect(() => {
     let live = true;
     let cancel: () => void = () => undefined;
-    const platform = Environment.platform();
     void firstContent
       .onScreen(platform.firstPaint, platform.clock)
       .then(() => {
@@ -64,16 +71,14 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
       live = false;
       cancel();
     };
-  }, []);
+  }, [platform]);
 
   const theme = lightTheme();
   return (
-    <RegistryScope registry={registry}>
-      <div className="velmora-app" style={{ fontFamily: theme.fontFamily, color: theme.colorScheme.onSurface }}>
-        <StackView navigator={navigator} routes={routeTable} />
-        {toasts && <ToastView toasts={toasts} />}
-      </div>
-    </RegistryScope>
+    <div className="velmora-app" style={{ fontFamily: theme.fontFamily, color: theme.colorScheme.onSurface }}>
+      <StackView navigator={navigator} routes={routeTable} />
+      {toasts && <ToastView toasts={toasts} />}
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { nextTask } from './next_task';
+import { nextTask } from '@/platform/clock/next_task';
 
 /**
  * A part of the app that the first page does not need, kept out of the start-up script: it is fetched once the

@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '@/observable/change_notifier';
+import type { Platform } from '@/platform/platform';
 import type { Provider } from './provider';
 
 export type Factory<T extends ChangeNotifier> = (registry: Registry) => T;
@@ -28,7 +29,11 @@ interface Slot {
 export class Registry {
   private readonly slots = new Map<Provider<ChangeNotifier>, Slot>();
 
-  constructor(private readonly factories: ProviderFactories) {}
+  /** `platform`: what the app's objects and pages are built over; the registry of a test of its own may have none. */
+  constructor(
+    private readonly factories: ProviderFactories,
+    readonly platform?: Platform,
+  ) {}
 
   /** The entry's object, created if it does not exist yet, without subscribing. */
   read<T extends ChangeNotifier>(provider: Provider<T>): T {

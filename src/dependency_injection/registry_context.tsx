@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/observable/change_notifier';
+import type { Platform } from '@/platform/platform';
+import { Environment } from './environment';
 import { useNotifier } from '@/observable/use_notifier';
 import type { Provider } from './provider';
 import type { Registry } from './registry';
@@ -14,6 +16,14 @@ export function useRegistry(): Registry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No registry above this component');
   return registry;
+}
+
+/**
+ * The platform of the registry above this component, as start-up built it. A widget drawn on its own (a test's,
+ * with no registry above it) gets the configured environment's.
+ */
+export function usePlatform(): Platform {
+  return useContext(RegistryContext)?.platform ?? Environment.platform();
 }
 
 /** Observes an entry through the registry, which counts its observers; otherwise as `useNotifier`. */

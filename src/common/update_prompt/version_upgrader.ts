@@ -1,4 +1,4 @@
-import { nextTask } from '@/common/next_task';
+import { nextTask } from '@/platform/clock/next_task';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { AppInfoPort } from '@/platform/app_info/app_info_port';
 import type { ClockPort } from '@/platform/clock/clock_port';

@@ -1,25 +1,15 @@
+import type { AttendancePost } from '@/data/remote/attendance/dto/attendance_post';
 import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
 import type { Position } from '@/platform/geolocation/geolocation_port';
+import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
 
-/** What the phone's own code is asked before an attendance. */
-export interface ClockInDevicePort {
-  detectDeveloperMode(): Promise<boolean>;
-  getInstalledApps(): Promise<unknown[]>;
-  isLocationMocked(): Promise<boolean>;
-}
+export type { AttendancePost };
+
+/** What the phone's own code is asked before an attendance: three of the device questions, their answers checked. */
+export type ClockInDevicePort = Pick<NativeUseCase, 'detectDeveloperMode' | 'getInstalledApps' | 'isLocationMocked'>;
 
 /** How the eligibility check of the sheet ended: with a verdict, or with the reason it could not end. */
 export type EligibilityVerdict = { readonly doable: boolean } | { readonly failure: string };
-
-/** One attendance as the server takes it. */
-export interface AttendancePost {
-  readonly mode: string;
-  readonly type: string;
-  readonly lat: string;
-  readonly lon: string;
-  readonly nip: string;
-  readonly token: string;
-}
 
 /** Everything the clock-in needs from outside, handed in by the screen that runs it. */
 export interface ClockInPorts {
@@ -35,7 +25,7 @@ export interface ClockInPorts {
   /** The office's attendance type; throws while the profile has not loaded. */
   officeType(): string | null;
   loggedUser(): string;
-  /** Posts the attendance; a post that fails shows the error overlay before it rejects. */
+  /** Posts the attendance; a post that fails rejects, and the outcome carries its error as the cause. */
   post(attendance: AttendancePost): Promise<DoAttendanceResponseDto>;
 }
 
@@ -53,7 +43,7 @@ export type ClockInStep = 'permission' | 'device' | 'blockedList' | 'token' | 'p
 
 /**
  * How a clock-in ended: refused by the phone's checks, posted with the server's verdict (which may itself be a
- * refusal), or failed at a step with its cause. A failed post has already shown the error overlay.
+ * refusal), or failed at a step with its cause.
  */
 export type ClockInOutcome =
   | ({ readonly kind: 'refused' } & ClockInRefusal)

@@ -1,20 +1,15 @@
+import type { DeviceQuestion, NativeChannelAnswers } from './native_channel_definitions';
+
 /**
- * The app's questions to the phone's own code. Each resolves with the raw answer, unchecked (the use case checks
- * its shape), or rejects with the native error.
+ * The app's questions to the phone's own code: one method for each of the channel's device questions, as
+ * `NativeChannelAnswers` describes them. Each resolves with the raw answer, unchecked (the use case checks its
+ * shape), or rejects with the native error; opening a settings page resolves with nothing.
  */
-export interface DeviceChannelPort {
-  /** The installed applications, meant as a list of package names. */
-  getInstalledApps(): Promise<unknown>;
-  /** Whether the developer options are on, meant as a boolean. */
-  detectDeveloperMode(): Promise<unknown>;
-  /** Whether the last position came from a mock provider, meant as a boolean. */
-  isLocationMocked(): Promise<unknown>;
-  /** Opens the phone's settings page of this app. */
-  openAppSettings(): Promise<void>;
-  /** Opens the phone's location settings. */
-  openLocationSettings(): Promise<void>;
+export type DeviceChannelPort = {
+  readonly [M in DeviceQuestion]: () => Promise<NativeChannelAnswers[M] extends void ? void : unknown>;
+} & {
   /** Whether there are settings pages to open: on the phone and its simulation, not in a plain browser. */
   readonly opensSettingsPages: boolean;
-}
+};
 
-export type DeviceChannelMethod = Exclude<keyof DeviceChannelPort, 'opensSettingsPages'>;
+export type DeviceChannelMethod = DeviceQuestion;

@@ -41,6 +41,9 @@ export interface NativeChannelAnswers {
 
 export type NativeChannelMethod = keyof NativeChannelAnswers;
 
+/** The channel's five questions about the phone itself; the other two serve the page's insets and the map's choice. */
+export type DeviceQuestion = Exclude<NativeChannelMethod, 'getSystemInsets' | 'getMapAvailability'>;
+
 /** One request of the phone's own HTTP client, as the Java side takes it. */
 export interface NativeHttpRequest {
   /** Names the request for `cancelRequest`; unique among the requests under way. */

@@ -1,6 +1,6 @@
 import { permissionFromCapacitor, type LocationPermission, type Position } from './geolocation_port';
 import { NativeGeolocation } from './native_geolocation';
-import { nextTask } from '@/common/next_task';
+import { nextTask } from '@/platform/clock/next_task';
 
 /**
  * The plugin's web side: it cannot ask for the permission, so asking for a position is what brings up the

@@ -1,4 +1,4 @@
-import { nextTask } from '@/common/next_task';
+import { nextTask } from '@/platform/clock/next_task';
 import { followAbort } from './abort_link';
 import { earlyAnswerMaxAgeMs, earlyRequestsName, type PageEarlyRequest, type PageEarlyRequests } from './early_requests_page';
 

@@ -2,13 +2,14 @@ import { appcastConfiguration } from '@/common/update_prompt/appcast_config';
 import { launchPlaystore } from '@/common/update_prompt/launch_playstore';
 import { VersionUpgrader } from '@/common/update_prompt/version_upgrader';
 import { Environment } from '@/dependency_injection/environment';
+import type { Platform } from '@/platform/platform';
 
 let shared: VersionUpgrader | undefined;
 
-/** The app's one update checker, shared by every page it wraps; built at its first use, over the configured environment. */
-export function appVersionUpgrader(): VersionUpgrader {
+/** The app's one update checker, shared by every page it wraps; built at its first use, over the platform and the configured settings. */
+export function appVersionUpgrader(platform: Platform): VersionUpgrader {
   if (shared !== undefined) return shared;
-  const { clock, appInfo, http, urlOpener } = Environment.platform();
+  const { clock, appInfo, http, urlOpener } = platform;
   const { appcastUrl, storeUrl } = Environment.settings();
   shared = new VersionUpgrader(
     {

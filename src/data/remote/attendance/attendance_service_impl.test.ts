@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requestFailureText } from '@/common/failure_text';
 import { AttendanceServiceImpl } from './attendance_service_impl';
+import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BrowserHttp } from '@/platform/http/browser_http';
 import { testSettings } from '@/test_support/fake_platform';
 import { json, startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
@@ -19,7 +20,8 @@ afterEach(() => server.close());
 
 function postAttendance(apiUrl: string) {
   const settings = { ...testSettings, apiUrl };
-  return new AttendanceServiceImpl(new BrowserHttp(), settings).doAttendance('in', 'WFO', failureOverlay, '-3.9778', '122.5', '1987', 'tk');
+  // The overlay is the use case's: the service itself only rejects.
+  return new AttendanceUseCase(new AttendanceServiceImpl(new BrowserHttp(), settings)).doAttendance('in', 'WFO', failureOverlay, '-3.9778', '122.5', '1987', 'tk');
 }
 
 async function unreachableUrl(): Promise<string> {

@@ -3,9 +3,9 @@ import { ServerFailureError } from '@/common/server_failure_error';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { Settings } from '@/settings_rules';
 import type { AttendanceService } from './attendance_service';
+import type { AttendancePost } from './dto/attendance_post';
 import { DoAttendanceResponseDto } from './dto/do_attendance_response_dto';
 import { GetAttendanceHistoryResponseDto } from './dto/get_attendance_history_response_dto';
-import type { FailureOverlayPort } from './failure_overlay_port';
 
 export class AttendanceServiceImpl implements AttendanceService {
   private readonly client: ApiClient;
@@ -17,29 +17,16 @@ export class AttendanceServiceImpl implements AttendanceService {
     this.client = new ApiClient(http);
   }
 
-  async doAttendance(
-    mode: string,
-    type: string,
-    failureOverlay: FailureOverlayPort,
-    lat: string,
-    lon: string,
-    nip: string,
-    token: string,
-  ): Promise<DoAttendanceResponseDto> {
-    try {
-      const answer = await this.client.postForm(this.url('/api/mobile/presensi'), [
-        ['token', token],
-        ['nip', nip],
-        ['mode', mode],
-        ['type', type],
-        ['lat', lat],
-        ['lon', lon],
-      ]);
-      return DoAttendanceResponseDto.fromJson(answer);
-    } catch (error) {
-      failureOverlay.showFailure(error);
-      throw error;
-    }
+  async doAttendance({ mode, type, lat, lon, nip, token }: AttendancePost): Promise<DoAttendanceResponseDto> {
+    const answer = await this.client.postForm(this.url('/api/mobile/presensi'), [
+      ['token', token],
+      ['nip', nip],
+      ['mode', mode],
+      ['type', type],
+      ['lat', lat],
+      ['lon', lon],
+    ]);
+    return DoAttendanceResponseDto.fromJson(answer);
   }
 
   async getAttendanceHistory(

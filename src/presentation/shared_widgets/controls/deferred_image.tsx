@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type CSSProperties } from 'react';
-import { Environment } from '@/dependency_injection/environment';
+import { usePlatform } from '@/dependency_injection/registry_context';
 import { firstContent } from '@/presentation/navigation/first_content';
 
 /**
@@ -7,7 +7,7 @@ import { firstContent } from '@/presentation/navigation/first_content';
  * draws again once it is.
  */
 export function useFirstPaint(): boolean {
-  const { firstPaint, clock } = Environment.platform();
+  const { firstPaint, clock } = usePlatform();
   const [painted, setPainted] = useState(() => firstContent.isOnScreen(firstPaint) || (firstPaint.painted && !firstContent.held));
   useEffect(() => {
     if (painted) return;

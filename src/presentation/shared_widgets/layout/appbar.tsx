@@ -1,7 +1,6 @@
 import { mdiArrowLeft } from '@mdi/js';
-import { Environment } from '@/dependency_injection/environment';
-import { authViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { useObserve } from '@/dependency_injection/registry_context';
+import { authViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
@@ -33,7 +32,7 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
   const navigator = useNavigator();
   const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre' } as const;
   useHourTurns();
-  const now = Environment.platform().clock.now();
+  const now = usePlatform().clock.now();
   // Until a profile loads, the photo the home page last showed this employee.
   const photo = !showsAvatar ? null : profile.isProfileLoaded ? profile.profileData.photo : (profileViewmodel.keptProfile?.photo ?? null);
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Environment } from '@/dependency_injection/environment';
+import { usePlatform } from '@/dependency_injection/registry_context';
 
 // A little after the turn, so that a timer that fires a moment early still finds the new hour.
 const afterTurnMs = 50;
@@ -10,8 +10,8 @@ const afterTurnMs = 50;
  */
 export function useHourTurns(): void {
   const [turns, setTurns] = useState(0);
+  const { clock } = usePlatform();
   useEffect(() => {
-    const clock = Environment.platform().clock;
     const now = clock.now();
     const nextHour = new Date(now);
     nextHour.setMinutes(60, 0, 0);
@@ -24,5 +24,5 @@ export function useHourTurns(): void {
       clock.clearTimeout(handle);
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [turns]);
+  }, [clock, turns]);
 }

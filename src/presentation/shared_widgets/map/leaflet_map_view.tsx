@@ -3,7 +3,7 @@ import './leaflet_controls.css';
 import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { Environment } from '@/dependency_injection/environment';
-import type { MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import type { MapCircle, MapMarker } from './map_geometry';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { mapBackground } from './map_background';
 import { frameMargins, type MapViewProps } from './map_view_props';

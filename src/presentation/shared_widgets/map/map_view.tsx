@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Environment } from '@/dependency_injection/environment';
+import { usePlatform } from '@/dependency_injection/registry_context';
 import type { MapPort } from '@/platform/map/map_port';
 import { mapBackground } from './map_background';
 import { MapFailure } from './map_failure';
@@ -44,7 +44,7 @@ function PhoneMap({ port, ...props }: MapViewProps & { readonly port: Extract<Ma
  * stays under its siblings. A native map is seen only through surfaces drawn by `MapHoleSurface`.
  */
 export function MapView(props: MapViewProps) {
-  const port = Environment.platform().map;
+  const port = usePlatform().map;
   return (
     <div role="region" aria-label={props.ariaLabel} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <MapLoadBoundary>

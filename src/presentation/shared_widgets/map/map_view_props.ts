@@ -1,4 +1,4 @@
-import type { LatLng, MapBounds, MapCircle, MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import type { LatLng, MapBounds, MapCircle, MapMarker } from './map_geometry';
 
 /** Which gestures and controls the map allows. */
 export interface MapGestures {

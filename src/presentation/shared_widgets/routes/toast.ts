@@ -1,10 +1,10 @@
-import { Environment } from '@/dependency_injection/environment';
+import type { ToastPort } from '@/platform/toast/toast_port';
 
-/** A short toast at the bottom of the screen, through the platform's toast. */
-export function showShortToast(text: string): void {
-  Environment.platform().toast.show(text, 'short').catch(() => undefined);
+/** A short toast at the bottom of the screen, through the platform's toast; a toast that cannot show is let go. */
+export function showShortToast(toast: ToastPort, text: string): void {
+  toast.show(text, 'short').catch(() => undefined);
 }
 
-export function showLongToast(text: string): void {
-  Environment.platform().toast.show(text, 'long').catch(() => undefined);
+export function showLongToast(toast: ToastPort, text: string): void {
+  toast.show(text, 'long').catch(() => undefined);
 }

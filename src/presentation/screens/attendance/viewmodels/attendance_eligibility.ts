@@ -12,7 +12,8 @@ import {
   positionFailureText,
   profileNotLoadedText,
 } from './attendance_texts';
-import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, sameMapObject, type MapCircle, type MapMarker } from './map_objects';
+import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
+import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, sameMapObject } from './map_objects';
 
 /**
  * What the employee can do about a check that could not end: try again, allow the location, open this app's

@@ -1,34 +1,39 @@
 import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
-import { Environment } from '@/dependency_injection/environment';
-import { accessTokenModelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import type { Registry } from '@/dependency_injection/registry';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { Position } from '@/platform/geolocation/geolocation_port';
+import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import type { AttendanceEligibility, EligibilityRemedy } from './attendance_eligibility';
+import type { AttendanceEligibility, EligibilityRemedy, OfficeRecordReader } from './attendance_eligibility';
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
+import { HeldDrawing } from './held_drawing';
+import { LaterEligibility } from './later_eligibility';
 import { deviceMarkerId } from './map_ids';
 import { openSettingsPage, type SettingsPage } from './settings_pages';
-import type { MapCircle, MapMarker } from './map_objects';
+import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 export { firstHistoryDate } from './attendance_history';
 
-type ClockInParts = typeof import('./clock_in_parts');
-
 // Fetched once the first page is drawn, long before the first clock-in.
-const clockInParts = new LaterModule<ClockInParts>(() => import('./clock_in_parts'));
-// The check of the place and its map objects serve the sheet only: a script of their own too.
-const eligibilityPart = new LaterModule(() => import('./attendance_eligibility'));
+const clockInParts = new LaterModule(() => import('./clock_in_parts'));
+
+/** What the attendance view model is built over. */
+export interface AttendanceViewmodelDeps {
+  readonly platform: Platform;
+  /** A token for the next request. */
+  readonly freshToken: () => Promise<string>;
+  /** The office's attendance settings of the loaded profile. */
+  readonly attendanceSettings: OfficeRecordReader;
+}
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
@@ -41,27 +46,30 @@ export class AttendanceViewmodel extends ChangeNotifier {
   readonly nativeUseCase = AppModule.provideNativeUseCase();
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
-  private eligibility: AttendanceEligibility | undefined;
-  // The check's script could not be fetched (a browser without a connection): the sheet says so.
-  private eligibilityMissing = false;
   private readonly history: AttendanceHistory;
   private clockInRunning = false;
   // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
   private session = 0;
-  // While a clock-in runs its sheet is under the loading overlay: what the run changes there (the place checked
-  // again, the history reloaded) is drawn once, in the task after its outcome shows, not while the employee waits.
-  private drawing: 'now' | 'held' | 'heldChanged' = 'now';
+  private readonly drawing = new HeldDrawing(
+    () => this.notifyListeners(),
+    () => this.deps.platform.clock,
+  );
+  private readonly eligibilityPart = new LaterEligibility(
+    () => this.deps.platform.geolocation,
+    () => this.deps.attendanceSettings(),
+    () => this.drawing.changed(),
+    () => this.notifyListeners(),
+  );
 
-  constructor(readonly registryRef: Registry) {
+  constructor(private readonly deps: AttendanceViewmodelDeps) {
     super();
-    const notify = () => this.changed();
     this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-      freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
-      clock: () => Environment.platform().clock,
-      notify,
+      freshToken: deps.freshToken,
+      clock: () => deps.platform.clock,
+      notify: () => this.drawing.changed(),
     });
   }
 
@@ -78,12 +86,12 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   get isCheckingAttendance(): boolean {
-    return this.eligibility?.isCheckingAttendance ?? !this.eligibilityMissing;
+    return this.eligibility?.isCheckingAttendance ?? !this.eligibilityPart.isMissing;
   }
 
   /** Why the last eligibility check could not end, in words for the employee; null when it ended. */
   get eligibilityFailure(): string | null {
-    return this.eligibility?.eligibilityFailure ?? (this.eligibilityMissing ? laterPageFailureText : null);
+    return this.eligibility?.eligibilityFailure ?? (this.eligibilityPart.isMissing ? laterPageFailureText : null);
   }
 
   /** How good the fix of the last eligibility check was, in metres; null before one or when the platform gave none. */
@@ -122,7 +130,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * `eligibilityFailure`.
    */
   async attendanceDoable(_navigator?: Navigator): Promise<void> {
-    const eligibility = await this.eligibilityCheck();
+    const eligibility = await this.eligibilityPart.check();
     await eligibility?.check(() => void this.getLocation());
   }
 
@@ -132,25 +140,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
    * stays open, so the navigator is no longer needed.)
    */
   getLocation(_navigator?: Navigator): Promise<void> {
-    return this.eligibilityCheck().then((eligibility) => eligibility?.locate());
+    return this.eligibilityPart.check().then((eligibility) => eligibility?.locate());
   }
 
-  // The check's part, made at its first use; undefined (said in `eligibilityFailure`) when its script cannot come.
-  private async eligibilityCheck(): Promise<AttendanceEligibility | undefined> {
-    if (this.eligibility) return this.eligibility;
-    try {
-      const { AttendanceEligibility } = eligibilityPart.loaded ?? (await eligibilityPart.load());
-      this.eligibilityMissing = false;
-      this.eligibility ??= new AttendanceEligibility(
-        () => Environment.platform().geolocation,
-        () => this.registryRef.read(profileViewmodelProvider).dataState.attendanceData,
-        () => this.changed(),
-      );
-    } catch {
-      this.eligibilityMissing = true;
-      this.notifyListeners();
-    }
-    return this.eligibility;
+  private get eligibility(): AttendanceEligibility | undefined {
+    return this.eligibilityPart.current;
   }
 
   /** The way out of `eligibilityFailure`. */
@@ -160,17 +154,17 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Asks for the location permission again, then checks the place again. */
   askLocationPermission(): Promise<void> {
-    return this.eligibilityCheck().then((eligibility) => eligibility?.askPermission());
+    return this.eligibilityPart.check().then((eligibility) => eligibility?.askPermission());
   }
 
   /** Whether this phone has the settings pages that "Buka Pengaturan" opens (a browser has none). */
   get canOpenSettings(): boolean {
-    return Environment.platform().deviceChannel.opensSettingsPages;
+    return this.deps.platform.deviceChannel.opensSettingsPages;
   }
 
   /** Opens this app's settings page or the location settings; back in the app, the sheet checks again by itself. */
   openSettings(page: SettingsPage): Promise<void> {
-    return openSettingsPage(this.nativeUseCase, page);
+    return openSettingsPage(this.nativeUseCase, this.deps.platform.toast, page);
   }
 
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
@@ -192,59 +186,39 @@ export class AttendanceViewmodel extends ChangeNotifier {
     const sheet = navigator.top?.route;
     const overlay = loadingPage();
     void navigator.push(overlay);
-    this.drawing = 'held';
+    this.drawing.hold();
     try {
-      let parts: ClockInParts;
-      try {
-        parts = clockInParts.loaded ?? (await clockInParts.load());
-      } catch {
+      // Without the clock-in's script or the check's, the run cannot start: the toast says so.
+      const parts = clockInParts.loaded ?? (await clockInParts.load().catch(() => undefined));
+      const eligibility = parts && (await this.eligibilityPart.check());
+      if (!parts || !eligibility) {
         navigator.removeRoute(overlay);
-        return showShortToast(laterPageFailureText);
-      }
-      const { ClockInService } = parts;
-      const eligibility = await this.eligibilityCheck();
-      if (!eligibility) {
-        navigator.removeRoute(overlay);
-        return showShortToast(laterPageFailureText);
+        return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
       const before = this.history.loadedToday();
-      let lostAnswer: unknown;
-      const clockIn = new ClockInService({
+      const clockIn = new parts.ClockInService({
         permissionGiven: () => eligibility.permissionGiven(),
         device: this.nativeUseCase,
         blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
         eligibility: () => eligibility.check(() => void this.getLocation()),
-        freshToken: () => this.registryRef.read(accessTokenModelProvider).freshToken(),
-        currentPosition: () => Environment.platform().geolocation.currentPosition(),
+        freshToken: this.deps.freshToken,
+        currentPosition: () => this.deps.platform.geolocation.currentPosition(),
         officeType: () => eligibility.officeType(),
         loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-        // The error overlay waits until today's history has said whether the server recorded the post.
-        post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
-          this.attendanceUseCase.doAttendance(postedMode, type, { showFailure: (error) => (lostAnswer = error) }, lat, lon, nip, token),
+        post: (attendance) => this.attendanceUseCase.post(attendance),
       });
       await parts.finishClockIn(clockIn, mode, before, () => this.history.readToday(), {
         overlay,
         sheet,
         navigator,
-        lost: () => lostAnswer,
+        toast: this.deps.platform.toast,
         reloadHistory: () => this.getAttendanceHistory(),
         stillSignedIn: () => session === this.session,
       });
     } finally {
       this.clockInRunning = false;
-      this.drawHeld();
+      this.drawing.release();
     }
-  }
-
-  private changed(): void {
-    if (this.drawing === 'now') this.notifyListeners();
-    else this.drawing = 'heldChanged';
-  }
-
-  private drawHeld(): void {
-    const changed = this.drawing === 'heldChanged';
-    this.drawing = 'now';
-    if (changed) Environment.platform().clock.setTimeout(() => this.notifyListeners(), 0);
   }
 
   /** The chosen month, "01" to "12"; reading it before `initHistoryDate` is an error. */
@@ -277,19 +251,20 @@ export class AttendanceViewmodel extends ChangeNotifier {
   }
 
   /** Lets the employee pick a month (of the chosen year), then loads it; closing the picker changes nothing. */
-  async setHistoryMonth(navigator: Navigator): Promise<void> {
-    const chosen = await this.history.pick(navigator, 'month');
-    if (chosen === undefined) return;
-    this.history.pickPeriod(monthCode(chosen), this.history.year);
-    this.notifyListeners();
-    await this.getAttendanceHistory();
+  setHistoryMonth(navigator: Navigator): Promise<void> {
+    return this.pickHistoryPeriod(navigator, 'month');
   }
 
   /** Lets the employee pick a year, then loads it; closing the picker changes nothing. */
-  async setHistoryYear(navigator: Navigator): Promise<void> {
-    const chosen = await this.history.pick(navigator, 'year');
+  setHistoryYear(navigator: Navigator): Promise<void> {
+    return this.pickHistoryPeriod(navigator, 'year');
+  }
+
+  private async pickHistoryPeriod(navigator: Navigator, field: 'month' | 'year'): Promise<void> {
+    const chosen = await this.history.pick(navigator, field);
     if (chosen === undefined) return;
-    this.history.pickPeriod(this.history.month, yearText(chosen));
+    if (field === 'month') this.history.pickPeriod(monthCode(chosen), this.history.year);
+    else this.history.pickPeriod(this.history.month, yearText(chosen));
     this.notifyListeners();
     await this.getAttendanceHistory();
   }

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { createAppRegistry } from '@/provider_factories';
 import { PositionError, type LocationPermission, type PositionFailureKind } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
@@ -370,6 +370,16 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
     expect(requestsTo(http, 'presensi')).toHaveLength(1);
     render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    { label: 'a dropped connection', presensi: dropped, detail: 'TypeError: Failed to fetch' },
+    { label: 'an answer that cannot be read', presensi: () => jsonAnswer('<html>Bad Gateway</html>', { status: 502 }), detail: 'DecodingError: the answer is not JSON' },
+  ])("names the post's own failure under the error overlay's sentence: $label", async ({ presensi, detail }) => {
+    const { viewmodel, navigator } = await sheetOpen({ routes: { presensi, 'presensi/history': () => historyWithToday('--:--') } });
+    await viewmodel.doAttendance('in', navigator);
+    render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
+    expect(screen.getByRole('alert').textContent).toContain(detail);
   });
 
   it.each([

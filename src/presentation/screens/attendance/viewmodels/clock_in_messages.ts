@@ -1,6 +1,7 @@
 import { requestFailureText } from '@/common/failure_text';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
 import { resolveLostPost, type ClockInOutcome, type ClockInService, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
+import type { ToastPort } from '@/platform/toast/toast_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Route } from '@/presentation/navigation/route';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
@@ -48,20 +49,20 @@ export function stepFailureText(step: ClockInStep, cause: unknown): string {
 }
 
 /** A refusal by the phone's checks, as its toast. */
-export function showRefusal(refusal: Extract<ClockInOutcome, { kind: 'refused' }>): void {
+export function showRefusal(toast: ToastPort, refusal: Extract<ClockInOutcome, { kind: 'refused' }>): void {
   switch (refusal.reason) {
     case 'permission':
-      return showShortToast(permissionCancelledText);
+      return showShortToast(toast, permissionCancelledText);
     case 'developerMode':
-      return showShortToast(developerModeText);
+      return showShortToast(toast, developerModeText);
     case 'blockedApplication':
-      return showLongToast(blockedApplicationText(refusal.name));
+      return showLongToast(toast, blockedApplicationText(refusal.name));
     case 'mockLocation':
-      return showLongToast(mockLocationText);
+      return showLongToast(toast, mockLocationText);
     case 'notEligible':
-      return showLongToast(refusal.text);
+      return showLongToast(toast, refusal.text);
     case 'outOfRange':
-      return showLongToast(outOfRangeText);
+      return showLongToast(toast, outOfRangeText);
   }
 }
 
@@ -71,18 +72,12 @@ export interface ClockInRun {
   /** The sheet the run was started from. */
   readonly sheet: Route | undefined;
   readonly navigator: Navigator;
-  /** What a post without an answer failed with, once it has failed. */
-  lost(): unknown;
+  readonly toast: ToastPort;
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
 }
 
-/**
- * Shows a clock-in's outcome: the success dialog over the page (the sheet closed, the history reloaded), the
- * server's refusal, a step's failure as a toast, a lost post's resolution in the error overlay, or a refusal of the
- * phone's checks. The run closes only its own overlay and its sheet, by their handles.
- */
 /**
  * Runs the clock-in and shows how it ended. A post whose answer was lost is looked up in today's history first
  * (`before`: today's times as the loaded month had them); a run whose employee signed out meanwhile shows nothing.
@@ -107,8 +102,13 @@ export async function finishClockIn(
   await showClockInOutcome(outcome, run, resolution);
 }
 
+/**
+ * Shows a clock-in's outcome: the success dialog over the page (the sheet closed, the history reloaded), the
+ * server's refusal, a step's failure as a toast, a failed post with its error and its resolution in the error
+ * overlay, or a refusal of the phone's checks. The run closes only its own overlay and its sheet, by their handles.
+ */
 async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, resolution: LostPostResolution | undefined): Promise<void> {
-  const { overlay, sheet, navigator } = run;
+  const { overlay, sheet, navigator, toast } = run;
   if (outcome.kind === 'posted' && outcome.verdict.status) {
     // The server has the attendance: a failed reload shows in the history, not here.
     await run.reloadHistory().catch(() => undefined);
@@ -124,11 +124,12 @@ async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, reso
       void showAttendanceResultDialog(navigator, outcome.verdict.noty, false);
       return;
     case 'failed':
-      if (outcome.step !== 'post') return showShortToast(stepFailureText(outcome.step, outcome.cause));
-      // The error overlay goes up over the sheet; "Tutup" or back shows the sheet again.
-      void navigator.push(errorPage(lostPostText(resolution), String(run.lost() ?? outcome.cause)));
+      if (outcome.step !== 'post') return showShortToast(toast, stepFailureText(outcome.step, outcome.cause));
+      // Once today's history has said whether the server recorded the post, the error overlay goes up over the
+      // sheet; "Tutup" or back shows the sheet again.
+      void navigator.push(errorPage(lostPostText(resolution), String(outcome.cause)));
       return;
     case 'refused':
-      return showRefusal(outcome);
+      return showRefusal(toast, outcome);
   }
 }

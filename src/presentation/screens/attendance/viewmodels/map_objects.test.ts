@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coordinateText } from '@/domain/services/clock_in_service';
-import { cameraForBounds, distanceBetween, framingBounds, mapCoordinate, officeCircle, parseDecimal } from './map_objects';
+import { cameraForBounds } from '@/presentation/shared_widgets/map/map_geometry';
+import { distanceBetween, framingBounds, mapCoordinate, officeCircle, parseDecimal } from './map_objects';
 
 describe('distanceBetween', () => {
   it.each([

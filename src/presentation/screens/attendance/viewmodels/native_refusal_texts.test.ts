@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Environment } from '@/dependency_injection/environment';
 import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import { nativeRejectCodes } from '@/platform/device_channel/native_channel_definitions';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
-import { fakePlatform, testSettings } from '@/test_support/fake_platform';
+import { fakePlatform } from '@/test_support/fake_platform';
 import { deviceCheckFailureText } from './attendance_texts';
 import { stepFailureText } from './clock_in_messages';
 import { openSettingsPage } from './settings_pages';
@@ -29,8 +28,7 @@ describe('each refusal code of the phone\'s own code', () => {
           },
         }),
       });
-      Environment.configure(platform, testSettings);
-      await openSettingsPage(new NativeUseCase(platform.deviceChannel), page);
+      await openSettingsPage(new NativeUseCase(platform.deviceChannel), platform.toast, page);
       expect(platform.toast.shown).toEqual([{ text: 'Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.', length: 'short' }]);
     },
   );

@@ -1,8 +1,8 @@
 import { act, render, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { createAppRegistry } from '@/provider_factories';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';

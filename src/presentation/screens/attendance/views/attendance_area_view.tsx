@@ -1,8 +1,9 @@
 import { mdiMapMarkerRadius } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useRegistry } from '@/dependency_injection/registry_context';
-import { distanceBetween, officePosition, type LatLng, type MapCircle, type MapMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { distanceBetween, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import type { LatLng, MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';

@@ -1,9 +1,9 @@
 import { mdiCalendar, mdiCalendarMonth } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
+import { attendanceViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/screens/home/widgets/attendance_card';
+import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/shared_widgets/layout/attendance_card';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';

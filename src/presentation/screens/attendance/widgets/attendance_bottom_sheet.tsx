@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';

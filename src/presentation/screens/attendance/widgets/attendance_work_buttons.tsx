@@ -1,4 +1,4 @@
-import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/screens/home/widgets/shortcut_tile';
+import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/shared_widgets/controls/shortcut_tile';
 import { AppColors, cssColor, FixedColors, type LinearGradient } from '@/presentation/themes/app_colors';
 
 export interface AttendanceWorkButtonProps {

@@ -2,12 +2,10 @@ import { ChangeNotifier } from '@/observable/change_notifier';
 import { requestFailureText } from '@/common/failure_text';
 import type { AccountLoginResponseDto } from '@/data/remote/auth/dto/account_login_response_dto';
 import { AppModule } from '@/dependency_injection/app_module';
-import { Environment } from '@/dependency_injection/environment';
-import { accessTokenModelProvider, attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import type { Registry } from '@/dependency_injection/registry';
 import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
+import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { CarouselController } from '@/presentation/shared_widgets/controls/carousel_controller';
@@ -21,6 +19,15 @@ import { FixedColors, type Argb } from '@/presentation/themes/app_colors';
 // The theme's on-surface colour: the label of a button on white.
 const darkLabelColor: Argb = 0xff1d1b20;
 
+/** What the sign-in's view model is built over. */
+export interface AuthViewmodelDeps {
+  readonly platform: Platform;
+  /** A token for the next request. */
+  readonly freshToken: () => Promise<string>;
+  /** Brings the shared view models back to their first state, once the signed-in employee is forgotten. */
+  readonly forgetSignedIn: () => void;
+}
+
 /** Signing in and out: the texts of the sign-in form, its carousel, the location notice and the sign-out question. */
 export class AuthViewmodel extends ChangeNotifier {
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
@@ -31,7 +38,7 @@ export class AuthViewmodel extends ChangeNotifier {
   readonly passwordController = new TextEditingController();
   private signingIn = false;
 
-  constructor(readonly registryRef: Registry) {
+  constructor(private readonly deps: AuthViewmodelDeps) {
     super();
   }
 
@@ -43,7 +50,7 @@ export class AuthViewmodel extends ChangeNotifier {
   /** The location-data notice, then the system's questions for the permission and the location service. */
   async showAppDisclosure(navigator: Navigator): Promise<void> {
     InfoModal.showPopupDialog(navigator, [{ label: 'Tutup Notifikasi', onPress: () => void navigator.pop() }]);
-    const geolocation = Environment.platform().geolocation;
+    const geolocation = this.deps.platform.geolocation;
     // The page works the same whatever the answers; a platform that cannot ask counts as a refusal.
     await geolocation.requestPermission().catch(() => undefined);
     await geolocation.requestService().catch(() => undefined);
@@ -62,11 +69,11 @@ export class AuthViewmodel extends ChangeNotifier {
     void navigator.push(overlay);
     let answer: AccountLoginResponseDto;
     try {
-      const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
+      const token = await this.deps.freshToken();
       answer = await this.authUseCase.loginAccount(this.emailController.text, this.passwordController.text, token);
     } catch (error) {
       navigator.removeRoute(overlay);
-      showShortToast(requestFailureText(error));
+      showShortToast(this.deps.platform.toast, requestFailureText(error));
       return;
     } finally {
       this.signingIn = false;
@@ -77,7 +84,7 @@ export class AuthViewmodel extends ChangeNotifier {
       this.loggedUserUseCase.addLoggedUser(answer.res.nip);
       void navigator.pushNamedAndRemoveUntil('/home');
     } else {
-      showShortToast(answer.noty);
+      showShortToast(this.deps.platform.toast, answer.noty);
     }
     this.notifyListeners();
   }
@@ -102,8 +109,7 @@ export class AuthViewmodel extends ChangeNotifier {
   async accountLogout(navigator: Navigator): Promise<void> {
     this.loggedUserUseCase.removeLoggedUser();
     this.lastKnownHomeUseCase.removeLastKnownHome();
-    this.registryRef.read(profileViewmodelProvider).reset();
-    this.registryRef.read(attendanceViewmodelProvider).reset();
+    this.deps.forgetSignedIn();
     void navigator.pushNamedAndRemoveUntil('/auth');
   }
 

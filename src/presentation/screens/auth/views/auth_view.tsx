@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Environment } from '@/dependency_injection/environment';
-import { authViewmodelProvider } from '@/dependency_injection/providers_list';
-import { useObserve } from '@/dependency_injection/registry_context';
+import { authViewmodelProvider } from '@/presentation/providers_list';
+import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { logoPath } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
@@ -18,6 +17,7 @@ export const versionLine = `VELMORA mobile Ver. ${__APP_VERSION__}`;
 export function AuthView() {
   const viewmodel = useObserve(authViewmodelProvider);
   const navigator = useNavigator();
+  const { clock } = usePlatform();
   const disclosed = useRef(false);
   const onPageChanged = useCallback(() => viewmodel.rebuildNotify(), [viewmodel]);
 
@@ -26,8 +26,8 @@ export function AuthView() {
   useEffect(() => {
     if (disclosed.current) return;
     disclosed.current = true;
-    Environment.platform().clock.setTimeout(() => void viewmodel.showAppDisclosure(navigator), 0);
-  }, [viewmodel, navigator]);
+    clock.setTimeout(() => void viewmodel.showAppDisclosure(navigator), 0);
+  }, [clock, viewmodel, navigator]);
 
   const body = (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -5,7 +5,7 @@ import { lastKnownHomeToText, type KeptHistory } from '@/data/local/last_known_h
 import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
 import { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { createAppRegistry } from '@/provider_factories';
 import { systemClock } from '@/platform/clock/clock_port';
 import type { HttpResponse } from '@/platform/http/http_port';
 import type { Platform } from '@/platform/platform';

@@ -1,26 +1,25 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Environment } from '@/dependency_injection/environment';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { useObserve, useRegistry } from '@/dependency_injection/registry_context';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { useObserve, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { TextButton } from '@/presentation/shared_widgets/controls/buttons';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
-import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceButton } from '@/presentation/screens/home/widgets/attendance_button';
-import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/screens/home/widgets/attendance_card';
+import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/shared_widgets/layout/attendance_card';
 import { greeting } from '@/presentation/screens/home/widgets/greeting';
 import { HolidayButton } from '@/presentation/screens/home/widgets/holiday_button';
+import { KeptDataNotice } from '@/presentation/screens/home/widgets/kept_data_notice';
 import { RecapCard, shownHistoryOf } from '@/presentation/screens/home/widgets/recap_card';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_image';
 import { firstContent, useHoldFirstContent } from '@/presentation/navigation/first_content';
-import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
+import { HomeLoad } from '@/presentation/screens/home/viewmodels/home_load';
 import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
-import { toastClearance } from '@/presentation/shared_widgets/routes/toast_view';
 
 /** How many of the month's days the home page lists; the history page has them all. */
 const shownDays = 3;
@@ -66,73 +65,6 @@ function RecentDays() {
   );
 }
 
-interface LastKnownNoticeProps {
-  readonly loadedAtMs: number;
-  /** Why the fresh answers did not come, with what runs the load again; null while they are on their way. */
-  readonly failure: { readonly message: string; readonly retry: () => void } | null;
-}
-
-/**
- * Under the page while it shows what was kept from an earlier load: when that was, beside a small progress
- * indicator, or the failure's message and "Coba lagi". At the foot, so that nothing above it moves when it goes.
- */
-function LastKnownNotice({ loadedAtMs, failure }: LastKnownNoticeProps) {
-  const now = Environment.platform().clock.now();
-  const loadedAt = `Terakhir diperbarui ${loadedAtText(new Date(loadedAtMs), now)}`;
-  return (
-    <div
-      {...toastClearance}
-      style={{
-        flexShrink: 0,
-        margin: '0 12px 12px',
-        padding: '8px 12px',
-        borderRadius: 16,
-        background: cssColor(FixedColors.white),
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.16)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
-      {failure === null && <CircularProgressIndicator size={20} strokeWidth={3} label="Memperbarui" />}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {failure !== null && (
-          <p role="alert" style={{ ...typeScale.titleSmall, overflowWrap: 'anywhere' }}>
-            {failure.message}
-          </p>
-        )}
-        <p role="status" style={typeScale.bodySmall}>
-          {loadedAt}
-        </p>
-      </div>
-      {failure !== null && <RetryButton onPress={failure.retry} />}
-    </div>
-  );
-}
-
-/**
- * The notice under the page while it draws kept data, observing the history itself: the history's answers redraw
- * only it, the totals and the days, not the whole page.
- */
-function KeptDataNotice({ retryProfile }: { readonly retryProfile: () => void }) {
-  const profileViewmodel = useObserve(profileViewmodelProvider);
-  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
-  const shownHistory = useObserve(attendanceViewmodelProvider, shownHistoryOf);
-  const profile = profileViewmodel.dataState;
-  // What is drawn from kept data, and when the oldest of it was loaded.
-  const keptTimes = [profileViewmodel.keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);
-  if (keptTimes.length === 0) return null;
-  const profileFailure = profile.isLoading ? null : profile.loadFailure;
-  const historyFailure = shownHistory.loadFailure;
-  let failure: LastKnownNoticeProps['failure'] = null;
-  if (!profile.isProfileLoaded && profileFailure !== null) {
-    failure = { message: profileFailure, retry: retryProfile };
-  } else if (shownHistory.keptAtMs !== null && historyFailure !== null) {
-    failure = { message: historyFailure, retry: () => void attendanceViewmodel.getAttendanceHistory() };
-  }
-  return <LastKnownNotice loadedAtMs={Math.min(...keptTimes)} failure={failure} />;
-}
-
 function HomeAppbar() {
   return <Appbar hasBackButton={false} title={greeting} showsAvatar />;
 }
@@ -141,47 +73,41 @@ function HomeAppbar() {
 const shortcutRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 24, flexShrink: 0 };
 
 /**
+ * The home page's loads (see `HomeLoad`), started once per page after its first paint; answers the profile's
+ * retry, which runs what follows a load as the first load would.
+ */
+function useHomeLoad(): () => void {
+  const profileViewmodel = useRegistry().read(profileViewmodelProvider);
+  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
+  const navigator = useNavigator();
+  const { firstPaint, clock } = usePlatform();
+  const [load] = useState(
+    () =>
+      new HomeLoad({
+        afterFirstPaint: () => firstPaint.afterFirstPaint(),
+        loadProfile: () => profileViewmodel.getAccountProfile(),
+        profileLoaded: () => profileViewmodel.dataState.isProfileLoaded,
+        promptDevice: () => void profileViewmodel.imeiNotRegisteredPrompt(navigator),
+        contentOnScreen: () => firstContent.onScreen(firstPaint, clock),
+        initHistoryDate: () => attendanceViewmodel.initHistoryDate(),
+        loadHistory: () => attendanceViewmodel.getAttendanceHistory(),
+      }),
+  );
+  // Requests started before the first paint would hold it back; coming back to the page loads nothing.
+  useEffect(() => load.start(), [load]);
+  return () => void load.loadProfile();
+}
+
+/**
  * The home page: this month's recap, the attendance and leave shortcuts, and the latest days of the history.
  * Until the answers come, it draws what it kept of the signed-in employee from the last loads, and says when
  * those were; without that, only a progress indicator while the profile loads.
  */
 export function HomeView() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
-  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
   const navigator = useNavigator();
   const painted = useFirstPaint();
-  const started = useRef(false);
-  const historyStarted = useRef(false);
-  const profileFollowUpsStarted = useRef(false);
-
-  // What follows a profile load: the history, and with a profile the device prompt; a retry that brings the
-  // first profile does both once more, as a first successful load would.
-  const afterProfileLoad = () => {
-    const loaded = profileViewmodel.dataState.isProfileLoaded;
-    if (loaded && profileFollowUpsStarted.current) return;
-    if (!loaded && historyStarted.current) return;
-    if (loaded) {
-      profileFollowUpsStarted.current = true;
-      void profileViewmodel.imeiNotRegisteredPrompt(navigator);
-    }
-    historyStarted.current = true;
-    // On a first visit the history's requests wait until the profile's content is on the screen, so that they
-    // do not share a slow line with its images and its paint.
-    const { firstPaint, clock } = Environment.platform();
-    void firstContent
-      .onScreen(firstPaint, clock)
-      .then(() => attendanceViewmodel.initHistoryDate())
-      .then(() => attendanceViewmodel.getAttendanceHistory());
-  };
-  const loadProfile = () => void profileViewmodel.getAccountProfile().then(afterProfileLoad);
-
-  // Once per page, after the page's first paint: a development build runs effects twice on purpose, coming back
-  // to the page loads nothing, and requests started before that paint would hold it back.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void Environment.platform().firstPaint.afterFirstPaint().then(loadProfile);
-  });
+  const loadProfile = useHomeLoad();
 
   const profile = profileViewmodel.dataState;
   const keptProfile = profileViewmodel.keptProfile;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
-import { profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { profileViewmodelProvider } from '@/presentation/providers_list';
+import { createAppRegistry } from '@/provider_factories';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';

@@ -1,13 +1,13 @@
 import { LaterModule } from '@/common/later_module';
-import { profileViewmodelProvider } from '@/dependency_injection/providers_list';
-import { useObserve } from '@/dependency_injection/registry_context';
+import { profileViewmodelProvider } from '@/presentation/providers_list';
+import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { profileLoadingText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
-import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
+import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/shared_widgets/controls/shortcut_tile';
 
 // The sheet (and its map) comes after the first page; it has arrived long before the first tap.
 const attendanceSheet = new LaterModule(() => import('@/presentation/screens/attendance/widgets/attendance_bottom_sheet'));
@@ -20,13 +20,14 @@ const attendanceSheet = new LaterModule(() => import('@/presentation/screens/att
 export function AttendanceButton() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const navigator = useNavigator();
+  const { toast } = usePlatform();
   // While the profile reloads (after a registration) the tile says so, and a tap acts on the new profile. Before
   // this run's first profile the tile says it is loading: the kept page is for display only.
   const reloading = profileViewmodel.dataState.isReloading;
   const onPress = () => {
     const profile = profileViewmodel.dataState;
     if (!profile.isProfileLoaded) {
-      showShortToast(profile.isLoading ? profileLoadingText : profileNotLoadedText);
+      showShortToast(toast, profile.isLoading ? profileLoadingText : profileNotLoadedText);
       return;
     }
     void profileViewmodel.whenLoaded().then(() => {
@@ -36,7 +37,7 @@ export function AttendanceButton() {
       if (sheet) return sheet.showAttendanceBottomSheet(navigator);
       return attendanceSheet.load().then(
         (m) => m.showAttendanceBottomSheet(navigator),
-        () => showLongToast(laterPageFailureText),
+        () => showLongToast(toast, laterPageFailureText),
       );
     });
   };

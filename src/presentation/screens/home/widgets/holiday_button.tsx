@@ -3,7 +3,7 @@ import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { AppColors, FixedColors } from '@/presentation/themes/app_colors';
-import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from './shortcut_tile';
+import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/shared_widgets/controls/shortcut_tile';
 
 /** Opens the leave request form of the web portal in the phone's browser; rejects when it cannot be opened. */
 export async function launchLeaveForm(): Promise<void> {

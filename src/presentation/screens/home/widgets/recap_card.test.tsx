@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
-import { createAppRegistry } from '@/dependency_injection/provider_factories';
+import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { createAppRegistry } from '@/provider_factories';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { systemClock } from '@/platform/clock/clock_port';
 import { bootedPlatform } from '@/test_support/booted_platform';

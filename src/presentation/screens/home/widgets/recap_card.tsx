@@ -1,4 +1,4 @@
-import { attendanceViewmodelProvider } from '@/dependency_injection/providers_list';
+import { attendanceViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';

@@ -3,13 +3,11 @@ import { requestFailureText } from '@/common/failure_text';
 import type { UniversalResponseDto } from '@/common/universal_response_dto';
 import type { GetProfileResponseDto } from '@/data/remote/auth/dto/get_profile_response_dto';
 import { AppModule } from '@/dependency_injection/app_module';
-import { Environment } from '@/dependency_injection/environment';
-import { accessTokenModelProvider } from '@/dependency_injection/providers_list';
-import type { Registry } from '@/dependency_injection/registry';
 import type { KeptProfile } from '@/data/local/last_known_home/last_known_home';
 import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
+import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
@@ -20,6 +18,13 @@ import { ProfileDataState } from './state/profile_data_state';
 
 export const imeiPromptTitle = 'Device belum terdaftar';
 export const registrationResultTitle = 'Registrasi perangkat.';
+
+/** What the profile's view model is built over. */
+export interface ProfileViewmodelDeps {
+  readonly platform: Platform;
+  /** A token for the next request. */
+  readonly freshToken: () => Promise<string>;
+}
 
 /** The signed-in employee's profile and the office's attendance settings, and the binding of this phone. */
 export class ProfileViewmodel extends ChangeNotifier {
@@ -33,7 +38,7 @@ export class ProfileViewmodel extends ChangeNotifier {
   // The load under way, if any, for those that must act on its result.
   private pendingLoad: Promise<void> | null = null;
 
-  constructor(readonly registryRef: Registry) {
+  constructor(private readonly deps: ProfileViewmodelDeps) {
     super();
   }
 
@@ -66,7 +71,7 @@ export class ProfileViewmodel extends ChangeNotifier {
     let answer: GetProfileResponseDto;
     let nip: string;
     try {
-      const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
+      const token = await this.deps.freshToken();
       nip = this.loggedUserUseCase.getLoggedUser();
       answer = await this.authUseCase.getAccountProfile(nip, token);
     } catch (error) {
@@ -83,7 +88,7 @@ export class ProfileViewmodel extends ChangeNotifier {
     } else {
       this.install(ProfileDataState.loaded(user, answer.res.presensi));
       this.uuidHandler(user.device_imei);
-      this.lastKnownHomeUseCase.keepProfile(nip, { photo: user.photo, savedAtMs: Environment.platform().clock.now().getTime() });
+      this.lastKnownHomeUseCase.keepProfile(nip, { photo: user.photo, savedAtMs: this.deps.platform.clock.now().getTime() });
     }
   }
 
@@ -103,7 +108,7 @@ export class ProfileViewmodel extends ChangeNotifier {
    */
   uuidHandler(_registeredId: string | null): void {
     if (this.loggedUserUseCase.getUUID() !== '') return;
-    this.loggedUserUseCase.addUUID(Environment.platform().randomUuid().toLowerCase());
+    this.loggedUserUseCase.addUUID(this.deps.platform.randomUuid().toLowerCase());
   }
 
   /** Whether the account's registered device is this phone. */
@@ -159,7 +164,7 @@ export class ProfileViewmodel extends ChangeNotifier {
     let answer: UniversalResponseDto;
     try {
       // A fresh token, as every other request takes: the kept one may have run out while the phone slept.
-      const token = await this.registryRef.read(accessTokenModelProvider).freshToken();
+      const token = await this.deps.freshToken();
       answer = await this.authUseCase.registerAccountImei(
         this.loggedUserUseCase.getUUID(),
         this.loggedUserUseCase.getLoggedUser(),
@@ -167,7 +172,7 @@ export class ProfileViewmodel extends ChangeNotifier {
       );
     } catch (error) {
       navigator.removeRoute(overlay);
-      if (session === this.session) showShortToast(requestFailureText(error));
+      if (session === this.session) showShortToast(this.deps.platform.toast, requestFailureText(error));
       return;
     }
     if (session !== this.session) {
@@ -203,7 +208,7 @@ export class ProfileViewmodel extends ChangeNotifier {
   private closeAndReload(navigator: Navigator): void {
     navigator.pop();
     void this.getAccountProfile().then(() => {
-      if (this.state.loadFailure !== null) showShortToast(this.state.loadFailure);
+      if (this.state.loadFailure !== null) showShortToast(this.deps.platform.toast, this.state.loadFailure);
     });
   }
 

@@ -1,6 +1,6 @@
 import { mdiLock } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
-import { authViewmodelProvider, profileViewmodelProvider } from '@/dependency_injection/providers_list';
+import { authViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { versionLine } from '@/presentation/screens/auth/views/auth_view';

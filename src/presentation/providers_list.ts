@@ -2,9 +2,10 @@ import type { AccessTokenModel } from '@/domain/models/access_token_model';
 import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import type { AuthViewmodel } from '@/presentation/screens/auth/viewmodels/auth_viewmodel';
 import type { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
-import { Provider } from './provider';
+import { Provider } from '@/dependency_injection/provider';
 
-// Keys only: their objects are built by `appProviderFactories`, so a view model can import its neighbours' keys.
+// Keys only: their objects are built by `appProviderFactories` (src/provider_factories.ts), each over what it
+// needs of its neighbours; a page observes an object by its key.
 
 export const accessTokenModelProvider = new Provider<AccessTokenModel>('accessTokenModelProvider');
 

@@ -1,0 +1,44 @@
+import { LaterModule } from '@/common/later_module';
+import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
+import type { AttendanceEligibility, OfficeRecordReader } from './attendance_eligibility';
+
+// The check of the place and its map objects serve the sheet only: a script of their own.
+const eligibilityPart = new LaterModule(() => import('./attendance_eligibility'));
+
+/** The sheet's eligibility check, made at its first use, once its script has come. */
+export class LaterEligibility {
+  private made: AttendanceEligibility | undefined;
+  // The check's script could not be fetched (a browser without a connection): the sheet says so.
+  private missing = false;
+
+  constructor(
+    private readonly geolocation: () => GeolocationPort,
+    private readonly readOfficeRecord: OfficeRecordReader,
+    private readonly changed: () => void,
+    private readonly missingChanged: () => void,
+  ) {}
+
+  /** The check once it is made; undefined before. */
+  get current(): AttendanceEligibility | undefined {
+    return this.made;
+  }
+
+  /** Whether the check's script could not be fetched at the last try. */
+  get isMissing(): boolean {
+    return this.missing;
+  }
+
+  /** The check, made now if need be; undefined (and `isMissing`) when its script cannot come. */
+  async check(): Promise<AttendanceEligibility | undefined> {
+    if (this.made) return this.made;
+    try {
+      const { AttendanceEligibility } = eligibilityPart.loaded ?? (await eligibilityPart.load());
+      this.missing = false;
+      this.made ??= new AttendanceEligibility(this.geolocation, this.readOfficeRecord, this.changed);
+    } catch {
+      this.missing = true;
+      this.missingChanged();
+    }
+    return this.made;
+  }
+}

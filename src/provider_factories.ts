@@ -1,0 +1,52 @@
+import { AppModule } from '@/dependency_injection/app_module';
+import { Environment } from '@/dependency_injection/environment';
+import { ProviderFactories, Registry } from '@/dependency_injection/registry';
+import { AccessTokenModel } from '@/domain/models/access_token_model';
+import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
+import type { Platform } from '@/platform/platform';
+import {
+  accessTokenModelProvider,
+  attendanceViewmodelProvider,
+  authViewmodelProvider,
+  profileViewmodelProvider,
+} from '@/presentation/providers_list';
+import { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
+import { AuthViewmodel } from '@/presentation/screens/auth/viewmodels/auth_viewmodel';
+import { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
+
+/**
+ * How the app builds the object of each of its four providers over the platform: each view model is handed
+ * what it needs of its neighbours, read from the registry when it is needed.
+ */
+export function appProviderFactories(platform: Platform): ProviderFactories {
+  const freshToken = (registry: Registry) => () => registry.read(accessTokenModelProvider).freshToken();
+  return new ProviderFactories()
+    .set(accessTokenModelProvider, () => new AccessTokenModel(new AccessTokenUseCase(AppModule.provideAccessTokenRepository()), platform.clock))
+    .set(
+      authViewmodelProvider,
+      (registry) =>
+        new AuthViewmodel({
+          platform,
+          freshToken: freshToken(registry),
+          forgetSignedIn: () => {
+            registry.read(profileViewmodelProvider).reset();
+            registry.read(attendanceViewmodelProvider).reset();
+          },
+        }),
+    )
+    .set(profileViewmodelProvider, (registry) => new ProfileViewmodel({ platform, freshToken: freshToken(registry) }))
+    .set(
+      attendanceViewmodelProvider,
+      (registry) =>
+        new AttendanceViewmodel({
+          platform,
+          freshToken: freshToken(registry),
+          attendanceSettings: () => registry.read(profileViewmodelProvider).dataState.attendanceData,
+        }),
+    );
+}
+
+/** The app's process-wide registry over `platform` (by default the configured one), empty until its first read. */
+export function createAppRegistry(platform: Platform = Environment.platform()): Registry {
+  return new Registry(appProviderFactories(platform), platform);
+}
