@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '@/test_support/fake_platform';
-import { browserMap, createPlatform } from './create_platform';
+import { createPlatform } from './create_platform';
 import { nativeMap } from './native_platform';
+
+/** The browser's map as the platform chooses it. */
+const browserMap = async (settings: typeof testSettings) => (await createPlatform(settings)).platform.map;
 
 const call = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/core', async (importOriginal) => ({
@@ -73,7 +76,7 @@ describe('the browser\'s map', () => {
   ])('in a build simulating the phone, with the simulated map availability %j, is usable: %s', async (mapAvailability, usable) => {
     window.velmoraSimulatedNativeMap = {};
     window.velmoraSimulatedDevice = { mapAvailability };
-    const port = browserMap({ ...testSettings, simulatedDevice: true });
+    const port = await browserMap({ ...testSettings, simulatedDevice: true });
     if (port.kind !== 'native') throw new Error('expected the painted map');
     await expect(port.usable()).resolves.toBe(usable);
   });
@@ -82,15 +85,15 @@ describe('the browser\'s map', () => {
     { simulatedDevice: true, asked: true, kind: 'native' },
     { simulatedDevice: true, asked: false, kind: 'leaflet' },
     { simulatedDevice: false, asked: true, kind: 'leaflet' },
-  ])('in a build simulating the phone: $simulatedDevice, the painted map asked for: $asked, is drawn by $kind', ({ simulatedDevice, asked, kind }) => {
+  ])('in a build simulating the phone: $simulatedDevice, the painted map asked for: $asked, is drawn by $kind', async ({ simulatedDevice, asked, kind }) => {
     if (asked) window.velmoraSimulatedNativeMap = {};
-    expect(browserMap({ ...testSettings, simulatedDevice }).kind).toBe(kind);
+    expect((await browserMap({ ...testSettings, simulatedDevice })).kind).toBe(kind);
   });
 
   it('paints the stand-in under the document at the element, refuses when told to, and refuses every call once destroyed', async () => {
     const control: NonNullable<typeof window.velmoraSimulatedNativeMap> = { failCreate: true };
     window.velmoraSimulatedNativeMap = control;
-    const port = browserMap({ ...testSettings, simulatedDevice: true });
+    const port = await browserMap({ ...testSettings, simulatedDevice: true });
     if (port.kind !== 'native') throw new Error('expected the painted map');
     const layer = await port.loadLayer();
     const element = document.body.appendChild(document.createElement('div'));

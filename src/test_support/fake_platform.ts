@@ -6,7 +6,7 @@ import type { HttpPort } from '@/platform/http/http_port';
 import type { Platform } from '@/platform/platform';
 import type { ToastLength } from '@/platform/toast/toast_port';
 import { systemClock } from '@/platform/clock/clock_port';
-import { noSystemInsets } from '@/platform/system_insets/simulated_system_insets';
+import { noSystemInsets } from '@/platform/system_insets/system_insets_port';
 import { parseSettings, type Settings } from '@/settings_rules';
 import { FakeDeviceChannel } from './fake_device_channel';
 import { MemoryStorage } from './memory_storage';

@@ -8,6 +8,3 @@ export class SimulatedSystemInsets implements SystemInsetsPort {
     return () => undefined;
   }
 }
-
-/** A plain browser: the page's own `env(safe-area-inset-*)` is all there is. */
-export const noSystemInsets: SystemInsetsPort = { watch: () => () => undefined };

@@ -26,3 +26,6 @@ export interface SystemInsetsPort {
   /** Gives back the function that stops the watch. */
   watch(listener: (insets: SystemInsets) => void): () => void;
 }
+
+/** A plain browser: the page's own `env(safe-area-inset-*)` is all there is. */
+export const noSystemInsets: SystemInsetsPort = { watch: () => () => undefined };

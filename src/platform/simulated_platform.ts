@@ -1,0 +1,32 @@
+import { SimulatedDeviceChannel } from './device_channel/simulated_device_channel';
+import { SimulatedGeolocation } from './geolocation/simulated_geolocation';
+import { askedOnce, type MapPort } from './map/map_port';
+import type { Platform } from './platform';
+import { SimulatedSystemInsets } from './system_insets/simulated_system_insets';
+
+// The stand-ins of the phone in a browser build that simulates it, in a script of their own.
+
+/**
+ * The office map of a build that simulates the phone: the painted stand-in of the phone's native map layer when the
+ * page asked for it before the app started (`window.velmoraSimulatedNativeMap`), where the simulated phone says the
+ * map can be made (`velmoraSimulatedDevice.mapAvailability`, yes when unset); Leaflet's otherwise.
+ */
+export function simulatedMap(): MapPort {
+  const control = window.velmoraSimulatedNativeMap;
+  if (control === undefined) return { kind: 'leaflet' };
+  return {
+    kind: 'native',
+    usable: askedOnce(async () => window.velmoraSimulatedDevice?.mapAvailability ?? { mapsKey: true, playServices: true }),
+    loadLayer: () => import('./map/painted_native_map_layer').then((m) => m.paintedNativeMapLayer(control)),
+  };
+}
+
+/** What the simulation puts in place of the browser's own ports: the device, its position, its bars, its map. */
+export function simulatedPorts(browser: Platform): Pick<Platform, 'geolocation' | 'deviceChannel' | 'systemInsets' | 'map'> {
+  return {
+    geolocation: new SimulatedGeolocation(browser.geolocation),
+    deviceChannel: new SimulatedDeviceChannel(),
+    systemInsets: new SimulatedSystemInsets(),
+    map: simulatedMap(),
+  };
+}
