@@ -32,8 +32,9 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   await platform.boxStore.openBox(loggedUserBoxName);
   await platform.boxStore.openBox(uuidBoxName);
   await platform.boxStore.openBox(lastKnownHomeBoxName);
-  // The answer is not examined: the sign-in page and the attendance checks deal with a refusal.
-  await platform.geolocation.requestPermission();
+  // The permission's answer is not examined: the sign-in page and the attendance checks deal with a refusal. The
+  // first page's script, when it comes apart, is fetched meanwhile.
+  await Promise.all([platform.geolocation.requestPermission(), VelmoraMobile.firstPageReady()]);
   steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(platform), toasts: browserToast }));
 }
 

@@ -11,7 +11,7 @@ import { StackView } from '@/presentation/navigation/stack_view';
 import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
 import { lightTheme } from '@/presentation/themes/light_theme';
 import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
-import { routeTable } from './route_table';
+import { firstPageReady, routeTable } from './route_table';
 import { installTestHook } from './test_hook';
 
 /** The toolkit's one supported locale (its number and date formats); the app's own texts are fixed Indonesian literals. */
@@ -95,4 +95,9 @@ function whenIdle(run: () => void): () => void {
 VelmoraMobile.initialRoute = function initialRoute(): string {
   const loggedUser = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
   return loggedUser.getLoggedUser().length > 0 ? '/home' : '/auth';
+};
+
+/** Resolves once the first page's script is here, so that the first drawing is the page itself. */
+VelmoraMobile.firstPageReady = function readyFirstPage(): Promise<void> {
+  return firstPageReady(VelmoraMobile.initialRoute());
 };
