@@ -20,7 +20,10 @@ import { EarlyRequests } from './http/early_requests';
 import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
 import { askedOnce, type MapPort } from './map/map_port';
+import { laterNotifications } from './notifications/later_notifications';
+import type { NotificationsPort } from './notifications/notifications_port';
 import type { Platform } from './platform';
+import type { SharePort } from './share/share_port';
 import { NativeSystemInsets } from './system_insets/native_system_insets';
 import { noSystemInsets, SimulatedSystemInsets } from './system_insets/simulated_system_insets';
 import { BoxStore } from './storage/box_store';
@@ -67,6 +70,16 @@ export function browserMap(settings: Settings): MapPort {
   };
 }
 
+// The reminders and the record's sharing come after the first page: their adapters are fetched at their first use.
+function browserNotifications(settings: Settings): NotificationsPort {
+  if (!settings.simulatedDevice) return laterNotifications(() => import('./notifications/unavailable_notifications').then((m) => new m.UnavailableNotifications()));
+  return laterNotifications(() => import('./notifications/simulated_notifications').then((m) => new m.SimulatedNotifications()));
+}
+
+function laterShare(load: () => Promise<SharePort>): SharePort {
+  return { shareText: (title, text) => load().then((port) => port.shareText(title, text)) };
+}
+
 function nativePlatform(settings: Settings): Platform {
   return {
     boxStore: new BoxStore(new PreferencesKeyValueStorage()),
@@ -82,6 +95,8 @@ function nativePlatform(settings: Settings): Platform {
     map: nativeMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: new NativeSystemInsets(nativeChannelPlugin),
+    notifications: laterNotifications(() => import('./notifications/native_notifications').then((m) => new m.NativeNotifications())),
+    share: laterShare(() => import('./share/native_share').then((m) => new m.NativeShare())),
     randomUuid: () => crypto.randomUUID(),
   };
 }
@@ -102,6 +117,8 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     map: browserMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: settings.simulatedDevice ? new SimulatedSystemInsets() : noSystemInsets,
+    notifications: browserNotifications(settings),
+    share: laterShare(() => import('./share/browser_share').then((m) => new m.BrowserShare())),
     randomUuid: () => crypto.randomUUID(),
   };
 }

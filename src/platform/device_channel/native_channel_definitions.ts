@@ -33,6 +33,8 @@ export interface NativeChannelAnswers {
   readonly openAppSettings: void;
   /** Opens Android's location-source settings page. */
   readonly openLocationSettings: void;
+  /** Opens Android's notification settings page of this app (where its reminders are allowed). */
+  readonly openNotificationSettings: void;
   /** The system bars', the cutout's and the keyboard's insets now; later changes come as "systemInsets" events. */
   readonly getSystemInsets: SystemInsetsAnswer;
   /** Whether the native map can be made on this phone. */
