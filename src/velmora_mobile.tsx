@@ -9,6 +9,7 @@ import type { BrowserToast } from '@/platform/toast/browser_toast';
 import { firstContent } from '@/presentation/navigation/first_content';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
+import { startReminders } from '@/presentation/screens/reminders/reminders_entry';
 import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
 import { lightTheme } from '@/presentation/themes/light_theme';
 import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
@@ -65,6 +66,20 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
       cancel();
     };
   }, []);
+
+  // The reminders are planned once the first page is on the screen, and again at each return and loaded month.
+  useEffect(() => {
+    let live = true;
+    let stop: () => void = () => undefined;
+    const platform = Environment.platform();
+    void firstContent.onScreen(platform.firstPaint, platform.clock).then(() => {
+      if (live) stop = startReminders(registry, navigator);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [registry, navigator]);
 
   const theme = lightTheme();
   return (

@@ -8,6 +8,7 @@ import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_ca
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
+import type { LoadedMonth } from '@/domain/reminders/known_days';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
@@ -18,6 +19,7 @@ import { AttendanceHistory, type ShownHistory } from './attendance_history';
 import { monthCode, yearText } from './history_period';
 import { deviceMarkerId } from './map_ids';
 import { openSettingsPage, type SettingsPage } from './settings_pages';
+import { rescheduleReminders } from '@/presentation/screens/reminders/reminders_entry';
 import type { MapCircle, MapMarker } from './map_objects';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
@@ -208,6 +210,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
         return showShortToast(laterPageFailureText);
       }
       const before = this.history.loadedToday();
+      const startedAt = Environment.platform().clock.now();
+      let sent: { lat: string; lon: string } | undefined;
       let lostAnswer: unknown;
       const clockIn = new ClockInService({
         permissionGiven: () => eligibility.permissionGiven(),
@@ -219,8 +223,10 @@ export class AttendanceViewmodel extends ChangeNotifier {
         officeType: () => eligibility.officeType(),
         loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
         // The error overlay waits until today's history has said whether the server recorded the post.
-        post: ({ mode: postedMode, type, lat, lon, nip, token }) =>
-          this.attendanceUseCase.doAttendance(postedMode, type, { showFailure: (error) => (lostAnswer = error) }, lat, lon, nip, token),
+        post: ({ mode: postedMode, type, lat, lon, nip, token }) => {
+          sent = { lat, lon };
+          return this.attendanceUseCase.doAttendance(postedMode, type, { showFailure: (error) => (lostAnswer = error) }, lat, lon, nip, token);
+        },
       });
       await parts.finishClockIn(clockIn, mode, before, () => this.history.readToday(), {
         overlay,
@@ -229,6 +235,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
         lost: () => lostAnswer,
         reloadHistory: () => this.getAttendanceHistory(),
         stillSignedIn: () => session === this.session,
+        record: async (outcome, resolution) => {
+          const { checkedDistance: distanceM, checkedAccuracy: accuracyM } = eligibility;
+          await parts.recordAttempt({ nip: this.loggedUserUseCase.getLoggedUser(), mode, startedAt, outcome, resolution, distanceM, accuracyM, sent });
+          rescheduleReminders(this.registryRef);
+        },
       });
     } finally {
       this.clockInRunning = false;
@@ -301,6 +312,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
     // The pages show the current month's loading state at once, not the period that was chosen.
     this.notifyListeners();
     await this.getAttendanceHistory();
+  }
+
+  /** Calls `listener` with every month of the history that loads (the reminders plan around its days). */
+  onMonthLoaded(listener: (month: LoadedMonth) => void): () => void {
+    return this.history.onMonthLoaded(listener);
   }
 
   /** The chosen month's name, or nothing when no month of the table is chosen. */

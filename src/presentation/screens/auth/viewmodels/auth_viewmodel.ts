@@ -9,6 +9,7 @@ import { AuthUseCase } from '@/domain/use_cases/auth.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { Navigator } from '@/presentation/navigation/navigator';
+import { forgetRemindersAndAttempts } from '@/presentation/screens/reminders/reminders_entry';
 import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { CarouselController } from '@/presentation/shared_widgets/controls/carousel_controller';
 import { InfoModal } from '@/presentation/shared_widgets/routes/info_modal';
@@ -88,13 +89,15 @@ export class AuthViewmodel extends ChangeNotifier {
   }
 
   /**
-   * Forgets the signed-in employee, and what the home page kept of them, and leaves the sign-in page as the only
+   * Forgets the signed-in employee, what the home page kept of them, their reminders (cancelled) and the phone's
+   * record of their attempts, and leaves the sign-in page as the only
    * page. The shared view models go back to their first state, so the next employee on this phone never sees the
    * last one's profile or days.
    */
   async accountLogout(navigator: Navigator): Promise<void> {
     this.loggedUserUseCase.removeLoggedUser();
     this.lastKnownHomeUseCase.removeLastKnownHome();
+    forgetRemindersAndAttempts(this.registryRef).catch(() => undefined);
     this.registryRef.read(profileViewmodelProvider).reset();
     this.registryRef.read(attendanceViewmodelProvider).reset();
     void navigator.pushNamedAndRemoveUntil('/auth');
