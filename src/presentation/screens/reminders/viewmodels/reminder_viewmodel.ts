@@ -52,12 +52,20 @@ export class ReminderViewmodel extends ChangeNotifier {
     this.service = new ReminderService(ports.notifications);
   }
 
+  /** The settings could not be read: the page offers to try again. */
+  loadFailed = false;
+
   /** Reads the employee's settings and whether notifications are allowed. */
   async load(): Promise<void> {
-    await this.ports.settings.prepareBox();
-    this.settings = this.ports.settings.getSettings(this.ports.loggedUser());
-    await this.readPermission();
-    this.isLoaded = true;
+    this.loadFailed = false;
+    try {
+      await this.ports.settings.prepareBox();
+      this.settings = this.ports.settings.getSettings(this.ports.loggedUser());
+      await this.readPermission();
+      this.isLoaded = true;
+    } catch {
+      this.loadFailed = true;
+    }
     this.notifyListeners();
   }
 
