@@ -30,15 +30,27 @@ export class AttemptLogServiceImpl implements AttemptLogService {
     await this.prepareBox();
     const box = this.boxes.box(attemptLogBoxName);
     await box.add(attemptEntryToText(entry));
+    // Unreadable and expired entries go, and the employee's beyond the newest 500; another employee's stay theirs.
+    const oldest = nowMs - keptDays * dayMs;
     const kept = new Set(this.kept(entry.nip, nowMs).map(([text]) => text));
+    const dropped = (text: string) => {
+      const held = this.entryOf(text);
+      return held === null || held.atMs < oldest || (held.nip === entry.nip && !kept.has(text));
+    };
+    if (!box.values.some(dropped)) return;
     // Nobody waits for the clean-up: the new entry is already written, and what is dropped is never shown.
-    if (kept.size < box.values.length) box.removeWhere((text) => !kept.has(text)).catch(() => undefined);
+    box.removeWhere(dropped).then(() => this.forgetReadsBut(box.values), () => undefined);
   }
 
   async removeAttempts(): Promise<void> {
     await this.prepareBox();
     this.read.clear();
     await this.boxes.box(attemptLogBoxName).clear();
+  }
+
+  private forgetReadsBut(texts: readonly string[]): void {
+    const held = new Set(texts);
+    for (const text of this.read.keys()) if (!held.has(text)) this.read.delete(text);
   }
 
   // The employee's readable entries within the limits, newest first, with their texts.

@@ -1,4 +1,3 @@
-import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import { RecordModule } from '@/dependency_injection/record_module';
@@ -8,7 +7,7 @@ import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { useNotifier } from '@/observable/use_notifier';
 import { AttemptLogViewmodel } from '@/presentation/screens/attempt_log/viewmodels/attempt_log_viewmodel';
 import { attemptDays, attemptLine, attemptTone } from '@/presentation/screens/attempt_log/viewmodels/attempt_texts';
-import { AttemptIcon, shareIcon } from '@/presentation/screens/attempt_log/widgets/attempt_icons';
+import { AttemptIcon, earlierIcon, laterIcon, shareIcon } from '@/presentation/screens/attempt_log/widgets/attempt_icons';
 import { FilledButton, IconButton } from '@/presentation/shared_widgets/controls/buttons';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
@@ -85,7 +84,7 @@ export function AttemptLogView() {
         <Gap height={12} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           {viewmodel.canShowEarlier ? (
-            <IconButton iconPath={mdiChevronLeft} ariaLabel="Bulan sebelumnya" padding={12} color={accent} onPress={() => viewmodel.showEarlier()} />
+            <IconButton iconPath={earlierIcon} ariaLabel="Bulan sebelumnya" padding={12} color={accent} onPress={() => viewmodel.showEarlier()} />
           ) : (
             <Gap width={48} />
           )}
@@ -93,7 +92,7 @@ export function AttemptLogView() {
             {viewmodel.shownTitle}
           </h2>
           {viewmodel.canShowLater ? (
-            <IconButton iconPath={mdiChevronRight} ariaLabel="Bulan berikutnya" padding={12} color={accent} onPress={() => viewmodel.showLater()} />
+            <IconButton iconPath={laterIcon} ariaLabel="Bulan berikutnya" padding={12} color={accent} onPress={() => viewmodel.showLater()} />
           ) : (
             <Gap width={48} />
           )}

@@ -27,3 +27,7 @@ export function AttemptIcon({ tone }: { readonly tone: AttemptTone }) {
 
 /** Three linked points: share. */
 export const shareIcon = 'M18 2.5a3 3 0 1 1-2.3 4.9l-6.8 3.4a3 3 0 0 1 0 2.4l6.8 3.4a3 3 0 1 1-.9 1.8l-6.8-3.4a3 3 0 1 1 0-5.9l6.8-3.4A3 3 0 0 1 18 2.5z';
+
+/** Pointing back and on: the month before and the month after. */
+export const earlierIcon = 'M14.5 5 16 6.5 10.5 12l5.5 5.5-1.5 1.5-7-7z';
+export const laterIcon = 'M9.5 5 8 6.5l5.5 5.5L8 17.5 9.5 19l7-7z';
