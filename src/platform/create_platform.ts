@@ -21,7 +21,6 @@ import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
 import { askedOnce, type MapPort } from './map/map_port';
 import { laterNotifications } from './notifications/later_notifications';
-import type { NotificationsPort } from './notifications/notifications_port';
 import type { Platform } from './platform';
 import type { SharePort } from './share/share_port';
 import { NativeSystemInsets } from './system_insets/native_system_insets';
@@ -71,13 +70,8 @@ export function browserMap(settings: Settings): MapPort {
 }
 
 // The reminders and the record's sharing come after the first page: their adapters are fetched at their first use.
-function browserNotifications(settings: Settings): NotificationsPort {
-  if (!settings.simulatedDevice) return laterNotifications(() => import('./notifications/unavailable_notifications').then((m) => new m.UnavailableNotifications()));
-  return laterNotifications(() => import('./notifications/simulated_notifications').then((m) => new m.SimulatedNotifications()));
-}
-
-function laterShare(load: () => Promise<SharePort>): SharePort {
-  return { shareText: (title, text) => load().then((port) => port.shareText(title, text)) };
+function laterShare(native: boolean): SharePort {
+  return { shareText: (title, text) => import('./later_adapters').then((m) => m.shareOf(native).shareText(title, text)) };
 }
 
 function nativePlatform(settings: Settings): Platform {
@@ -95,8 +89,8 @@ function nativePlatform(settings: Settings): Platform {
     map: nativeMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: new NativeSystemInsets(nativeChannelPlugin),
-    notifications: laterNotifications(() => import('./notifications/native_notifications').then((m) => new m.NativeNotifications())),
-    share: laterShare(() => import('./share/native_share').then((m) => new m.NativeShare())),
+    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('native'))),
+    share: laterShare(true),
     randomUuid: () => crypto.randomUUID(),
   };
 }
@@ -117,8 +111,8 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     map: browserMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: settings.simulatedDevice ? new SimulatedSystemInsets() : noSystemInsets,
-    notifications: browserNotifications(settings),
-    share: laterShare(() => import('./share/browser_share').then((m) => new m.BrowserShare())),
+    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf(settings.simulatedDevice ? 'simulated' : 'unavailable'))),
+    share: laterShare(false),
     randomUuid: () => crypto.randomUUID(),
   };
 }
