@@ -52,7 +52,8 @@ export function Appbar({ hasBackButton, title, showsAvatar, actions }: AppbarPro
         <h1 style={lineStyle}>{`${typeof title === 'function' ? title(now) : title}  `}</h1>
         <p style={lineStyle}>{dateLine(now)}</p>
       </div>
-      {actions === undefined ? null : <div style={{ display: 'flex', alignItems: 'center', marginInlineStart: 'auto', flexShrink: 0 }}>{actions}</div>}
+      {/* Clear of the avatar's touch area, which reaches 4 past its picture. */}
+      {actions === undefined ? null : <div style={{ display: 'flex', alignItems: 'center', marginInlineStart: 'auto', marginInlineEnd: 4, flexShrink: 0 }}>{actions}</div>}
       {showsAvatar ? (
         <NetworkAvatar
           photo={photo}
