@@ -129,6 +129,24 @@ describe('the Android manifest', () => {
   });
 });
 
+describe('the notifications of the Android app', () => {
+  const permissions = [...manifest.querySelectorAll(':scope > uses-permission')].map((e) => e.getAttribute('android:name'));
+
+  it('may post them, and asks for no exact alarms', () => {
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(permissions.filter((name) => /EXACT_ALARM/.test(name ?? ''))).toEqual([]);
+  });
+
+  it('has the small icon capacitor.config.ts names, as a vector drawable of one colour', () => {
+    const icon = /smallIcon:\s*'(\w+)'/.exec(read('capacitor.config.ts'))?.[1];
+    expect(icon, 'the LocalNotifications smallIcon of capacitor.config.ts').toBeDefined();
+    const drawable = parseXml(read(`android/app/src/main/res/drawable/${icon}.xml`));
+    expect(drawable.documentElement.tagName).toBe('vector');
+    const fills = new Set([...drawable.querySelectorAll('path')].map((p) => p.getAttribute('android:fillColor')));
+    expect([...fills]).toEqual(['#FFFFFFFF']);
+  });
+});
+
 describe('the version of the Android app', () => {
   it('is read from package.json by the app module', () => {
     const slurped = /new JsonSlurper\(\)\.parse\(file\('([^']+)'\)\)\.version/.exec(buildGradle);

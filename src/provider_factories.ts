@@ -13,6 +13,7 @@ import {
 import { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import { AuthViewmodel } from '@/presentation/screens/auth/viewmodels/auth_viewmodel';
 import { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
+import { forgetRemindersAndAttempts, rescheduleReminders } from '@/presentation/screens/reminders/reminders_entry';
 
 /**
  * How the app builds the object of each of its four providers over the platform: each view model is handed
@@ -29,6 +30,8 @@ export function appProviderFactories(platform: Platform): ProviderFactories {
           platform,
           freshToken: freshToken(registry),
           forgetSignedIn: () => {
+            // The reminders cancelled, their settings and the phone's record of attempts forgotten.
+            forgetRemindersAndAttempts(registry).catch(() => undefined);
             registry.read(profileViewmodelProvider).reset();
             registry.read(attendanceViewmodelProvider).reset();
           },
@@ -42,6 +45,7 @@ export function appProviderFactories(platform: Platform): ProviderFactories {
           platform,
           freshToken: freshToken(registry),
           attendanceSettings: () => registry.read(profileViewmodelProvider).dataState.attendanceData,
+          attemptRecorded: () => rescheduleReminders(registry),
         }),
     );
 }

@@ -10,6 +10,8 @@ const signIn = new LaterModule(() => import('@/presentation/screens/auth/views/a
 // The pages reached from the home page come after the first page, in their own scripts.
 const attendanceArea = new LaterModule(() => import('@/presentation/screens/attendance/views/attendance_area_view').then((m) => m.AttendanceAreaView));
 const history = new LaterModule(() => import('@/presentation/screens/attendance/views/attendance_history_view').then((m) => m.AttendanceHistoryView));
+const reminders = new LaterModule(() => import('@/presentation/screens/reminders/views/reminders_view').then((m) => m.RemindersView));
+const attemptLog = new LaterModule(() => import('@/presentation/screens/attempt_log/views/attempt_log_view').then((m) => m.AttemptLogView));
 const profile = new LaterModule(() => import('@/presentation/screens/profile/views/profile_view').then((m) => m.ProfileView));
 
 /** Every page of the app, by name; each route builds a new page with no arguments. */
@@ -19,6 +21,8 @@ export const routeTable: RouteTable = {
   '/attendance_area': laterPage(attendanceArea),
   '/riwayat': laterPage(history),
   '/profile': laterPage(profile),
+  '/reminders': laterPage(reminders),
+  '/attempt_log': laterPage(attemptLog),
 };
 
 /** Resolves once the script of the first page is here (at once for a page in the start-up script); never rejects. */

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
 import type { Registry } from '@/dependency_injection/registry';
-import { RegistryScope, usePlatform } from '@/dependency_injection/registry_context';
+import { RegistryScope, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { BrowserToast } from '@/platform/toast/browser_toast';
 import { firstContent } from '@/presentation/navigation/first_content';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
+import { startReminders } from '@/presentation/screens/reminders/reminders_entry';
 import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
 import { lightTheme } from '@/presentation/themes/light_theme';
 import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
@@ -37,6 +38,7 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
 
 function AppFrame({ toasts }: { readonly toasts: BrowserToast | undefined }) {
   const platform = usePlatform();
+  const registry = useRegistry();
   const [navigator] = useState(() => {
     const backButton = platform.backButton;
     const stack = new Navigator(new Set(Object.keys(routeTable)), () => backButton.exitApp());
@@ -72,6 +74,19 @@ function AppFrame({ toasts }: { readonly toasts: BrowserToast | undefined }) {
       cancel();
     };
   }, [platform]);
+
+  // The reminders are planned once the first page is on the screen, and again at each return and loaded month.
+  useEffect(() => {
+    let live = true;
+    let stop: () => void = () => undefined;
+    void firstContent.onScreen(platform.firstPaint, platform.clock).then(() => {
+      if (live) stop = startReminders(registry, navigator);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [platform, registry, navigator]);
 
   const theme = lightTheme();
   return (

@@ -10,7 +10,9 @@ import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { BrowserHttp } from './http/browser_http';
 import { EarlyRequests } from './http/early_requests';
 import { TimeoutHttp } from './http/timeout_http';
+import { laterNotifications } from './notifications/later_notifications';
 import type { Platform } from './platform';
+import { laterShare } from './share/later_share';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
 import { noSystemInsets } from './system_insets/system_insets_port';
@@ -39,6 +41,8 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     map: { kind: 'leaflet' },
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: noSystemInsets,
+    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('unavailable'))),
+    share: laterShare(false),
     randomUuid: () => crypto.randomUUID(),
   };
 }

@@ -10,7 +10,9 @@ import { NativeGeolocation } from './geolocation/native_geolocation';
 import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
 import { askedOnce, type MapPort } from './map/map_port';
+import { laterNotifications } from './notifications/later_notifications';
 import type { Platform } from './platform';
+import { laterShare } from './share/later_share';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
 import { NativeSystemInsets } from './system_insets/native_system_insets';
@@ -48,6 +50,8 @@ export function nativePlatform(settings: Settings): Platform {
     map: nativeMap(settings),
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: new NativeSystemInsets(nativeChannelPlugin),
+    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('native'))),
+    share: laterShare(true),
     randomUuid: () => crypto.randomUUID(),
   };
 }

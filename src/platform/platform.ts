@@ -8,6 +8,8 @@ import type { DeviceChannelPort } from '@/platform/device_channel/device_channel
 import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { MapPort } from '@/platform/map/map_port';
+import type { NotificationsPort } from '@/platform/notifications/notifications_port';
+import type { SharePort } from '@/platform/share/share_port';
 import type { SystemInsetsPort } from '@/platform/system_insets/system_insets_port';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { UrlOpenerPort } from '@/platform/url_opener/url_opener_port';
@@ -28,6 +30,10 @@ export interface Platform {
   readonly firstPaint: FirstPaintPort;
   /** Where the system's bars lie over the page. */
   readonly systemInsets: SystemInsetsPort;
+  /** The phone's local notifications (the reminders). */
+  readonly notifications: NotificationsPort;
+  /** The system's share sheet. */
+  readonly share: SharePort;
   /** A random version-4 UUID in its 36-character text form. */
   readonly randomUuid: () => string;
 }

@@ -1,6 +1,7 @@
 import { SimulatedDeviceChannel } from './device_channel/simulated_device_channel';
 import { SimulatedGeolocation } from './geolocation/simulated_geolocation';
 import { askedOnce, type MapPort } from './map/map_port';
+import { laterNotifications } from './notifications/later_notifications';
 import type { Platform } from './platform';
 import { SimulatedSystemInsets } from './system_insets/simulated_system_insets';
 
@@ -21,9 +22,10 @@ export function simulatedMap(): MapPort {
   };
 }
 
-/** What the simulation puts in place of the browser's own ports: the device, its position, its bars, its map. */
-export function simulatedPorts(browser: Platform): Pick<Platform, 'geolocation' | 'deviceChannel' | 'systemInsets' | 'map'> {
+/** What the simulation puts in place of the browser's own ports: the device, its position, its bars, its map, its notifications. */
+export function simulatedPorts(browser: Platform): Pick<Platform, 'geolocation' | 'deviceChannel' | 'systemInsets' | 'map' | 'notifications'> {
   return {
+    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('simulated'))),
     geolocation: new SimulatedGeolocation(browser.geolocation),
     deviceChannel: new SimulatedDeviceChannel(),
     systemInsets: new SimulatedSystemInsets(),

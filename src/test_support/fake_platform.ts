@@ -7,6 +7,8 @@ import type { Platform } from '@/platform/platform';
 import type { ToastLength } from '@/platform/toast/toast_port';
 import { systemClock } from '@/platform/clock/clock_port';
 import { noSystemInsets } from '@/platform/system_insets/system_insets_port';
+import { SimulatedNotifications, type SimulatedNotificationsControl } from '@/platform/notifications/simulated_notifications';
+import type { SharePort, ShareResult } from '@/platform/share/share_port';
 import { parseSettings, type Settings } from '@/settings_rules';
 import { FakeDeviceChannel } from './fake_device_channel';
 import { MemoryStorage } from './memory_storage';
@@ -83,6 +85,22 @@ export class FakeAppLifecycle implements AppLifecyclePort {
   }
 }
 
+/** The simulated phone's notification layer, its control on an object of the test's own in place of the page. */
+export class FakeNotifications extends SimulatedNotifications {
+  constructor(control: SimulatedNotificationsControl = {}) {
+    super({ velmoraSimulatedNotifications: control });
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: Array<{ title: string; text: string }> = [];
+  answer: () => Promise<ShareResult> = async () => 'shared';
+  shareText(title: string, text: string): Promise<ShareResult> {
+    this.shared.push({ title, text });
+    return this.answer();
+  }
+}
+
 const unansweredHttp: HttpPort = {
   postForm: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
   get: (url) => Promise.reject(new Error(`No HTTP answer set up for ${url}`)),
@@ -106,6 +124,8 @@ export interface FakePlatform extends Platform {
   readonly urlOpener: FakeUrlOpener;
   readonly backButton: FakeBackButton;
   readonly lifecycle: FakeAppLifecycle;
+  readonly notifications: FakeNotifications;
+  readonly share: FakeShare;
 }
 
 /** Every port faked; pass the ones a test needs to answer. */
@@ -124,6 +144,8 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     deviceChannel: new FakeDeviceChannel(),
     map: { kind: 'leaflet' },
     systemInsets: noSystemInsets,
+    notifications: new FakeNotifications(),
+    share: new FakeShare(),
     // Tests see a page that has painted: what waits for the first paint starts at once.
     firstPaint: { painted: true, afterFirstPaint: () => Promise.resolve(), afterNextContentPaint: () => Promise.resolve() },
     randomUuid: () => '3f2b8c4e-9a1d-4e7b-8c2f-6d5e4a3b2c1d',

@@ -33,6 +33,8 @@ export interface NativeChannelAnswers {
   readonly openAppSettings: void;
   /** Opens Android's location-source settings page. */
   readonly openLocationSettings: void;
+  /** Opens Android's notification settings page of this app (where its reminders are allowed). */
+  readonly openNotificationSettings: void;
   /** The system bars', the cutout's and the keyboard's insets now; later changes come as "systemInsets" events. */
   readonly getSystemInsets: SystemInsetsAnswer;
   /** Whether the native map can be made on this phone. */
@@ -41,8 +43,11 @@ export interface NativeChannelAnswers {
 
 export type NativeChannelMethod = keyof NativeChannelAnswers;
 
-/** The channel's five questions about the phone itself; the other two serve the page's insets and the map's choice. */
-export type DeviceQuestion = Exclude<NativeChannelMethod, 'getSystemInsets' | 'getMapAvailability'>;
+/**
+ * The channel's five questions about the phone itself; the others serve the page's insets, the map's choice and the
+ * notifications' settings page (asked by the notification layer).
+ */
+export type DeviceQuestion = Exclude<NativeChannelMethod, 'getSystemInsets' | 'getMapAvailability' | 'openNotificationSettings'>;
 
 /** One request of the phone's own HTTP client, as the Java side takes it. */
 export interface NativeHttpRequest {

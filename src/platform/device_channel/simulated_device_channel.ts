@@ -1,7 +1,7 @@
 import type { DeviceChannelPort } from './device_channel_port';
 
-/** A settings page the app opened: the app's own details, or the location sources. */
-export type SimulatedSettingsPage = 'app' | 'location';
+/** A settings page the app opened: the app's own details, the location sources, or the app's notifications. */
+export type SimulatedSettingsPage = 'app' | 'location' | 'notifications';
 
 /** What a test or a demo sets on the page; the values are passed on unchecked, like a native answer. */
 export interface SimulatedDevice {
@@ -25,7 +25,8 @@ declare global {
   }
 }
 
-function opened(page: SimulatedSettingsPage): void {
+/** Notes a settings page as opened, for the test or the demo to see. */
+export function openedSimulatedSettings(page: SimulatedSettingsPage): void {
   const device = (window.velmoraSimulatedDevice ??= {});
   (device.openedSettings ??= []).push(page);
 }
@@ -48,10 +49,10 @@ export class SimulatedDeviceChannel implements DeviceChannelPort {
   }
 
   async openAppSettings(): Promise<void> {
-    opened('app');
+    openedSimulatedSettings('app');
   }
 
   async openLocationSettings(): Promise<void> {
-    opened('location');
+    openedSimulatedSettings('location');
   }
 }

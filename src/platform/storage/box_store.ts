@@ -40,6 +40,15 @@ export class Box {
     });
   }
 
+  /** Deletes the values `drop` picks, at once from what is read and from storage after every write started before it. */
+  removeWhere(drop: (value: string) => boolean): Promise<void> {
+    const keys = [...this.entries].filter(([, value]) => drop(value)).map(([key]) => key);
+    for (const key of keys) this.entries.delete(key);
+    return this.enqueue(async () => {
+      for (const key of keys) await this.storage.remove(storageKey(this.name, key));
+    });
+  }
+
   /** Deletes every value, after every write started before it. */
   clear(): Promise<void> {
     this.entries.clear();

@@ -1,4 +1,5 @@
 import { mdiArrowLeft } from '@mdi/js';
+import type { ReactNode } from 'react';
 import { authViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
@@ -20,12 +21,14 @@ export interface AppbarProps {
   readonly title: string | ((now: Date) => string);
   /** The employee's avatar at the end, which asks whether to sign out; an empty space otherwise. */
   readonly showsAvatar: boolean;
+  /** Buttons of the page, before the avatar. */
+  readonly actions?: ReactNode;
 }
 
 const avatarRadius = 20;
 
 /** The bar at the top of a page: back button or logo, the title over today's date, and the avatar. */
-export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
+export function Appbar({ hasBackButton, title, showsAvatar, actions }: AppbarProps) {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const profile = profileViewmodel.dataState;
   const authViewmodel = useObserve(authViewmodelProvider);
@@ -48,6 +51,8 @@ export function Appbar({ hasBackButton, title, showsAvatar }: AppbarProps) {
         <h1 style={lineStyle}>{`${typeof title === 'function' ? title(now) : title}  `}</h1>
         <p style={lineStyle}>{dateLine(now)}</p>
       </div>
+      {/* Clear of the avatar's touch area, which reaches 4 past its picture. */}
+      {actions === undefined ? null : <div style={{ display: 'flex', alignItems: 'center', marginInlineStart: 'auto', marginInlineEnd: 4, flexShrink: 0 }}>{actions}</div>}
       {showsAvatar ? (
         <NetworkAvatar
           photo={photo}

@@ -59,7 +59,7 @@ export function pickerHeadline(view: MonthYearPickerView, initialDate: Date, fir
 
 const pickerTitles: Readonly<Record<MonthYearPickerView, string>> = { month: 'Pilih bulan', year: 'Pilih tahun' };
 
-interface CellProps {
+export interface CellProps {
   readonly label: string;
   readonly selected: boolean;
   readonly enabled: boolean;
@@ -87,7 +87,8 @@ function cellStyle(selected: boolean, enabled: boolean): CSSProperties {
   };
 }
 
-function PickerCell({ label, selected, enabled, onPress }: CellProps) {
+/** One choice of a picker's grid: a round cell, filled while selected. */
+export function PickerCell({ label, selected, enabled, onPress }: CellProps) {
   return (
     <button
       type="button"
@@ -110,6 +111,16 @@ interface PickerDialogProps {
   readonly onCancel: () => void;
 }
 
+/** A picker's title: what is picked, over what the grid now stands for. */
+export function PickerTitle({ title, headline }: { readonly title: string; readonly headline: string }) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ ...typeScale.labelLarge, color: lightColorScheme.onSurfaceVariant }}>{title}</span>
+      <span aria-live="polite">{headline}</span>
+    </span>
+  );
+}
+
 function MonthYearPickerDialog({ options, onChoose, onCancel }: PickerDialogProps) {
   const { initialView, initialDate, firstDate, lastDate } = options;
   const title = pickerTitles[initialView];
@@ -117,12 +128,7 @@ function MonthYearPickerDialog({ options, onChoose, onCancel }: PickerDialogProp
   return (
     <AlertDialogFrame
       label={title}
-      title={
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ ...typeScale.labelLarge, color: lightColorScheme.onSurfaceVariant }}>{title}</span>
-          <span>{pickerHeadline(initialView, initialDate, firstDate, lastDate)}</span>
-        </span>
-      }
+      title={<PickerTitle title={title} headline={pickerHeadline(initialView, initialDate, firstDate, lastDate)} />}
       actions={dialogActions([{ label: 'Batal', onPress: onCancel }])}
     >
       <div style={gridStyle}>

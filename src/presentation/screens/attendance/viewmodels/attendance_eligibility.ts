@@ -71,6 +71,8 @@ export class AttendanceEligibility {
   eligibilityRemedy: EligibilityRemedy = 'retry';
   /** How good the fix of the last check was, in metres; null before one or when the platform gave none. */
   checkedAccuracy: number | null = null;
+  /** How far the last check's position lay from the office's centre, in metres; null before one. */
+  checkedDistance: number | null = null;
   location: Position | undefined;
   marker: MapMarker | undefined;
 
@@ -86,6 +88,7 @@ export class AttendanceEligibility {
     this.eligibilityFailure = null;
     this.eligibilityRemedy = 'retry';
     this.checkedAccuracy = null;
+    this.checkedDistance = null;
     this.notify();
     try {
       const office = this.officeSettings();
@@ -94,6 +97,7 @@ export class AttendanceEligibility {
       this.checkedAccuracy = position.fix.accuracy;
       const centre = mapCoordinate(office.latitude, office.longitude);
       const distance = distanceBetween(position.latitude, position.longitude, centre.latitude, centre.longitude);
+      this.checkedDistance = distance;
       this.isAttendanceDoable = distance <= office.radius;
       onPositionRead();
       this.isCheckingAttendance = false;
@@ -155,6 +159,7 @@ export class AttendanceEligibility {
     this.eligibilityFailure = null;
     this.eligibilityRemedy = 'retry';
     this.checkedAccuracy = null;
+    this.checkedDistance = null;
   }
 
   /** Asks for the location permission again, then runs the check and the location request. */

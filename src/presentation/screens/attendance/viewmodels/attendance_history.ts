@@ -2,6 +2,7 @@ import { LaterModule } from '@/common/later_module';
 import { requestFailureText } from '@/common/failure_text';
 import type { KeptHistory } from '@/data/local/last_known_home/last_known_home';
 import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';
+import type { LoadedMonth } from '@/domain/reminders/known_days';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import type { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
@@ -53,6 +54,7 @@ export class AttendanceHistory {
   private loadsStarted = 0;
   private newestApplied = 0;
   private lastShown: { fresh: AttendanceHistoryDataState; kept: KeptHistory | null; shown: ShownHistory } | null = null;
+  private readonly monthListeners = new Set<(month: LoadedMonth) => void>();
 
   constructor(private readonly ports: AttendanceHistoryPorts) {}
 
@@ -132,7 +134,7 @@ export class AttendanceHistory {
     const load = ++this.loadsStarted;
     const current = () => session === this.session && month === this.month && year === this.year && load > this.newestApplied;
     const hadFailed = this.historyDataState.loadFailure !== null;
-    let answer: GetAttendanceHistoryResponseDto;
+    let answer: GetAttendanceHistoryResponseDto | undefined;
     let state: AttendanceHistoryDataState;
     try {
       const token = await this.ports.freshToken();
@@ -154,6 +156,13 @@ export class AttendanceHistory {
     this.newestApplied = load;
     this.historyDataState = state;
     this.ports.notify();
+    if (answer?.status) for (const listener of [...this.monthListeners]) listener({ year: Number(year), month: Number(month), days: answer.res.rekap });
+  }
+
+  /** Calls `listener` with each month whose answer was applied, every day the server sent; the function returned stops it. */
+  onMonthLoaded(listener: (month: LoadedMonth) => void): () => void {
+    this.monthListeners.add(listener);
+    return () => this.monthListeners.delete(listener);
   }
 
   /** Today's times as the last load of the current month gave them; undefined when none has been applied. */

@@ -5,6 +5,7 @@ import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_ca
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import { ChangeNotifier } from '@/observable/change_notifier';
+import type { LoadedMonth } from '@/domain/reminders/known_days';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -33,6 +34,8 @@ export interface AttendanceViewmodelDeps {
   readonly freshToken: () => Promise<string>;
   /** The office's attendance settings of the loaded profile. */
   readonly attendanceSettings: OfficeRecordReader;
+  /** Told after a clock-in's run is in the phone's record (the reminders are planned again). */
+  readonly attemptRecorded?: () => void;
 }
 
 /**
@@ -196,6 +199,8 @@ export class AttendanceViewmodel extends ChangeNotifier {
         return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
       const before = this.history.loadedToday();
+      const startedAt = this.deps.platform.clock.now();
+      let sent: { lat: string; lon: string } | undefined;
       const clockIn = new parts.ClockInService({
         permissionGiven: () => eligibility.permissionGiven(),
         device: this.nativeUseCase,
@@ -205,7 +210,10 @@ export class AttendanceViewmodel extends ChangeNotifier {
         currentPosition: () => this.deps.platform.geolocation.currentPosition(),
         officeType: () => eligibility.officeType(),
         loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-        post: (attendance) => this.attendanceUseCase.post(attendance),
+        post: (attendance) => {
+          sent = { lat: attendance.lat, lon: attendance.lon };
+          return this.attendanceUseCase.post(attendance);
+        },
       });
       await parts.finishClockIn(clockIn, mode, before, () => this.history.readToday(), {
         overlay,
@@ -214,6 +222,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
         toast: this.deps.platform.toast,
         reloadHistory: () => this.getAttendanceHistory(),
         stillSignedIn: () => session === this.session,
+        record: async (outcome, resolution) => {
+          const { checkedDistance: distanceM, checkedAccuracy: accuracyM } = eligibility;
+          await parts.recordAttempt({ nip: this.loggedUserUseCase.getLoggedUser(), mode, startedAt, outcome, resolution, distanceM, accuracyM, sent });
+          this.deps.attemptRecorded?.();
+        },
       });
     } finally {
       this.clockInRunning = false;
@@ -276,6 +289,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
     // The pages show the current month's loading state at once, not the period that was chosen.
     this.notifyListeners();
     await this.getAttendanceHistory();
+  }
+
+  /** Calls `listener` with every month of the history that loads (the reminders plan around its days). */
+  onMonthLoaded(listener: (month: LoadedMonth) => void): () => void {
+    return this.history.onMonthLoaded(listener);
   }
 
   /** The chosen month's name, or nothing when no month of the table is chosen. */

@@ -76,6 +76,8 @@ export interface ClockInRun {
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
+  /** Writes the run into the phone's record of attempts; the outcome is shown once it is written. */
+  record(outcome: ClockInOutcome, resolution: LostPostResolution | undefined): Promise<void>;
 }
 
 /**
@@ -93,12 +95,14 @@ export async function finishClockIn(
   let resolution: LostPostResolution | undefined;
   if (outcome.kind === 'failed' && outcome.step === 'post' && run.stillSignedIn()) {
     resolution = await resolveLostPost(mode, before, readToday);
-    if (resolution.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
   }
   if (!run.stillSignedIn()) {
     run.navigator.removeRoute(run.overlay);
     return;
   }
+  // Before anything is shown: a crash after the post still leaves the run in the record.
+  await run.record(outcome, resolution);
+  if (resolution?.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
   await showClockInOutcome(outcome, run, resolution);
 }
 

@@ -11,6 +11,9 @@ import { InputField } from '@/presentation/shared_widgets/controls/input_field';
 import { TextEditingController } from '@/presentation/shared_widgets/controls/text_editing_controller';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
+import { IconButton } from '@/presentation/shared_widgets/controls/buttons';
+import { recordListIcon } from '@/presentation/shared_widgets/controls/bar_icons';
+import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 
 // The whole field is the tap target; the disabled input inside takes no focus, so no keyboard opens.
 const fieldButton: CSSProperties = {
@@ -89,7 +92,20 @@ export function AttendanceHistoryView() {
 
   const body = (
     <>
-      <Appbar hasBackButton title="Riwayat Presensi" showsAvatar />
+      <Appbar
+        hasBackButton
+        title="Riwayat Presensi"
+        showsAvatar
+        actions={
+          <IconButton
+            iconPath={recordListIcon}
+            ariaLabel="Catatan presensi di ponsel ini"
+            padding={12}
+            color={cssColor(AppColors.accent3Color)}
+            onPress={() => void navigator.pushNamed('/attempt_log')}
+          />
+        }
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 12 }}>
         <div style={{ display: 'flex', gap: 12 }}>
           <button

@@ -102,7 +102,8 @@ export class AuthViewmodel extends ChangeNotifier {
   }
 
   /**
-   * Forgets the signed-in employee, and what the home page kept of them, and leaves the sign-in page as the only
+   * Forgets the signed-in employee, what the home page kept of them, their reminders (cancelled) and the phone's
+   * record of their attempts, and leaves the sign-in page as the only
    * page. The shared view models go back to their first state, so the next employee on this phone never sees the
    * last one's profile or days.
    */

@@ -4,7 +4,8 @@ import { useObserve, usePlatform, useRegistry } from '@/dependency_injection/reg
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
-import { TextButton } from '@/presentation/shared_widgets/controls/buttons';
+import { IconButton, TextButton } from '@/presentation/shared_widgets/controls/buttons';
+import { bellIcon } from '@/presentation/shared_widgets/controls/bar_icons';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
@@ -66,7 +67,11 @@ function RecentDays() {
 }
 
 function HomeAppbar() {
-  return <Appbar hasBackButton={false} title={greeting} showsAvatar />;
+  const navigator = useNavigator();
+  const reminders = (
+    <IconButton iconPath={bellIcon} ariaLabel="Pengingat presensi" padding={12} color={cssColor(AppColors.accent3Color)} onPress={() => void navigator.pushNamed('/reminders')} />
+  );
+  return <Appbar hasBackButton={false} title={greeting} showsAvatar actions={reminders} />;
 }
 
 // Two equal columns whatever the tiles' inner margins (12 and 8), which shares of a flex row would not give.

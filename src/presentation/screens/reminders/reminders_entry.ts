@@ -1,0 +1,32 @@
+import { LaterModule } from '@/common/later_module';
+import type { Registry } from '@/dependency_injection/registry';
+import type { Navigator } from '@/presentation/navigation/navigator';
+
+// The reminders come after the first page: what starts them is all the start-up script holds of them.
+const remindersPart = new LaterModule(() => import('./reminders_part'));
+
+/** Plans the reminders now and at every return to the foreground and loaded month; a tap on one opens home. */
+export function startReminders(registry: Registry, navigator: Navigator): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  remindersPart.load().then(
+    (part) => {
+      if (!stopped) stop = part.startReminders(registry, navigator);
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/** Plans the reminders again (after a clock-in). */
+export function rescheduleReminders(registry: Registry): void {
+  remindersPart.load().then((part) => void part.reminderViewmodelOf(registry).reschedule(), () => undefined);
+}
+
+/** Signing out: every reminder cancelled, the settings and the record of attempts forgotten. */
+export function forgetRemindersAndAttempts(registry: Registry): Promise<void> {
+  return remindersPart.load().then((part) => part.signOut(registry));
+}

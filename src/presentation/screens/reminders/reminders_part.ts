@@ -1,0 +1,67 @@
+import { AppModule } from '@/dependency_injection/app_module';
+import { Environment } from '@/dependency_injection/environment';
+import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { RecordModule } from '@/dependency_injection/record_module';
+import type { Registry } from '@/dependency_injection/registry';
+import { dayKey, isReminderId } from '@/domain/reminders/reminder_plan';
+import { AttemptLogUseCase } from '@/domain/use_cases/attempt_log.use_case';
+import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { ReminderViewmodel, type AcceptedHalf } from './viewmodels/reminder_viewmodel';
+
+// One for each registry: the app has one; each test its own.
+const viewmodels = new WeakMap<Registry, ReminderViewmodel>();
+
+function attemptLog(): AttemptLogUseCase {
+  return new AttemptLogUseCase(RecordModule.provideAttemptLogRepository());
+}
+
+/** The reminders of the app whose registry this is. */
+export function reminderViewmodelOf(registry: Registry): ReminderViewmodel {
+  let viewmodel = viewmodels.get(registry);
+  if (viewmodel === undefined) {
+    const platform = registry.platform ?? Environment.platform();
+    const loggedUser = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
+    viewmodel = new ReminderViewmodel({
+      settings: RecordModule.provideReminderSettingsService(),
+      notifications: platform.notifications,
+      clock: platform.clock,
+      loggedUser: () => loggedUser.getLoggedUser(),
+      acceptedHalves: async () => {
+        const entries = await attemptLog().getAttempts(loggedUser.getLoggedUser(), platform.clock.now().getTime());
+        return entries.flatMap((entry): AcceptedHalf[] => {
+          const accepted = (entry.result.kind === 'answered' && entry.result.accepted) || (entry.result.kind === 'lost' && entry.result.resolution === 'recorded');
+          return accepted ? [{ day: dayKey(new Date(entry.atMs)), kind: entry.mode }] : [];
+        });
+      },
+      showToast: (text) => showShortToast(platform.toast, text),
+    });
+    viewmodels.set(registry, viewmodel);
+  }
+  return viewmodel;
+}
+
+// A tap on a reminder opens the app on home: the pages above it close; signed out, the sign-in page stays.
+function openHome(navigator: Navigator): void {
+  if (navigator.pageNames.includes('/home')) navigator.popUntil('/home');
+  else if (!navigator.pageNames.includes('/auth')) void navigator.pushNamedAndRemoveUntil('/home');
+}
+
+export function startReminders(registry: Registry, navigator: Navigator): () => void {
+  const viewmodel = reminderViewmodelOf(registry);
+  const platform = registry.platform ?? Environment.platform();
+  const stops = [
+    platform.lifecycle.onResume(() => void viewmodel.resumed()),
+    platform.notifications.onTapped((id) => {
+      if (isReminderId(id)) openHome(navigator);
+    }),
+    registry.read(attendanceViewmodelProvider).onMonthLoaded((month) => void viewmodel.monthLoaded(month)),
+  ];
+  void viewmodel.reschedule();
+  return () => stops.forEach((stop) => stop());
+}
+
+export async function signOut(registry: Registry): Promise<void> {
+  await Promise.allSettled([reminderViewmodelOf(registry).signOut(), attemptLog().removeAttempts()]);
+}
