@@ -101,10 +101,10 @@ describe('ClockInService.clockIn', () => {
     expect(posted).toHaveLength(1);
   });
 
-  it('tells each phase as it begins: the phone\'s checks, the place, then the token, the fix and the post', async () => {
+  it('tells each phase as it begins: the phone\'s checks, the place with the token and the fresh fix, then the post', async () => {
     const { service, asked } = ports({ phase: (phase) => asked.push(`phase ${phase}`) });
     await service.clockIn('in');
-    expect(asked).toEqual(['phase device', 'permission', 'developerMode', 'installedApps', 'blockedList', 'mocked', 'phase location', 'eligibility', 'phase sending', 'token', 'position', 'post']);
+    expect(asked).toEqual(['phase device', 'permission', 'developerMode', 'installedApps', 'blockedList', 'mocked', 'phase location', 'eligibility', 'token', 'position', 'phase sending', 'post']);
   });
 
   it('keeps the server\'s refusal as its verdict', async () => {

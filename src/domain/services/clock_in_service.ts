@@ -32,7 +32,7 @@ export interface ClockInPorts {
   phase?(phase: ClockInPhase): void;
 }
 
-/** What a run waits for: the phone's own checks, the position, the server's answer to the post. */
+/** What a run waits for: the phone's own checks, the position (checked, then read afresh with the token), the post. */
 export type ClockInPhase = 'device' | 'location' | 'sending';
 
 /** Why the phone refused to post. */
@@ -123,7 +123,6 @@ export class ClockInService {
     const verdict = await ports.eligibility();
     if ('failure' in verdict) return { kind: 'refused', reason: 'notEligible', text: verdict.failure };
     if (!verdict.doable) return { kind: 'refused', reason: 'outOfRange' };
-    ports.phase?.('sending');
     // The fresh fix is read while the token comes (a phone's fix can take longer than the request); a token that
     // fails is still the failure told, whatever the fix did.
     const tokenRead = step('token', () => ports.freshToken());
@@ -141,6 +140,7 @@ export class ClockInService {
       nip,
       token,
     };
+    ports.phase?.('sending');
     const answer = await step('post', () => ports.post(attendance));
     return { kind: 'posted', verdict: answer };
   }
