@@ -88,9 +88,9 @@ export interface ClockInRun {
 const sheetsWithLostAnswer = new WeakSet<Route>();
 
 /**
- * Runs the clock-in over its ports and shows how it ended. A post whose answer was lost is looked up in today's history, read
- * again a few times before it is called not recorded (`before`: today's times as the loaded month had them); a run
- * whose employee signed out meanwhile shows nothing.
+ * Runs the clock-in over its ports and shows how it ended. A post whose answer was lost is looked up in today's
+ * history, read again a few times before it is called not recorded (`before`: today's times as the loaded month had
+ * them); a run whose employee signed out meanwhile shows nothing.
  */
 export async function finishClockIn(
   ports: ClockInPorts,
@@ -115,8 +115,9 @@ export async function finishClockIn(
     return;
   }
   await showClockInOutcome(outcome, run, resolution);
-  // Whatever the server answered, the days it has are reloaded behind the dialog: at once after an acceptance, and
-  // after any answer in a sheet where one was lost, so that the home page's totals are the server's.
+  // The days the server has are reloaded behind the dialog: after an acceptance, after a lost answer, and after any
+  // answer in a sheet where one was lost, so that the home page's totals are the server's. A failed reload shows in
+  // the history, not here.
   if ((outcome.kind === 'posted' && (outcome.verdict.status || earlierAnswerLost)) || lost) {
     void run.reloadHistory().catch(() => undefined);
   }
