@@ -339,7 +339,8 @@ describe('a clock-in in the last minute of the day', () => {
     expect(december.rekap['31'].in).not.toMatch(clockTime);
     await clockInResult(page).getByRole('button', { name: 'Tutup' }).click();
     await expect.poll(() => cards(homePage(page))).toEqual(['31-12-2026, Kamis', '30-12-2026, Rabu', '29-12-2026, Selasa']);
-    expect(await cardText(homePage(page), '30-12-2026, Rabu')).toContain('Masuk23:59');
+    // The reload comes behind the dialog, its answer held past midnight.
+    await expect.poll(() => cardText(homePage(page), '30-12-2026, Rabu')).toContain('Masuk23:59');
     expect(await cardText(homePage(page), '31-12-2026, Kamis')).toContain('Masuk--:--');
     expect(await recap(page).textContent()).toBe(recapText(december));
     await screenshot(page, 'calendar-last-minute-clock-in-home');
@@ -354,7 +355,7 @@ describe('a clock-in in the last minute of the day', () => {
     await clockInResult(page).getByRole('button', { name: 'Tutup' }).click();
     // The reload asked for before midnight: December with the clock-in just made, never a loading state for good.
     await expect.poll(() => cards(homePage(page))).toEqual(['31-12-2026, Kamis', '30-12-2026, Rabu', '29-12-2026, Selasa']);
-    expect(await cardText(homePage(page), '31-12-2026, Kamis')).toContain('Masuk23:59');
+    await expect.poll(() => cardText(homePage(page), '31-12-2026, Kamis')).toContain('Masuk23:59');
     expect(await recap(page).textContent()).toBe(recapText(await serverMonth(andi, 2026, 12)));
     // Home's next load is of the month the phone is in now.
     await openHistory(page);

@@ -75,42 +75,149 @@ describe('the location states of the sheet', () => {
   });
 });
 
-describe('a post whose answer is lost', () => {
-  it('recorded by the server before the answer broke off: the "tercatat" dialog, one attendance, the sheet closed', async () => {
-    const page = await registeredPhone(andi);
-    await openSheet(page);
-    await control('next', { path: '/api/mobile/presensi', kind: 'closeAfter' });
-    await clockInButton(page).click();
-    const success = page.getByRole('alertdialog', { name: 'Presensi berhasil' });
-    await success.getByText(/^Presensi masuk tercatat pukul \d\d:\d\d\.$/).waitFor();
-    expect(await sheet(page).count()).toBe(0);
-    expect(await attendancePosts()).toHaveLength(1);
-    expect(await todayIn(andi)).toMatch(/^\d\d:\d\d$/);
-    await screenshot(page, 'clock-in-lost-answer-recorded');
-  });
+const successDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Presensi berhasil' });
+const loadingOverlay = (page: Page) => page.getByRole('dialog', { name: 'Memuat' });
+const recap = (page: Page) => page.getByRole('region', { name: 'Kehadiran Bulan Ini' });
 
-  it('dropped before the server recorded it: "belum tercatat" over the open sheet, and "Tutup" goes back to it', async () => {
+/** The home page's clock-in total is the server's for this month. */
+async function recapIsServers(page: Page, who: Employee): Promise<void> {
+  const today = testNow();
+  const month = await serverMonth(who, today.getFullYear(), today.getMonth() + 1);
+  await expect.poll(() => recap(page).textContent()).toContain(`Masuk${month.total_in} Kali`);
+}
+
+describe('a post whose answer is lost', () => {
+  // Chromium sends a request again once when a reused connection closes without an answer: close both.
+  const dropBoth = async () => {
+    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
+  };
+  interface LostAnswer {
+    readonly label: string;
+    readonly arm: (page: Page) => Promise<unknown>;
+    readonly outcome: 'recorded' | 'notRecorded' | 'unknown';
+    readonly screen: string;
+  }
+  it.each<LostAnswer>([
+    {
+      label: 'recorded by the server before the answer broke off',
+      arm: () => control('next', { path: '/api/mobile/presensi', kind: 'closeAfter' }),
+      outcome: 'recorded',
+      screen: 'clock-in-lost-answer-recorded',
+    },
+    {
+      // Past the e2e build's 3000 ms time-out: the first read finds nothing yet, the one after about 3 s finds it.
+      label: 'answered after the time-out, recorded meanwhile',
+      arm: () => control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 5000 }),
+      outcome: 'recorded',
+      screen: 'clock-in-lost-answer-late',
+    },
+    { label: 'dropped before the server recorded it', arm: dropBoth, outcome: 'notRecorded', screen: 'clock-in-lost-answer-not-recorded' },
+    {
+      label: 'dropped, with the history unreadable too',
+      arm: async (page) => {
+        await dropBoth();
+        // Every history read fails from here on, however many the app and the browser's own retries send.
+        await page.route('**/api/mobile/presensi/history', (route) => route.abort('connectionreset'));
+      },
+      outcome: 'unknown',
+      screen: 'clock-in-lost-answer-unknown',
+    },
+  ])('$label: $outcome', async ({ arm, outcome, screen }) => {
     const page = await registeredPhone(andi);
     await openSheet(page);
-    // Chromium sends a request again once when a reused connection closes without an answer: close both.
-    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
+    await clockInButton(page).waitFor();
+    await arm(page);
     await clockInButton(page).click();
-    await errorOverlay(page).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
+    if (outcome === 'recorded') {
+      await successDialog(page).getByText(/^Presensi masuk tercatat pukul \d\d:\d\d\.$/).waitFor();
+      expect(await sheet(page).count()).toBe(0);
+      expect(await attendancePosts()).toHaveLength(1);
+      expect(await todayIn(andi)).toMatch(/^\d\d:\d\d$/);
+      await screenshot(page, screen);
+      await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
+      await recapIsServers(page, andi);
+      return;
+    }
+    const text = outcome === 'notRecorded' ? 'Presensi belum tercatat. Coba lagi.' : 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
+    await loadingOverlay(page).getByText('Memastikan presensi tercatat…').waitFor();
+    await errorOverlay(page).getByText(text, { exact: true }).waitFor();
     expect(await todayIn(andi)).not.toMatch(/\d\d:\d\d/);
-    await screenshot(page, 'clock-in-lost-answer-not-recorded');
+    // The sentence alone is Indonesian; the test build keeps the failure's own words behind "Detail".
+    expect(await errorOverlay(page).textContent()).not.toMatch(/TypeError|Failed/);
+    await screenshot(page, screen);
+    await errorOverlay(page).getByRole('button', { name: 'Detail' }).click();
+    await errorOverlay(page).getByText(/^TypeError: /).waitFor();
+    if (outcome === 'notRecorded') await screenshot(page, 'clock-in-lost-answer-detail');
     await errorOverlay(page).getByRole('button', { name: 'Tutup' }).click();
     await errorOverlay(page).waitFor({ state: 'detached' });
     await clockInButton(page).waitFor();
   });
 
-  it('with the history read failing too: the state is unknown', async () => {
+  it('reloads the history after the next answer in that sheet, so that home counts what the server has', async () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
-    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
-    // Every history read fails from here on, however many the app and the browser's own retries send.
-    await page.route('**/api/mobile/presensi/history', (route) => route.abort('connectionreset'));
+    await clockInButton(page).waitFor();
+    // Lost past the time-out, and recorded too late for every read (at about 0, 3 and 10 s after the loss at 3 s).
+    await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 16_000 });
     await clockInButton(page).click();
-    await errorOverlay(page).getByText('Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.', { exact: true }).waitFor();
+    await errorOverlay(page).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
+    await expect.poll(() => todayIn(andi), { timeout: 8000 }).toMatch(/^\d\d:\d\d$/);
+    await errorOverlay(page).getByRole('button', { name: 'Tutup' }).click();
+    await clockInButton(page).click();
+    await page.getByRole('alertdialog', { name: 'Presensi gagal' }).getByText('Anda sudah melakukan absensi masuk hari ini').waitFor();
+    expect(await attendancePosts()).toHaveLength(2);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    await recapIsServers(page, andi);
+  });
+});
+
+describe('slow answers', () => {
+  it('opens the success dialog at the acceptance, before the history reload answers; home shows the new totals when it does', async () => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    await clockInButton(page).waitFor();
+    // Under the e2e build's 3000 ms time-out: a slow answer, not a lost one.
+    await control('next', { path: '/api/mobile/presensi/history', kind: 'delay', delayMs: 2500 });
+    await clockInButton(page).click();
+    await successDialog(page).waitFor();
+    const historyAnswer = () => control('scripted').then((entries) => entries.find((entry) => entry.path === '/api/mobile/presensi/history'));
+    expect(await historyAnswer()).toMatchObject({ kind: 'delay', done: false });
+    await screenshot(page, 'clock-in-accepted-history-pending');
+    await expect.poll(historyAnswer).toMatchObject({ done: true });
+    await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await recapIsServers(page, andi);
+  });
+
+  const holdPosition = (page: Page) =>
+    page.evaluate(() => {
+      // Every fix comes only once the test lets it: the phone still looking for its position.
+      const geolocation = navigator.geolocation;
+      const real = geolocation.getCurrentPosition.bind(geolocation);
+      const waiting: (() => void)[] = [];
+      const test = window as unknown as { velmoraGiveFix: () => void };
+      let given = false;
+      test.velmoraGiveFix = () => ((given = true), waiting.splice(0).forEach((give) => give()));
+      geolocation.getCurrentPosition = (ok, fail, options) => (given ? real(ok, fail, options) : void waiting.push(() => real(ok, fail, options)));
+    });
+
+  it.each([
+    { phase: 'the phone\'s checks', text: 'Memeriksa perangkat…', screen: 'clock-in-wait-device' },
+    { phase: 'the position', text: 'Mencari lokasi…', screen: 'clock-in-wait-location' },
+    { phase: 'the post', text: 'Mengirim presensi…', screen: 'clock-in-wait-sending' },
+  ])('the loading overlay says what it waits for during $phase', async ({ text, screen }) => {
+    const page = await registeredPhone(andi);
+    await openSheet(page);
+    await clockInButton(page).waitFor();
+    if (text === 'Memeriksa perangkat…') await control('next', { path: '/api/getpackage', kind: 'delay', delayMs: 2500 });
+    if (text === 'Mencari lokasi…') await holdPosition(page);
+    if (text === 'Mengirim presensi…') await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 2500 });
+    await clockInButton(page).click();
+    await loadingOverlay(page).getByRole('status').getByText(text, { exact: true }).waitFor();
+    await screenshot(page, screen);
+    await page.evaluate(() => (window as unknown as { velmoraGiveFix?: () => void }).velmoraGiveFix?.());
+    await successDialog(page).waitFor();
   });
 });
 

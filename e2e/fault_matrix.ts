@@ -57,8 +57,8 @@ export interface Flow {
   /** A phone at the point where `start` sends the request. */
   readonly prepare: () => Promise<Page>;
   readonly start: (page: Page) => Promise<void>;
-  /** Waits for what the outcome shows. */
-  readonly shows: (page: Page, outcome: Outcome) => Promise<void>;
+  /** Waits for what the outcome shows; a flow whose outcome differs for one fault tells it by `kind`. */
+  readonly shows: (page: Page, outcome: Outcome, kind: FaultKind) => Promise<void>;
   /** Checks what is stored, then that the screen still works: the same step again succeeds. */
   readonly afterwards: (page: Page, kind: FaultKind) => Promise<void>;
 }
@@ -86,7 +86,7 @@ export function describeFaultMatrix(flows: readonly Flow[]): void {
       const url = `${e2eServerUrl}${flow.path}`;
       const aborted = fault.kind === 'delay' ? page.waitForEvent('requestfailed', { predicate: (request) => request.url() === url, timeout: 8000 }) : undefined;
       await flow.start(page);
-      await flow.shows(page, fault.outcome);
+      await flow.shows(page, fault.outcome, fault.kind);
       await loadingOverlay(page).waitFor({ state: 'detached' });
       if (aborted) {
         // The time-out aborts the request: the stand-in sees the connection close before it answers. It carries

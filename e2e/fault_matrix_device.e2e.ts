@@ -84,8 +84,11 @@ const deviceFlows: readonly Flow[] = [
     path: '/api/mobile/presensi',
     prepare: sheetWithButtons,
     start: (page) => clockInButton(page).click(),
-    shows: async (page, outcome) => {
-      if (outcome.shows === 'failure') {
+    shows: async (page, outcome, kind) => {
+      if (kind === 'delay') {
+        // Answered past the time-out: today's history, read again after about 3 s, shows the server recorded it.
+        await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).getByText(/^Presensi masuk tercatat pukul \d\d:\d\d\.$/).waitFor();
+      } else if (outcome.shows === 'failure') {
         // A post without an answer is looked up in today's history: the server had not recorded it.
         await page.getByRole('dialog', { name: 'Kesalahan' }).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
       } else if (outcome.shows === 'refusal') {
@@ -99,16 +102,12 @@ const deviceFlows: readonly Flow[] = [
       const sent = { refused: 0, close: 2, html: 1, status500: 1, delay: 1, latin1: 1 }[kind];
       expect(await attendancePosts()).toBe(sent);
       expect(await clockedInToday(andi)).toBe(kind === 'latin1' || kind === 'delay');
-      if (kind === 'latin1') return;
+      // Recorded, and told so: the sheet is closed and nothing is posted again.
+      if (kind === 'latin1' || kind === 'delay') return;
       if (kind === 'status500') await page.getByRole('alertdialog', { name: 'Presensi gagal' }).getByRole('button', { name: 'Tutup' }).click();
       else await page.keyboard.press('Escape');
       await clockInButton(page).click();
-      // After the time-out the server had the clock-in: the second tap is refused, not recorded twice.
-      if (kind === 'delay') {
-        await page.getByRole('alertdialog', { name: 'Presensi gagal' }).getByText('Anda sudah melakukan absensi masuk hari ini').waitFor();
-      } else {
-        await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
-      }
+      await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
       expect(await attendancePosts()).toBe(sent + 1);
       expect(await clockedInToday(andi)).toBe(true);
     },

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
 import { nativeRejectCodes } from '@/platform/device_channel/native_channel_definitions';
-import { ClockInService, resolveLostPost, type AttendancePost, type ClockInPorts } from './clock_in_service';
+import { systemClock } from '@/platform/clock/clock_port';
+import { ClockInService, confirmLostPost, resolveLostPost, type AttendancePost, type ClockInPorts, type DayTimes } from './clock_in_service';
 
 const office = { latitude: -3.9778, longitude: 122, accuracy: 5, timestamp: 0 };
 
@@ -100,6 +101,12 @@ describe('ClockInService.clockIn', () => {
     expect(posted).toHaveLength(1);
   });
 
+  it('tells each phase as it begins: the phone\'s checks, the place with the token and the fresh fix, then the post', async () => {
+    const { service, asked } = ports({ phase: (phase) => asked.push(`phase ${phase}`) });
+    await service.clockIn('in');
+    expect(asked).toEqual(['phase device', 'permission', 'developerMode', 'installedApps', 'blockedList', 'mocked', 'phase location', 'eligibility', 'token', 'position', 'phase sending', 'post']);
+  });
+
   it('keeps the server\'s refusal as its verdict', async () => {
     const { service } = ports({ post: async () => new DoAttendanceResponseDto(false, 'Anda sudah absen') });
     expect(await service.clockIn('in')).toEqual({ kind: 'posted', verdict: new DoAttendanceResponseDto(false, 'Anda sudah absen') });
@@ -122,6 +129,51 @@ describe('resolveLostPost', () => {
 
   it('does not know when the read fails too', async () => {
     expect(await resolveLostPost('in', undefined, failing)).toEqual({ kind: 'unknown' });
+  });
+});
+
+describe('confirmLostPost', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const none: DayTimes = { in: '--:--', out: '--:--' };
+  const clockedIn: DayTimes = { in: '07:42', out: '--:--' };
+  type Read = DayTimes | 'fails' | { slowMs: number; day: DayTimes };
+
+  // Reads today's history as the list says, one entry a read, noting when each read began (ms after the loss).
+  async function lookUp(reads: readonly Read[], stillWanted = () => true) {
+    const started = Date.now();
+    const readAt: number[] = [];
+    const readToday = async () => {
+      readAt.push(Date.now() - started);
+      const read = reads[readAt.length - 1];
+      if (read === 'fails') throw new TypeError('Failed to fetch');
+      if ('slowMs' in read) return new Promise<DayTimes>((resolve) => setTimeout(() => resolve(read.day), read.slowMs));
+      return read;
+    };
+    const result = confirmLostPost('in', none, readToday, { clock: systemClock, stillWanted });
+    await vi.advanceTimersByTimeAsync(20_000);
+    return { resolution: await result, readAt };
+  }
+
+  it.each<{ label: string; reads: Read[]; readAt: number[]; kind: string }>([
+    { label: 'shown at the first read', reads: [clockedIn], readAt: [0], kind: 'recorded' },
+    { label: 'shown after about 3 s', reads: [none, clockedIn], readAt: [0, 3000], kind: 'recorded' },
+    { label: 'shown after about 10 s', reads: [none, none, clockedIn], readAt: [0, 3000, 10_000], kind: 'recorded' },
+    { label: 'never shown', reads: [none, none, none], readAt: [0, 3000, 10_000], kind: 'notRecorded' },
+    { label: 'never shown, the last read failing', reads: [none, none, 'fails'], readAt: [0, 3000, 10_000], kind: 'unknown' },
+    { label: 'not shown at the end after failed reads', reads: ['fails', 'fails', none], readAt: [0, 3000, 10_000], kind: 'notRecorded' },
+    { label: 'a slow first read: the next one at once after it', reads: [{ slowMs: 4000, day: none }, none, none], readAt: [0, 4000, 10_000], kind: 'notRecorded' },
+  ])('$label: $kind, read at $readAt ms', async ({ reads, readAt, kind }) => {
+    const found = await lookUp(reads);
+    expect(found.readAt).toEqual(readAt);
+    expect(found.resolution.kind).toBe(kind);
+  });
+
+  it('reads no more once nobody waits for the answer', async () => {
+    const wanted = [true, false];
+    const found = await lookUp([none, clockedIn], () => wanted.shift() ?? false);
+    expect(found).toEqual({ resolution: { kind: 'notRecorded' }, readAt: [0] });
   });
 });
 

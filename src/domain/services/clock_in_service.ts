@@ -1,5 +1,6 @@
 import type { AttendancePost } from '@/data/remote/attendance/dto/attendance_post';
 import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
+import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
 
@@ -27,7 +28,12 @@ export interface ClockInPorts {
   loggedUser(): string;
   /** Posts the attendance; a post that fails rejects, and the outcome carries its error as the cause. */
   post(attendance: AttendancePost): Promise<DoAttendanceResponseDto>;
+  /** Told as each phase of the run begins, so that the wait can say what it waits for. */
+  phase?(phase: ClockInPhase): void;
 }
+
+/** What a run waits for: the phone's own checks, the position (checked, then read afresh with the token), the post. */
+export type ClockInPhase = 'device' | 'location' | 'sending';
 
 /** Why the phone refused to post. */
 export type ClockInRefusal =
@@ -105,6 +111,7 @@ export class ClockInService {
 
   private async run(mode: string): Promise<ClockInOutcome> {
     const ports = this.ports;
+    ports.phase?.('device');
     if (!(await step('permission', () => ports.permissionGiven()))) return { kind: 'refused', reason: 'permission' };
     if (await step('device', () => ports.device.detectDeveloperMode())) return { kind: 'refused', reason: 'developerMode' };
     const installed = await step('device', () => ports.device.getInstalledApps());
@@ -112,6 +119,7 @@ export class ClockInService {
     const found = await step('device', () => lastBlockedApplication(blocked, installed));
     if (found !== null) return { kind: 'refused', reason: 'blockedApplication', name: found };
     if (await this.locationMocked()) return { kind: 'refused', reason: 'mockLocation' };
+    ports.phase?.('location');
     const verdict = await ports.eligibility();
     if ('failure' in verdict) return { kind: 'refused', reason: 'notEligible', text: verdict.failure };
     if (!verdict.doable) return { kind: 'refused', reason: 'outOfRange' };
@@ -132,6 +140,7 @@ export class ClockInService {
       nip,
       token,
     };
+    ports.phase?.('sending');
     const answer = await step('post', () => ports.post(attendance));
     return { kind: 'posted', verdict: answer };
   }
@@ -183,4 +192,37 @@ export async function resolveLostPost(
   const match = clockTime.exec(today[half]);
   if (match === null || (before !== undefined && before[half] === today[half])) return { kind: 'notRecorded' };
   return { kind: 'recorded', time: `${match[1].padStart(2, '0')}:${match[2]}` };
+}
+
+/** When today's history is read after a lost answer, in milliseconds after the loss: at once, then twice more. */
+export const lostPostReadsMs: readonly number[] = [0, 3000, 10_000];
+
+/** How the reads after a lost answer are timed, and when to give up on them. */
+export interface LostPostLookup {
+  readonly clock: Pick<ClockPort, 'now' | 'setTimeout'>;
+  /** False once nobody waits for the answer any more (the employee signed out): no further read is made. */
+  stillWanted(): boolean;
+}
+
+/**
+ * Looks up a post whose answer was lost until today's history shows it, or the reads of `lostPostReadsMs` are
+ * done: a server that took the post may write it down only later. Recorded as soon as one read shows it;
+ * otherwise what the last read said, so that a history that cannot be read at the end leaves it unknown.
+ */
+export async function confirmLostPost(
+  mode: string,
+  before: DayTimes | undefined,
+  readToday: () => Promise<DayTimes | null>,
+  lookup: LostPostLookup,
+): Promise<LostPostResolution> {
+  const lostAt = lookup.clock.now().getTime();
+  let resolution: LostPostResolution = { kind: 'unknown' };
+  for (const atMs of lostPostReadsMs) {
+    const waitMs = atMs - (lookup.clock.now().getTime() - lostAt);
+    if (waitMs > 0) await new Promise<void>((resolve) => lookup.clock.setTimeout(resolve, waitMs));
+    if (!lookup.stillWanted()) break;
+    resolution = await resolveLostPost(mode, before, readToday);
+    if (resolution.kind === 'recorded') break;
+  }
+  return resolution;
 }

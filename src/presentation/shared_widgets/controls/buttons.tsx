@@ -11,6 +11,8 @@ interface ButtonBaseProps {
   readonly submitsForm?: boolean;
   /** Working on what it started: announced as busy. */
   readonly busy?: boolean;
+  /** A button that shows and hides something: whether it is shown. */
+  readonly expanded?: boolean;
 }
 
 const base: CSSProperties = {
@@ -34,13 +36,14 @@ export interface FilledButtonProps extends ButtonBaseProps {
   readonly foreground?: string;
 }
 
-function MaterialButton({ children, onPress, style, ariaLabel, submitsForm, busy, look }: ButtonBaseProps & { readonly look: CSSProperties }) {
+function MaterialButton({ children, onPress, style, ariaLabel, submitsForm, busy, expanded, look }: ButtonBaseProps & { readonly look: CSSProperties }) {
   return (
     <button
       type={submitsForm ? 'submit' : 'button'}
       className="velmora-button"
       aria-label={ariaLabel}
       aria-busy={busy || undefined}
+      aria-expanded={expanded}
       onClick={onPress}
       style={{ ...base, ...look, ...style }}
     >

@@ -40,6 +40,27 @@ describe('modal routes', () => {
     expect(navigator.entries.map((e) => (e.route.kind === 'page' ? e.route.name : e.route.label))).toEqual(['/home', 'Presensi']);
   });
 
+  it.each([
+    { build: 'a development or test build', mode: 'test', buttons: ['Detail', 'Tutup'] },
+    { build: 'a production build', mode: 'production', buttons: ['Tutup'] },
+  ])("keeps the failure's own description behind \"Detail\" in $build", ({ mode, buttons }) => {
+    vi.stubEnv('MODE', mode);
+    try {
+      const navigator = mount();
+      act(() => void navigator.push(errorPage('Presensi belum tercatat. Coba lagi.', 'TypeError: Failed to fetch')));
+      const overlay = screen.getByRole('alert');
+      expect(overlay.textContent).not.toContain('TypeError');
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+      if (mode === 'production') return;
+      act(() => screen.getByRole('button', { name: 'Detail', expanded: false }).click());
+      expect(overlay.textContent).toContain('TypeError: Failed to fetch');
+      act(() => screen.getByRole('button', { name: 'Detail', expanded: true }).click());
+      expect(overlay.textContent).not.toContain('TypeError');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('shows exactly the given actions of the information pop-up', () => {
     const navigator = mount();
     act(() =>

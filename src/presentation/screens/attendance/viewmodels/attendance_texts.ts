@@ -20,5 +20,3 @@ export const permissionNeededText = 'Izin lokasi diperlukan untuk presensi.';
 export const permissionDeniedText = 'Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.';
 export const locationServiceOffText = 'GPS tidak aktif. Aktifkan lokasi perangkat.';
 export const noFixText = 'Lokasi belum ditemukan. Coba lagi di tempat terbuka.';
-export const notRecordedText = 'Presensi belum tercatat. Coba lagi.';
-export const unknownAttendanceText = 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';

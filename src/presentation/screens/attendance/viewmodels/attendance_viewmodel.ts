@@ -1,5 +1,6 @@
 import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
+import type { ClockInPorts } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
@@ -187,7 +188,9 @@ export class AttendanceViewmodel extends ChangeNotifier {
     this.clockInRunning = true;
     const session = this.session;
     const sheet = navigator.top?.route;
-    const overlay = loadingPage();
+    // The overlay that says what it waits for comes with the clock-in's script, fetched after the first page.
+    const wait = clockInParts.loaded && new clockInParts.loaded.ClockInWait();
+    const overlay = wait ? wait.route : loadingPage();
     void navigator.push(overlay);
     this.drawing.hold();
     try {
@@ -201,7 +204,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
       const before = this.history.loadedToday();
       const startedAt = this.deps.platform.clock.now();
       let sent: { lat: string; lon: string } | undefined;
-      const clockIn = new parts.ClockInService({
+      const ports: ClockInPorts = {
         permissionGiven: () => eligibility.permissionGiven(),
         device: this.nativeUseCase,
         blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
@@ -214,12 +217,13 @@ export class AttendanceViewmodel extends ChangeNotifier {
           sent = { lat: attendance.lat, lon: attendance.lon };
           return this.attendanceUseCase.post(attendance);
         },
-      });
-      await parts.finishClockIn(clockIn, mode, before, () => this.history.readToday(), {
+      };
+      await parts.finishClockIn(ports, mode, before, () => this.history.readToday(), {
         overlay,
+        wait,
         sheet,
         navigator,
-        toast: this.deps.platform.toast,
+        platform: this.deps.platform,
         reloadHistory: () => this.getAttendanceHistory(),
         stillSignedIn: () => session === this.session,
         record: async (outcome, resolution) => {

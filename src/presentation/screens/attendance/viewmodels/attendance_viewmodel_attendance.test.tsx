@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
+import { LaterModule } from '@/common/later_module';
+import { lostPostReadsMs } from '@/domain/services/clock_in_service';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { createAppRegistry } from '@/provider_factories';
 import { PositionError, type LocationPermission, type PositionFailureKind } from '@/platform/geolocation/geolocation_port';
@@ -11,6 +13,7 @@ import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bot
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
 import { jsonAnswer } from '@/test_support/fake_http';
+import type { HttpResponse } from '@/platform/http/http_port';
 import { historyAnswer, historyDay, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
 import {
   badSettingsText,
@@ -90,6 +93,24 @@ async function sheetOpen(setup: Setup = {}) {
   void navigator.push(sheet);
   const stack = () => navigator.entries.map((e) => (e.route.kind === 'page' ? e.route.name : (e.route.label ?? e.route.kind)));
   return { http, platform, deviceChannel, viewmodel, navigator, stack };
+}
+
+/** Lets a clock-in whose post lost its answer go through every read of today's history, on a fake clock. */
+async function throughEveryLookup(run: Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  try {
+    await vi.advanceTimersByTimeAsync(lostPostReadsMs[lostPostReadsMs.length - 1]);
+    await run;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** An answer that waits until the test gives it. */
+function held(answer: () => HttpResponse) {
+  let give: () => void = () => undefined;
+  const respond: Respond = () => new Promise<HttpResponse>((resolve) => (give = () => resolve(answer())));
+  return { respond, give: () => give() };
 }
 
 describe('AttendanceViewmodel.attendanceDoable', () => {
@@ -198,7 +219,7 @@ describe('the location states of the check', () => {
 });
 
 describe('AttendanceViewmodel.doAttendance', () => {
-  it('posts the mode, the type and the fresh position, reloads the history, then closes the sheet under the success dialog', async () => {
+  it('posts the mode, the type and the fresh position, closes the sheet under the success dialog, then reloads the history', async () => {
     const { http, viewmodel, navigator, platform, stack } = await sheetOpen({
       presensi: { type: 'KOORDINAT', map_lat: '-3.9778', map_lon: '122', map_radius: '100' },
       position: { latitude: -3.9778123, longitude: 122 },
@@ -212,9 +233,9 @@ describe('AttendanceViewmodel.doAttendance', () => {
       ['lat', '-3.9778123'],
       ['lon', '122.0'],
     ]);
-    const order = http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
-    expect(order.slice(order.indexOf('presensi'))).toEqual(['presensi', 'get_token', 'history']);
     expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+    const order = () => http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
+    await expect.poll(() => order().slice(order().indexOf('presensi'))).toEqual(['presensi', 'get_token', 'history']);
     expect(platform.toast.shown).toEqual([]);
   });
 
@@ -317,7 +338,7 @@ describe('AttendanceViewmodel.doAttendance', () => {
     const { viewmodel, navigator, stack } = await sheetOpen({
       routes: { presensi: () => Promise.reject(new TypeError('Failed to fetch')), 'presensi/history': () => historyWithToday('--:--') },
     });
-    await viewmodel.doAttendance('in', navigator);
+    await throughEveryLookup(viewmodel.doAttendance('in', navigator));
     expect(stack()).toEqual(['/home', 'Presensi', 'Kesalahan']);
     navigator.back();
     expect(stack()).toEqual(['/home', 'Presensi']);
@@ -327,7 +348,7 @@ describe('AttendanceViewmodel.doAttendance', () => {
     const { viewmodel, navigator, stack } = await sheetOpen({ routes: { 'presensi/history': () => Promise.reject(new TypeError('Failed to fetch')) } });
     await viewmodel.doAttendance('in', navigator);
     expect(stack()).toEqual(['/home', 'Presensi berhasil']);
-    expect(viewmodel.historyDataState.loadFailure).toBe(connectionFailureText);
+    await expect.poll(() => viewmodel.historyDataState.loadFailure).toBe(connectionFailureText);
   });
 
   it('stops when the position for the post cannot be read', async () => {
@@ -365,7 +386,7 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
     },
   ])('$label', async ({ routes, stack: expected, text }) => {
     const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { presensi: dropped, ...routes } });
-    await viewmodel.doAttendance('in', navigator);
+    await throughEveryLookup(viewmodel.doAttendance('in', navigator));
     expect(stack()).toEqual(expected);
     expect(requestsTo(http, 'presensi')).toHaveLength(1);
     render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
@@ -377,27 +398,54 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
     { label: 'an answer that cannot be read', presensi: () => jsonAnswer('<html>Bad Gateway</html>', { status: 502 }), detail: 'DecodingError: the answer is not JSON' },
   ])("names the post's own failure under the error overlay's sentence: $label", async ({ presensi, detail }) => {
     const { viewmodel, navigator } = await sheetOpen({ routes: { presensi, 'presensi/history': () => historyWithToday('--:--') } });
-    await viewmodel.doAttendance('in', navigator);
+    await throughEveryLookup(viewmodel.doAttendance('in', navigator));
     render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
-    expect(screen.getByRole('alert').textContent).toContain(detail);
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).not.toContain(detail);
+    await act(async () => screen.getByRole('button', { name: 'Detail', expanded: false }).click());
+    expect(alert.textContent).toContain(detail);
   });
 
   it.each([
-    { label: 'accepted', routes: {}, stackAfter: ['/home', 'Presensi berhasil'] },
-    { label: 'refused out of range', setup: { position: outside }, stackAfter: ['/home', 'Presensi'] },
-  ])('draws what the run changed under its overlay once, after its outcome shows ($label)', async ({ setup, stackAfter }) => {
+    // The place checked again under the overlay, drawn once; the history, reloaded behind the dialog, when it comes.
+    { label: 'accepted', routes: {}, stackAfter: ['/home', 'Presensi berhasil'], draws: 2 },
+    { label: 'refused out of range', setup: { position: outside }, stackAfter: ['/home', 'Presensi'], draws: 1 },
+  ])('draws what the run changed under its overlay once, after its outcome shows ($label)', async ({ setup, stackAfter, draws }) => {
     const { viewmodel, navigator, stack } = await sheetOpen(setup);
     const drawn: string[][] = [];
     viewmodel.addListener(() => drawn.push(stack()));
     await viewmodel.doAttendance('in', navigator);
-    // The place checked again and the history reloaded: nothing drawn while the employee waits for the outcome.
+    // Nothing drawn while the employee waits for the outcome.
     expect(drawn).toEqual([]);
-    await expect.poll(() => drawn).toHaveLength(1);
-    expect(drawn).toEqual([stackAfter]);
+    await expect.poll(() => drawn).toHaveLength(draws);
+    expect(drawn).toEqual(Array(draws).fill(stackAfter));
     expect(viewmodel.isCheckingAttendance).toBe(false);
     // Afterwards the view model draws at once again.
     await viewmodel.attendanceDoable(navigator);
     expect(drawn.length).toBeGreaterThan(1);
+  });
+
+  it('reads today\'s history three times before it says "not recorded", and reloads it behind the overlay', async () => {
+    const { http, viewmodel, navigator } = await sheetOpen({ routes: { presensi: dropped, 'presensi/history': () => historyWithToday('--:--') } });
+    await throughEveryLookup(viewmodel.doAttendance('in', navigator));
+    await expect.poll(() => requestsTo(http, 'presensi/history')).toHaveLength(lostPostReadsMs.length + 1);
+    await expect.poll(() => viewmodel.historyDataState.totalIn).toBe('1');
+  });
+
+  it('reloads the history after any later answer in a sheet where an answer was lost', async () => {
+    let posts = 0;
+    const { http, viewmodel, navigator, stack } = await sheetOpen({
+      routes: {
+        presensi: () => (posts++ === 0 ? dropped() : jsonAnswer({ status: false, noty: 'Anda sudah melakukan absensi masuk hari ini' })),
+        'presensi/history': () => historyWithToday('--:--'),
+      },
+    });
+    await throughEveryLookup(viewmodel.doAttendance('in', navigator));
+    navigator.back();
+    await expect.poll(() => requestsTo(http, 'presensi/history')).toHaveLength(lostPostReadsMs.length + 1);
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(['/home', 'Presensi', 'Presensi gagal']);
+    await expect.poll(() => requestsTo(http, 'presensi/history')).toHaveLength(lostPostReadsMs.length + 2);
   });
 
   it('ignores a second start while one runs: one post, one dialog', async () => {
@@ -420,5 +468,59 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
     answer();
     await run;
     expect(stack()).toEqual(['/home']);
+  });
+});
+
+describe('AttendanceViewmodel.doAttendance without waiting for the history', () => {
+  it.each([
+    { label: 'while the dialog is open', closeDialogFirst: false },
+    { label: 'after the dialog was closed', closeDialogFirst: true },
+  ])('opens the success dialog at the acceptance; the new totals come with the history ($label)', async ({ closeDialogFirst }) => {
+    const history = held(() => historyAnswer([1, 2], { total_in: 7, total_out: 6, total_cuti: 0, total_tl: 0 }));
+    const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { 'presensi/history': history.respond } });
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+    await expect.poll(() => requestsTo(http, 'presensi/history')).toHaveLength(1);
+    expect(viewmodel.shownHistory.state.isLoading).toBe(true);
+    if (closeDialogFirst) navigator.back();
+    history.give();
+    await expect.poll(() => viewmodel.shownHistory.state).toMatchObject({ isLoading: false, totalIn: '7', totalOut: '6' });
+  });
+});
+
+describe('the loading overlay of a clock-in', () => {
+  // The overlay that speaks comes with the clock-in's script, which the app fetches once the first page is drawn.
+  beforeAll(() => LaterModule.loadAll());
+
+  it.each([
+    { label: 'the blocked list', hold: 'getpackage', text: 'Memeriksa perangkat…' },
+    { label: 'the position', hold: 'position', text: 'Mencari lokasi…' },
+    { label: 'the post', hold: 'presensi', text: 'Mengirim presensi…' },
+    { label: 'today\'s history after a lost answer', hold: 'presensi/history', text: 'Memastikan presensi tercatat…' },
+  ])('says what it waits for while $label is awaited', async ({ hold, text }) => {
+    const answers: Record<string, () => HttpResponse> = {
+      getpackage: () => blockedList([]),
+      presensi: () => jsonAnswer({ status: true, noty: 'ok' }),
+      'presensi/history': () => historyWithToday('07:31'),
+    };
+    const waiting = held(answers[hold] ?? (() => jsonAnswer({})));
+    const lost = hold === 'presensi/history';
+    const { viewmodel, navigator, platform, stack } = await sheetOpen({
+      routes: { ...(hold in answers && { [hold]: waiting.respond }), ...(lost && { presensi: () => Promise.reject(new TypeError('Failed to fetch')) }) },
+    });
+    let givePosition: () => void = () => undefined;
+    if (hold === 'position') {
+      const real = platform.geolocation.currentPosition.bind(platform.geolocation);
+      let given = false;
+      platform.geolocation.currentPosition = () => (given ? real() : new Promise((resolve) => (givePosition = () => ((given = true), resolve(real())))));
+    }
+    render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
+    const run = viewmodel.doAttendance('in', navigator);
+    const overlay = await screen.findByRole('dialog', { name: 'Memuat' });
+    await vi.waitFor(() => expect(overlay.querySelector('[role="status"]')?.textContent).toBe(text));
+    waiting.give();
+    givePosition();
+    await run;
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
   });
 });

@@ -1,10 +1,12 @@
 import { requestFailureText } from '@/common/failure_text';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { resolveLostPost, type ClockInOutcome, type ClockInService, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
+import { ClockInService, confirmLostPost, type ClockInOutcome, type ClockInPorts, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
+import type { Platform } from '@/platform/platform';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Route } from '@/presentation/navigation/route';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
+import type { ClockInWait } from '@/presentation/screens/attendance/widgets/clock_in_wait';
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import {
@@ -12,15 +14,17 @@ import {
   developerModeText,
   deviceCheckFailureText,
   mockLocationText,
-  notRecordedText,
   outOfRangeText,
   permissionCancelledText,
   positionFailureText,
   profileNotLoadedText,
-  unknownAttendanceText,
 } from './attendance_texts';
 
 // How the clock-in's outcomes are told to the employee.
+
+// The sentences after a post that got no answer: not recorded after every read, or the history unreadable.
+export const notRecordedText = 'Presensi belum tercatat. Coba lagi.';
+export const unknownAttendanceText = 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
 
 /** The success dialog's words for a post whose answer was lost but which today's history shows recorded. */
 export function recordedText(mode: string, time: string): string {
@@ -69,10 +73,12 @@ export function showRefusal(toast: ToastPort, refusal: Extract<ClockInOutcome, {
 /** One clock-in's routes and what it may still do once its outcome is known. */
 export interface ClockInRun {
   readonly overlay: Route;
+  /** What the overlay says the run waits for; absent when the plain overlay stands in (the run's script came late). */
+  readonly wait: ClockInWait | undefined;
   /** The sheet the run was started from. */
   readonly sheet: Route | undefined;
   readonly navigator: Navigator;
-  readonly toast: ToastPort;
+  readonly platform: Pick<Platform, 'toast' | 'clock'>;
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
@@ -80,21 +86,30 @@ export interface ClockInRun {
   record(outcome: ClockInOutcome, resolution: LostPostResolution | undefined): Promise<void>;
 }
 
+// The sheets from which a post lost its answer: the history may differ there from what the pages show.
+const sheetsWithLostAnswer = new WeakSet<Route>();
+
 /**
- * Runs the clock-in and shows how it ended. A post whose answer was lost is looked up in today's history first
- * (`before`: today's times as the loaded month had them); a run whose employee signed out meanwhile shows nothing.
+ * Runs the clock-in over its ports and shows how it ended. A post whose answer was lost is looked up in today's
+ * history, read again a few times before it is called not recorded (`before`: today's times as the loaded month had
+ * them); a run whose employee signed out meanwhile shows nothing.
  */
 export async function finishClockIn(
-  clockIn: ClockInService,
+  ports: ClockInPorts,
   mode: string,
   before: DayTimes | undefined,
   readToday: () => Promise<DayTimes | null>,
   run: ClockInRun,
 ): Promise<void> {
+  const clockIn = new ClockInService({ ...ports, phase: (phase) => run.wait?.show(phase) });
   let outcome = await clockIn.clockIn(mode);
   let resolution: LostPostResolution | undefined;
-  if (outcome.kind === 'failed' && outcome.step === 'post' && run.stillSignedIn()) {
-    resolution = await resolveLostPost(mode, before, readToday);
+  const earlierAnswerLost = run.sheet !== undefined && sheetsWithLostAnswer.has(run.sheet);
+  const lost = outcome.kind === 'failed' && outcome.step === 'post';
+  if (lost && run.stillSignedIn()) {
+    if (run.sheet) sheetsWithLostAnswer.add(run.sheet);
+    run.wait?.show('confirming');
+    resolution = await confirmLostPost(mode, before, readToday, { clock: run.platform.clock, stillWanted: () => run.stillSignedIn() });
   }
   if (!run.stillSignedIn()) {
     run.navigator.removeRoute(run.overlay);
@@ -104,28 +119,27 @@ export async function finishClockIn(
   await run.record(outcome, resolution);
   if (resolution?.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
   await showClockInOutcome(outcome, run, resolution);
+  // The days the server has are reloaded behind the dialog: after an acceptance, after a lost answer, and after any
+  // answer in a sheet where one was lost, so that the home page's totals are the server's. A failed reload shows in
+  // the history, not here.
+  if ((outcome.kind === 'posted' && (outcome.verdict.status || earlierAnswerLost)) || lost) {
+    void run.reloadHistory().catch(() => undefined);
+  }
 }
 
 /**
- * Shows a clock-in's outcome: the success dialog over the page (the sheet closed, the history reloaded), the
- * server's refusal, a step's failure as a toast, a failed post with its error and its resolution in the error
- * overlay, or a refusal of the phone's checks. The run closes only its own overlay and its sheet, by their handles.
+ * Shows a clock-in's outcome: the success dialog over the page (the sheet closed), the server's refusal, a step's
+ * failure as a toast, a failed post with its error and its resolution in the error overlay, or a refusal of the
+ * phone's checks. The run closes only its own overlay and its sheet, by their handles.
  */
 async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, resolution: LostPostResolution | undefined): Promise<void> {
-  const { overlay, sheet, navigator, toast } = run;
-  if (outcome.kind === 'posted' && outcome.verdict.status) {
-    // The server has the attendance: a failed reload shows in the history, not here.
-    await run.reloadHistory().catch(() => undefined);
-    navigator.removeRoute(overlay);
-    if (!run.stillSignedIn()) return;
-    if (sheet) navigator.removeRoute(sheet);
-    void showAttendanceResultDialog(navigator, outcome.verdict.noty, true);
-    return;
-  }
+  const { overlay, sheet, navigator } = run;
+  const toast = run.platform.toast;
   navigator.removeRoute(overlay);
   switch (outcome.kind) {
     case 'posted':
-      void showAttendanceResultDialog(navigator, outcome.verdict.noty, false);
+      if (outcome.verdict.status && sheet) navigator.removeRoute(sheet);
+      void showAttendanceResultDialog(navigator, outcome.verdict.noty, outcome.verdict.status);
       return;
     case 'failed':
       if (outcome.step !== 'post') return showShortToast(toast, stepFailureText(outcome.step, outcome.cause));
