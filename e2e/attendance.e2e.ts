@@ -5,6 +5,9 @@ import { andi, budi, closeNotice, devicePin, dewi, officeMap, openSheet, phoneId
 
 withBrowser();
 
+// A lost answer's verdict: three reads of today's history over about 10 s, each within the 3 s time-out.
+const lostAnswerVerdictMs = 45_000;
+
 const attendancePosts = async () => (await control('requests')).filter((r) => r.path === '/api/mobile/presensi');
 // About 150 m north of the office of the demo employees at -3.9778, 122.5.
 const outsidePosition = { latitude: -3.97645, longitude: 122.5 };
@@ -77,7 +80,8 @@ describe('the attendance sheet inside the radius', () => {
     for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
     const overlay = page.getByRole('dialog', { name: 'Kesalahan' });
-    await overlay.getByText('Presensi belum tercatat. Coba lagi.').waitFor();
+    // Today's history is read three times over about 10 s before the post is called not recorded.
+    await overlay.getByText('Presensi belum tercatat. Coba lagi.').waitFor({ timeout: lostAnswerVerdictMs });
     expect(await page.getByRole('dialog', { name: 'Memuat' }).count()).toBe(0);
     await screenshot(page, 'attendance-04-post-failed');
     await page.keyboard.press('Escape');

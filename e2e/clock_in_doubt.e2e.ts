@@ -5,6 +5,9 @@ import { andi, closeNotice, devicePin, officeMap, openSheet, registeredPhone, se
 
 withBrowser();
 
+// A lost answer's verdict: three reads of today's history over about 10 s, each within the 3 s time-out.
+const lostAnswerVerdictMs = 45_000;
+
 // The moments of the clock-in that must never leave the employee guessing: the location states with their way
 // out, a post whose answer is lost, the map outside the radius, and hurried hands.
 
@@ -140,7 +143,7 @@ describe('a post whose answer is lost', () => {
     }
     const text = outcome === 'notRecorded' ? 'Presensi belum tercatat. Coba lagi.' : 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
     await loadingOverlay(page).getByText('Memastikan presensi tercatat…').waitFor();
-    await errorOverlay(page).getByText(text, { exact: true }).waitFor();
+    await errorOverlay(page).getByText(text, { exact: true }).waitFor({ timeout: lostAnswerVerdictMs });
     expect(await todayIn(andi)).not.toMatch(/\d\d:\d\d/);
     // The sentence alone is Indonesian; the test build keeps the failure's own words behind "Detail".
     expect(await errorOverlay(page).textContent()).not.toMatch(/TypeError|Failed/);
@@ -160,7 +163,7 @@ describe('a post whose answer is lost', () => {
     // Lost past the time-out, and recorded too late for every read (at about 0, 3 and 10 s after the loss at 3 s).
     await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 16_000 });
     await clockInButton(page).click();
-    await errorOverlay(page).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
+    await errorOverlay(page).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor({ timeout: lostAnswerVerdictMs });
     await expect.poll(() => todayIn(andi), { timeout: 8000 }).toMatch(/^\d\d:\d\d$/);
     await errorOverlay(page).getByRole('button', { name: 'Tutup' }).click();
     await clockInButton(page).click();

@@ -90,7 +90,7 @@ const deviceFlows: readonly Flow[] = [
         await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).getByText(/^Presensi masuk tercatat pukul \d\d:\d\d\.$/).waitFor();
       } else if (outcome.shows === 'failure') {
         // A post without an answer is looked up in today's history: the server had not recorded it.
-        await page.getByRole('dialog', { name: 'Kesalahan' }).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor();
+        await page.getByRole('dialog', { name: 'Kesalahan' }).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor({ timeout: 45_000 });
       } else if (outcome.shows === 'refusal') {
         await page.getByRole('alertdialog', { name: 'Presensi gagal' }).getByText(refusalText, { exact: true }).waitFor();
       } else {
