@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, withBrowser } from './harness';
-import { andi, budi, closeNotice, devicePin, dewi, officeMap, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
+import { andi, budi, closeNotice, lostAnswerVerdictMs, devicePin, dewi, officeMap, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
 
 withBrowser();
-
-// A lost answer's verdict: three reads of today's history over about 10 s, each within the 3 s time-out.
-const lostAnswerVerdictMs = 45_000;
 
 const attendancePosts = async () => (await control('requests')).filter((r) => r.path === '/api/mobile/presensi');
 // About 150 m north of the office of the demo employees at -3.9778, 122.5.

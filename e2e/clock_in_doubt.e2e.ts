@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openApp, screenshot, testNow, withBrowser } from './harness';
-import { andi, closeNotice, devicePin, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
+import { andi, closeNotice, devicePin, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
-
-// A lost answer's verdict: three reads of today's history over about 10 s, each within the 3 s time-out.
-const lostAnswerVerdictMs = 45_000;
 
 // The moments of the clock-in that must never leave the employee guessing: the location states with their way
 // out, a post whose answer is lost, the map outside the radius, and hurried hands.

@@ -148,3 +148,6 @@ export async function openSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
   await sheet(page).waitFor();
 }
+
+/** How long a lost answer's verdict may take: three reads of today's history over about 10 s, each within the 3 s time-out. */
+export const lostAnswerVerdictMs = 45_000;
