@@ -8,6 +8,7 @@ import type { DeviceChannelPort } from '@/platform/device_channel/device_channel
 import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { MapPort } from '@/platform/map/map_port';
+import type { NetworkPort } from '@/platform/network/network_port';
 import type { SystemInsetsPort } from '@/platform/system_insets/system_insets_port';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { UrlOpenerPort } from '@/platform/url_opener/url_opener_port';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly http: HttpPort;
   readonly deviceChannel: DeviceChannelPort;
   readonly map: MapPort;
+  readonly network: NetworkPort;
   readonly firstPaint: FirstPaintPort;
   /** Where the system's bars lie over the page. */
   readonly systemInsets: SystemInsetsPort;
