@@ -1,5 +1,5 @@
 import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
-import { isPackageName, maxLabelledPackages } from '@/platform/device_channel/native_channel_definitions';
+import { isPackageName, maxLabelledPackages } from '@/platform/device_channel/package_names';
 import { wrongShape } from './native.use_case';
 
 /**

@@ -24,7 +24,7 @@ export type ApplicationLabelsAnswer = Readonly<Record<string, string>>;
 export interface NativeChannelArguments {
   /** The installed app whose details page opens. */
   readonly openApplicationDetails: ApplicationDetailsArguments;
-  /** At most `maxLabelledPackages` package names. */
+  /** At most 500 package names (`maxLabelledPackages`). */
   readonly getApplicationLabels: ApplicationLabelsArguments;
 }
 
@@ -34,17 +34,6 @@ export interface ApplicationDetailsArguments {
 
 export interface ApplicationLabelsArguments {
   readonly packageNames: readonly string[];
-}
-
-/** The most package names one `getApplicationLabels` takes; the Java side refuses more (BAD_ARGUMENT). */
-export const maxLabelledPackages = 500;
-
-// As the Java side checks them: dot-separated segments, each a letter then letters, digits or underscores.
-const packageNamePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
-/** Whether the Java side takes this as a package name; anything else it refuses with BAD_ARGUMENT. */
-export function isPackageName(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= 255 && packageNamePattern.test(value);
 }
 
 /** What a method sends beside its name: its arguments, or nothing. */

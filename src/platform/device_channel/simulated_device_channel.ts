@@ -1,5 +1,6 @@
 import type { DeviceChannelPort } from './device_channel_port';
-import { isPackageName, maxLabelledPackages, type ApplicationDetailsArguments, type ApplicationLabelsArguments } from './native_channel_definitions';
+import type { ApplicationDetailsArguments, ApplicationLabelsArguments } from './native_channel_definitions';
+import { isPackageName, maxLabelledPackages } from './package_names';
 
 /**
  * A settings page the app opened: the app's own details, the location sources, the developer options, or another

@@ -1,6 +1,6 @@
 import { requestFailureText } from '@/common/failure_text';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { resolveLostPost, type ClockInOutcome, type ClockInService, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
+import { resolveLostPost, type ClockInOutcome, type ClockInRefusal, type ClockInService, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Route } from '@/presentation/navigation/route';
@@ -76,6 +76,8 @@ export interface ClockInRun {
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
+  /** Told of a refusal by the phone's checks, beside its toast. */
+  refused?(refusal: ClockInRefusal): void;
 }
 
 /**
@@ -130,6 +132,7 @@ async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, reso
       void navigator.push(errorPage(lostPostText(resolution), String(outcome.cause)));
       return;
     case 'refused':
+      run.refused?.(outcome);
       return showRefusal(toast, outcome);
   }
 }
