@@ -93,7 +93,9 @@ const deviceChangedHeight: SheetHeight = { height: 'calc(100vh / 1.5)' };
 const attendanceHeight: SheetHeight = { minHeight: 'calc(100vh / 1.25)', maxHeight: `calc(100vh - 48px - ${safeInset('top')})` };
 const noOfficeHeight: SheetHeight = { minHeight: 'calc(100vh / 2.5)', maxHeight: `calc(100vh - 48px - ${safeInset('top')})` };
 const mapHeight = 225;
-const mapMinHeight = 96;
+const mapMinHeight = 80;
+// The title row keeps to one line on a narrow phone: both texts shrink a little below 367 px.
+const titleStyle = { ...typeScale.titleLarge, fontSize: 'min(22px, 6vw)' };
 
 const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true };
 
@@ -140,9 +142,9 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
 
   const title = (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
-      <h2 style={typeScale.titleLarge}>Lakukan Absensi</h2>
+      <h2 style={titleStyle}>Lakukan Absensi</h2>
       {attendance?.type != null && (
-        <span dir="auto" style={typeScale.titleLarge}>
+        <span dir="auto" style={titleStyle}>
           {attendance.type}
         </span>
       )}

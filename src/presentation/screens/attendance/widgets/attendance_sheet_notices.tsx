@@ -12,8 +12,8 @@ import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colo
 import { typeScale } from '@/presentation/themes/light_theme';
 
 export const offlineText = 'Tidak ada koneksi internet.';
-export const developerModeReasonText = 'Mode pengembang aktif. Matikan mode pengembang untuk melakukan presensi.';
-export const mockLocationReasonText = 'Lokasi palsu terdeteksi. Matikan lokasi palsu di Pengaturan Pengembang untuk melakukan presensi.';
+export const developerModeReasonText = 'Mode pengembang aktif. Matikan untuk melakukan presensi.';
+export const mockLocationReasonText = 'Lokasi palsu terdeteksi. Matikan di Pengaturan Pengembang.';
 export const developerSettingsLabel = 'Buka Pengaturan Pengembang';
 export const applicationDetailsLabel = 'Buka Info Aplikasi';
 
@@ -86,7 +86,7 @@ export function RefusalNotice({ refusal, onOpen, canOpen }: { readonly refusal: 
           {refusal.reason === 'mockLocation' && mockLocationReasonText}
           {refusal.reason === 'blockedApplication' && (
             <>
-              Aplikasi <bdi style={{ fontWeight: 700 }}>{refusal.label}</bdi> dapat mengganggu presensi. Hapus aplikasi ini untuk melakukan presensi.
+              Aplikasi <bdi style={{ fontWeight: 700 }}>{refusal.label}</bdi> mengganggu presensi. Hapus aplikasi ini.
             </>
           )}
         </p>

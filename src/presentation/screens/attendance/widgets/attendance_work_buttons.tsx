@@ -1,5 +1,4 @@
 import { mdiCheckCircle } from '@mdi/js';
-import { useId } from 'react';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/shared_widgets/controls/shortcut_tile';
@@ -24,13 +23,12 @@ interface WorkButtonLook {
 const illustrationSize = 100;
 
 function AttendanceWorkButton({ action, recordedAt, look }: AttendanceWorkButtonProps & { readonly look: WorkButtonLook }) {
-  const doneId = useId();
+  const done = recordedAt === undefined ? null : `Tercatat ${recordedAt}`;
   return (
     <button
       type="button"
       className="velmora-button"
-      aria-label={look.label}
-      aria-describedby={recordedAt === undefined ? undefined : doneId}
+      aria-label={done === null ? look.label : `${look.label} ${done}`}
       onClick={action}
       style={{
         ...shortcutTapArea,
@@ -41,10 +39,11 @@ function AttendanceWorkButton({ action, recordedAt, look }: AttendanceWorkButton
       }}
     >
       <ShortcutTileContent illustration={look.illustration} title={look.title} illustrationSize={illustrationSize} />
-      {recordedAt !== undefined && (
-        <span id={doneId} style={{ ...typeScale.titleSmall, display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
+      {done !== null && ' '}
+      {done !== null && (
+        <span style={{ ...typeScale.titleSmall, display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
           <Icon path={mdiCheckCircle} size={16} color="currentColor" />
-          Tercatat {recordedAt}
+          {done}
         </span>
       )}
     </button>
