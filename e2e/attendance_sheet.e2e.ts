@@ -141,15 +141,21 @@ describe('the sheet knows the day', () => {
 });
 
 describe('closing the sheet', () => {
-  /** Drags with the mouse from the middle of `from`, `distance` px down, in steps. */
-  async function dragDown(page: Page, from: Locator, distance: number): Promise<void> {
+  /**
+   * Drags a finger from the middle of `from`, `distance` px down in 10 moves 16 ms apart, as pointer events the
+   * element receives (a busy machine cannot merge or drop them).
+   */
+  async function dragDown(from: Locator, distance: number): Promise<void> {
     const box = (await from.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + distance, { steps: 12 });
-    await page.mouse.up();
+    const finger = { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, clientX: x };
+    await from.dispatchEvent('pointerdown', { ...finger, clientY: y });
+    for (let step = 1; step <= 10; step++) {
+      await from.page().waitForTimeout(16);
+      await from.dispatchEvent('pointermove', { ...finger, clientY: y + (distance * step) / 10 });
+    }
+    await from.dispatchEvent('pointerup', { ...finger, clientY: y + distance });
   }
 
   it('a short drag on the grabber springs back; a long one on the title closes the sheet', async () => {
@@ -160,10 +166,10 @@ describe('closing the sheet', () => {
     await page.waitForTimeout(400);
     const top = (await sheet(page).boundingBox())!.y;
     const handle = sheet(page).locator('[data-sheet-handle]');
-    await dragDown(page, handle, 30);
+    await dragDown(handle, 30);
     await expect.poll(async () => (await sheet(page).boundingBox())!.y).toBeCloseTo(top, 0);
     expect(await pageStack(page)).toEqual(['/home']);
-    await dragDown(page, sheet(page).getByRole('heading', { name: 'Lakukan Absensi' }), 220);
+    await dragDown(sheet(page).getByRole('heading', { name: 'Lakukan Absensi' }), 220);
     await sheet(page).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Lakukan Absensi' }).waitFor();
   });

@@ -58,7 +58,12 @@ export function useSheetDrag(sheet: RefObject<HTMLElement | null>, close: () => 
       if (!current.moved && distance < slopPx) return;
       if (!current.moved) {
         current.moved = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        // The finger may leave the handle; a pointer the browser no longer tracks cannot be captured.
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // The drag goes on with the events that still reach the handle.
+        }
       }
       const elapsed = event.timeStamp - current.lastTime;
       if (elapsed > 0) current.speed = (event.clientY - current.lastY) / elapsed;
