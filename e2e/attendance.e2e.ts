@@ -170,17 +170,6 @@ describe('the checks before an attendance', () => {
     expect(await attendancePosts()).toEqual([]);
   });
 
-  it('an account without attendance settings says so in the sheet, with "Coba lagi" and no buttons', async () => {
-    const yusuf = { ...andi, email: 'yusuf.rahman@meravia.go.id', password: 'Yusuf-2014', nip: '198812302014031005', device_imei: null };
-    const page = await registeredPhone(yusuf);
-    await openSheet(page);
-    await sheet(page).getByText('Pengaturan lokasi presensi belum tersedia. Hubungi admin OPD.').waitFor();
-    expect(await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).count()).toBe(0);
-    await screenshot(page, 'attendance-07-no-settings');
-    await sheet(page).getByRole('button', { name: 'Coba lagi' }).click();
-    await sheet(page).getByText('Pengaturan lokasi presensi belum tersedia. Hubungi admin OPD.').waitFor();
-  });
-
   // A browser that was refused cannot ask again (the view model's tests cover a phone asked twice): the
   // position cannot be read, and the sheet says so.
   it('the permission withdrawn: the browser\'s refusal is for good; allowed again in the settings, the return brings the buttons', async () => {

@@ -171,11 +171,12 @@ describe('the native map, through its painted stand-in', () => {
     expectSeenOnlyInBox(await picture(page), areaBox, [card]);
 
     // Back on the sheet, its map is made again; a shorter window and the sheet's content scrolled move it, and the
-    // stand-in and the hole follow.
+    // stand-in and the hole follow. (The window is short enough that the map, at its least height, still leaves the
+    // sheet's content to scroll.)
     await page.keyboard.press('Escape');
     await area.waitFor({ state: 'detached' });
     await madeMap(page, 2);
-    await page.setViewportSize({ width: 412, height: 520 });
+    await page.setViewportSize({ width: 412, height: 400 });
     await expect.poll(async () => (await boxOf(sheetMap)).y).toBeLessThan(box.y);
     const shorter = await boxOf(sheetMap);
     await expect.poll(async () => (await callsOf(page, 'follow')).at(-1)?.rect).toEqual(shorter);
@@ -201,7 +202,7 @@ describe('the native map, through its painted stand-in', () => {
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await callsOf(page, 'destroy')).length).toBe(destroyed + 1);
     expect(await page.locator('.velmora-closing').count()).toBe(1);
-    expect((await picture(page, 'native-map-05-closing')).paintedShare({ x: 0, y: 0, width: 412, height: 520 })).toBe(0);
+    expect((await picture(page, 'native-map-05-closing')).paintedShare({ x: 0, y: 0, width: 412, height: 400 })).toBe(0);
     expect(errors).toEqual([]);
   });
 

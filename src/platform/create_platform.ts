@@ -4,7 +4,7 @@ import { BrowserAppInfo } from './app_info/browser_app_info';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserBackButton } from './back_button/browser_back_button';
 import { systemClock } from './clock/clock_port';
-import { UnavailableDeviceChannel } from './device_channel/unavailable_device_channel';
+import { unavailableDeviceChannel } from './device_channel/unavailable_device_channel';
 import { PaintTimingFirstPaint } from './first_paint/paint_timing_first_paint';
 import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { BrowserHttp } from './http/browser_http';
@@ -13,6 +13,7 @@ import { TimeoutHttp } from './http/timeout_http';
 import { laterNotifications } from './notifications/later_notifications';
 import type { Platform } from './platform';
 import { laterShare } from './share/later_share';
+import { browserNetwork } from './network/browser_network';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
 import { noSystemInsets } from './system_insets/system_insets_port';
@@ -37,8 +38,9 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     backButton: new BrowserBackButton(),
     lifecycle: new BrowserAppLifecycle(),
     http: new TimeoutHttp(new BrowserHttp(settings.maxAnswerBytes, EarlyRequests.ofPage(window)), systemClock, settings.requestTimeoutMs),
-    deviceChannel: new UnavailableDeviceChannel(),
+    deviceChannel: unavailableDeviceChannel(),
     map: { kind: 'leaflet' },
+    network: browserNetwork,
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: noSystemInsets,
     notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('unavailable'))),

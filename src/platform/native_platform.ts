@@ -1,6 +1,7 @@
 import type { Settings } from '@/settings_rules';
 import { NativeAppInfo } from './app_info/native_app_info';
 import { NativeAppLifecycle } from './app_lifecycle/native_app_lifecycle';
+import { browserNetwork } from './network/browser_network';
 import { NativeBackButton } from './back_button/native_back_button';
 import { systemClock } from './clock/clock_port';
 import { askNativeChannel, nativeChannelPlugin } from './device_channel/native_channel_plugin';
@@ -48,6 +49,7 @@ export function nativePlatform(settings: Settings): Platform {
     http: new TimeoutHttp(new NativeHttp(nativeChannelPlugin, { timeoutMs: settings.requestTimeoutMs, maxAnswerBytes: settings.maxAnswerBytes }), systemClock, settings.requestTimeoutMs),
     deviceChannel: new NativeDeviceChannel(),
     map: nativeMap(settings),
+    network: browserNetwork,
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: new NativeSystemInsets(nativeChannelPlugin),
     notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('native'))),

@@ -10,6 +10,7 @@ import type { HttpPort } from '@/platform/http/http_port';
 import type { MapPort } from '@/platform/map/map_port';
 import type { NotificationsPort } from '@/platform/notifications/notifications_port';
 import type { SharePort } from '@/platform/share/share_port';
+import type { NetworkPort } from '@/platform/network/network_port';
 import type { SystemInsetsPort } from '@/platform/system_insets/system_insets_port';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { UrlOpenerPort } from '@/platform/url_opener/url_opener_port';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly http: HttpPort;
   readonly deviceChannel: DeviceChannelPort;
   readonly map: MapPort;
+  readonly network: NetworkPort;
   readonly firstPaint: FirstPaintPort;
   /** Where the system's bars lie over the page. */
   readonly systemInsets: SystemInsetsPort;

@@ -1,12 +1,18 @@
 import type { DeviceChannelPort, DeviceChannelMethod } from '@/platform/device_channel/device_channel_port';
+import type { ApplicationDetailsArguments, ApplicationLabelsArguments } from '@/platform/device_channel/native_channel_definitions';
 
-type Answer = () => unknown;
+type Answer = (args?: unknown) => unknown;
 
-/** A device channel that records the methods asked and answers what the test says (a throw is an error answer). */
+/**
+ * A device channel that records the methods asked (and the arguments of those that take some) and answers what
+ * the test says (a throw is an error answer).
+ */
 export class FakeDeviceChannel implements DeviceChannelPort {
   readonly opensSettingsPages = true;
 
   readonly calls: DeviceChannelMethod[] = [];
+  /** The arguments of each call that had some, beside its method. */
+  readonly argumentsOf: { readonly method: DeviceChannelMethod; readonly args: unknown }[] = [];
 
   constructor(public answers: Partial<Record<DeviceChannelMethod, Answer>> = {}) {}
 
@@ -30,10 +36,23 @@ export class FakeDeviceChannel implements DeviceChannelPort {
     await this.answer('openLocationSettings');
   }
 
-  private async answer(method: DeviceChannelMethod): Promise<unknown> {
+  async openDeveloperSettings(): Promise<void> {
+    await this.answer('openDeveloperSettings');
+  }
+
+  async openApplicationDetails(args: ApplicationDetailsArguments): Promise<void> {
+    await this.answer('openApplicationDetails', args);
+  }
+
+  getApplicationLabels(args: ApplicationLabelsArguments): Promise<unknown> {
+    return this.answer('getApplicationLabels', args);
+  }
+
+  private async answer(method: DeviceChannelMethod, args?: unknown): Promise<unknown> {
     this.calls.push(method);
+    if (args !== undefined) this.argumentsOf.push({ method, args });
     const answer = this.answers[method];
     if (answer === undefined) throw new Error(`No device answer set up for ${method}`);
-    return answer();
+    return answer(args);
   }
 }

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { BoxStore } from '@/platform/storage/box_store';
 import type { GeolocationPort, LocationPermission, Position } from '@/platform/geolocation/geolocation_port';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import type { NetworkPort } from '@/platform/network/network_port';
 import type { HttpPort } from '@/platform/http/http_port';
 import type { Platform } from '@/platform/platform';
 import type { ToastLength } from '@/platform/toast/toast_port';
@@ -73,6 +74,23 @@ export class FakeBackButton {
   }
 }
 
+/** The connection, gone and back as the test says. */
+export class FakeNetwork implements NetworkPort {
+  private readonly listeners = new Set<() => void>();
+  constructor(private online = true) {}
+  isOnline(): boolean {
+    return this.online;
+  }
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /** The app's returns to the foreground, made by the test. */
 export class FakeAppLifecycle implements AppLifecyclePort {
   private readonly listeners = new Set<() => void>();
@@ -126,6 +144,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly notifications: FakeNotifications;
   readonly share: FakeShare;
+  readonly network: FakeNetwork;
 }
 
 /** Every port faked; pass the ones a test needs to answer. */
@@ -143,6 +162,7 @@ export function fakePlatform(overrides: Partial<Platform> & { storage?: MemorySt
     http: unansweredHttp,
     deviceChannel: new FakeDeviceChannel(),
     map: { kind: 'leaflet' },
+    network: new FakeNetwork(),
     systemInsets: noSystemInsets,
     notifications: new FakeNotifications(),
     share: new FakeShare(),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SimulatedDeviceChannel } from '@/platform/device_channel/simulated_device_channel';
-import { UnavailableDeviceChannel } from '@/platform/device_channel/unavailable_device_channel';
+import { unavailableDeviceChannel } from '@/platform/device_channel/unavailable_device_channel';
 import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
 import { NativeUseCase } from './native.use_case';
@@ -75,7 +75,7 @@ describe('NativeUseCase', () => {
   it.each(['detectDeveloperMode', 'getInstalledApps', 'isLocationMocked', 'openAppSettings', 'openLocationSettings'] as const)(
     'fails %s in a browser without a simulated device',
     async (method) => {
-      await expect(overChannel(new UnavailableDeviceChannel())[method]()).rejects.toThrow(
+      await expect(overChannel(unavailableDeviceChannel())[method]()).rejects.toThrow(
         `Saluran perangkat tidak tersedia di browser (${method})`,
       );
     },

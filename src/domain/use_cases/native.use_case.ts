@@ -6,7 +6,8 @@ function described(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-function wrongShape(method: DeviceChannelMethod, value: unknown, expected: string): Error {
+/** The error for an answer of the phone that has another shape than the method's. */
+export function wrongShape(method: DeviceChannelMethod, value: unknown, expected: string): Error {
   return new Error(`The device channel answered "${method}" with ${described(value)}, expected ${expected}`);
 }
 

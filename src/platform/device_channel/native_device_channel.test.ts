@@ -12,17 +12,26 @@ beforeEach(() => {
 });
 
 describe('NativeDeviceChannel', () => {
-  it.each<{ method: DeviceChannelMethod; answer: unknown; gives: unknown }>([
+  it.each<{ method: DeviceChannelMethod; args?: object; answer: unknown; gives: unknown }>([
     { method: 'getInstalledApps', answer: { result: ['com.whatsapp'] }, gives: ['com.whatsapp'] },
     { method: 'detectDeveloperMode', answer: { result: true }, gives: true },
     { method: 'isLocationMocked', answer: { result: false }, gives: false },
     { method: 'openAppSettings', answer: {}, gives: undefined },
     { method: 'openLocationSettings', answer: { result: 'ignored' }, gives: undefined },
-  ])('asks $method as one call of the NativeChannel plugin on the named channel', async ({ method, answer, gives }) => {
+    { method: 'openDeveloperSettings', answer: undefined, gives: undefined },
+    { method: 'openApplicationDetails', args: { packageName: 'com.lexa.fakegps' }, answer: {}, gives: undefined },
+    {
+      method: 'getApplicationLabels',
+      args: { packageNames: ['com.lexa.fakegps', 'com.whatsapp'] },
+      answer: { result: { 'com.lexa.fakegps': 'Fake GPS' } },
+      gives: { 'com.lexa.fakegps': 'Fake GPS' },
+    },
+  ])('asks $method as one call of the NativeChannel plugin on the named channel, its arguments beside it', async ({ method, args, answer, gives }) => {
     call.mockResolvedValue(answer);
-    await expect(new NativeDeviceChannel()[method]()).resolves.toEqual(gives);
+    const channel = new NativeDeviceChannel() as unknown as Record<DeviceChannelMethod, (args?: object) => Promise<unknown>>;
+    await expect(channel[method](args)).resolves.toEqual(gives);
     expect(registerPlugin).toHaveBeenCalledWith('NativeChannel');
-    expect(call).toHaveBeenCalledExactlyOnceWith({ channel: 'com.orvex.velmoramobile/native_channel', method });
+    expect(call).toHaveBeenCalledExactlyOnceWith({ channel: 'com.orvex.velmoramobile/native_channel', method, ...args });
   });
 
   it.each([

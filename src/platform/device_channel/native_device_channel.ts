@@ -1,4 +1,5 @@
 import type { DeviceChannelPort } from './device_channel_port';
+import type { ApplicationDetailsArguments, ApplicationLabelsAnswer, ApplicationLabelsArguments } from './native_channel_definitions';
 import { askNativeChannel as ask } from './native_channel_plugin';
 
 /** The device channel on the phone: each question is one `call` of the plugin; a native error rejects with its message. */
@@ -23,5 +24,17 @@ export class NativeDeviceChannel implements DeviceChannelPort {
 
   async openLocationSettings(): Promise<void> {
     await ask('openLocationSettings');
+  }
+
+  async openDeveloperSettings(): Promise<void> {
+    await ask('openDeveloperSettings');
+  }
+
+  async openApplicationDetails(args: ApplicationDetailsArguments): Promise<void> {
+    await ask('openApplicationDetails', { packageName: args.packageName });
+  }
+
+  getApplicationLabels(args: ApplicationLabelsArguments): Promise<ApplicationLabelsAnswer | undefined> {
+    return ask('getApplicationLabels', { packageNames: [...args.packageNames] });
   }
 }

@@ -1,30 +1,14 @@
-import type { DeviceChannelMethod, DeviceChannelPort } from './device_channel_port';
+import type { DeviceChannelPort } from './device_channel_port';
 
-function unavailable(method: DeviceChannelMethod): Promise<never> {
-  return Promise.reject(new Error(`Saluran perangkat tidak tersedia di browser (${method})`));
-}
-
-/** A browser has no native side: every question fails, so an attendance is refused rather than let through. */
-export class UnavailableDeviceChannel implements DeviceChannelPort {
-  readonly opensSettingsPages = false;
-
-  getInstalledApps(): Promise<unknown> {
-    return unavailable('getInstalledApps');
-  }
-
-  detectDeveloperMode(): Promise<unknown> {
-    return unavailable('detectDeveloperMode');
-  }
-
-  isLocationMocked(): Promise<unknown> {
-    return unavailable('isLocationMocked');
-  }
-
-  openAppSettings(): Promise<void> {
-    return unavailable('openAppSettings');
-  }
-
-  openLocationSettings(): Promise<void> {
-    return unavailable('openLocationSettings');
-  }
+/**
+ * A browser has no native side: every question fails, so an attendance is refused rather than let through, and no
+ * settings page opens. Each method is made as it is read, so that this start-up script carries no list of them.
+ */
+export function unavailableDeviceChannel(): DeviceChannelPort {
+  return new Proxy({ opensSettingsPages: false } as DeviceChannelPort, {
+    get: (channel, method) =>
+      method === 'opensSettingsPages' || typeof method !== 'string'
+        ? channel.opensSettingsPages
+        : () => Promise.reject(new Error(`Saluran perangkat tidak tersedia di browser (${method})`)),
+  });
 }

@@ -10,6 +10,15 @@ export interface NativeMapMarker {
   readonly isFlat: boolean;
   readonly draggable: boolean;
   readonly zIndex: number;
+  /** The default pin's colour, each channel 0 to 255. */
+  readonly tintColor: NativeTint;
+}
+
+export interface NativeTint {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
 }
 
 export interface NativeMapCircle {

@@ -13,6 +13,14 @@ export interface PaintedRect {
   readonly height: number;
 }
 
+/** A pin the stand-in was given: where, and its colour as "#rrggbb". */
+export interface PaintedPin {
+  readonly coordinate: NativeLatLng;
+  readonly color: string;
+}
+
+const hex = (channel: number) => Math.round(channel).toString(16).padStart(2, '0');
+
 /** One call the stand-in received, for a test to read. */
 export type PaintedMapCall =
   | { readonly method: 'create'; readonly id: string; readonly rect: PaintedRect; readonly center: NativeLatLng; readonly zoom: number }
@@ -21,7 +29,8 @@ export type PaintedMapCall =
   | { readonly method: 'camera'; readonly id: string; readonly coordinate: NativeLatLng; readonly zoom: number }
   | { readonly method: 'zoomBy'; readonly id: string; readonly step: 1 | -1; readonly zoom: number }
   | { readonly method: 'touch'; readonly id: string; readonly enabled: boolean }
-  | { readonly method: 'markers' | 'circles'; readonly id: string; readonly added: number }
+  | { readonly method: 'markers'; readonly id: string; readonly added: number; readonly pins?: readonly PaintedPin[] }
+  | { readonly method: 'circles'; readonly id: string; readonly added: number }
   | { readonly method: 'destroy'; readonly id: string };
 
 /**
@@ -126,7 +135,8 @@ export function paintedNativeMapLayer(control: PaintedNativeMapControl): NativeM
         },
         async addMarkers(markers) {
           alive();
-          record({ method: 'markers', id, added: markers.length });
+          const pins = markers.map(({ coordinate, tintColor: { r, g, b } }) => ({ coordinate, color: `#${hex(r)}${hex(g)}${hex(b)}` }));
+          record({ method: 'markers', id, added: markers.length, pins });
           return newIds(markers.length);
         },
         async removeMarkers(ids) {

@@ -12,31 +12,32 @@ const maxZoom = 21;
 // Satellite sources seldom go deeper than 19; closer in, the map enlarges their tiles.
 const maxNativeZoom = 19;
 
+// Leaflet takes a colour and its opacity apart.
+const opaque = (argb: Argb) => cssColor((argb | 0xff000000) >>> 0);
+const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
+
 const pinWidth = 28;
 const pinHeight = 40;
-const pinOutline = '#b71c1c';
+// A darker edge of the pin's own colour, so that it stands out on imagery of the same colour.
+const pinOutline = 'rgba(0, 0, 0, 0.35)';
 
-/** Our own flat red pin, its tip at the middle of the bottom edge. */
-function pinSvg(rotation: number, anchor: MapMarker['anchor']): string {
+/** Our own flat pin in the marker's colour, its tip at the middle of the bottom edge. */
+function pinSvg(rotation: number, anchor: MapMarker['anchor'], color: Argb): string {
   const turn = `transform: rotate(${rotation}deg); transform-origin: ${anchor.x * 100}% ${anchor.y * 100}%;`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${pinWidth}" height="${pinHeight}" viewBox="0 0 28 40" aria-hidden="true" focusable="false" style="display: block; ${turn}">` +
-    `<path d="M14 1.2C6.9 1.2 1.2 6.9 1.2 14c0 9.6 12.8 25.8 12.8 25.8S26.8 23.6 26.8 14C26.8 6.9 21.1 1.2 14 1.2z" fill="${cssColor(FixedColors.red)}" stroke="${pinOutline}" stroke-width="1.4"/>` +
+    `<path d="M14 1.2C6.9 1.2 1.2 6.9 1.2 14c0 9.6 12.8 25.8 12.8 25.8S26.8 23.6 26.8 14C26.8 6.9 21.1 1.2 14 1.2z" fill="${opaque(color)}" stroke="${pinOutline}" stroke-width="1.4"/>` +
     `<circle cx="14" cy="14" r="5" fill="${cssColor(FixedColors.white)}"/>` +
     `</svg>`
   );
 }
-
-// Leaflet takes a colour and its opacity apart.
-const opaque = (argb: Argb) => cssColor((argb | 0xff000000) >>> 0);
-const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
 
 const latLng = ({ latitude, longitude }: { readonly latitude: number; readonly longitude: number }): L.LatLngTuple => [latitude, longitude];
 
 function addMarker(layers: L.LayerGroup, marker: MapMarker): void {
   const icon = L.divIcon({
     className: 'velmora-map-marker',
-    html: pinSvg(marker.rotation, marker.anchor),
+    html: pinSvg(marker.rotation, marker.anchor, marker.color),
     iconSize: [pinWidth, pinHeight],
     iconAnchor: [marker.anchor.x * pinWidth, marker.anchor.y * pinHeight],
   });
@@ -67,7 +68,7 @@ function addCircle(layers: L.LayerGroup, circle: MapCircle): void {
 }
 
 /** The map drawn by Leaflet from the tile template of the settings, or on a plain background without one. */
-export function LeafletMapView({ camera, frame, markers, circles, gestures, onTap }: MapViewProps) {
+export function LeafletMapView({ camera, frame, frameRoom = frameMargins, markers, circles, gestures, onTap }: MapViewProps) {
   const elementRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const layersRef = useRef<L.LayerGroup | null>(null);
@@ -98,6 +99,7 @@ export function LeafletMapView({ camera, frame, markers, circles, gestures, onTa
   }, []);
 
   const { south, west, north, east } = frame ?? {};
+  const { top, right, bottom, left } = frameRoom;
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
@@ -106,15 +108,15 @@ export function LeafletMapView({ camera, frame, markers, circles, gestures, onTa
         map.setView([latitude, longitude], camera.zoom, { animate: false });
       } else {
         map.fitBounds([[south, west], [north, east]], {
-          paddingTopLeft: [frameMargins.left, frameMargins.top],
-          paddingBottomRight: [frameMargins.right, frameMargins.bottom],
+          paddingTopLeft: [left, top],
+          paddingBottomRight: [right, bottom],
           maxZoom: camera.zoom,
           animate: false,
         });
       }
     };
     placeCamera.current();
-  }, [latitude, longitude, camera.zoom, south, west, north, east]);
+  }, [latitude, longitude, camera.zoom, south, west, north, east, top, right, bottom, left]);
 
   // Leaflet draws a flat map with north up: rotation, tilt, the compass and the map toolbar have no counterpart.
   const { scroll, zoom, zoomButtons } = gestures;

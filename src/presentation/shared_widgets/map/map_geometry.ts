@@ -20,6 +20,8 @@ export interface MapMarker {
   readonly rotation: number;
   readonly visible: boolean;
   readonly zIndex: number;
+  /** The pin's colour (opaque). */
+  readonly color: Argb;
 }
 
 /** A circle on the map: the office's attendance area. */

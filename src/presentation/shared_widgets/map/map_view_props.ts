@@ -1,4 +1,4 @@
-import type { LatLng, MapBounds, MapCircle, MapMarker } from './map_geometry';
+import type { FrameMargins, LatLng, MapBounds, MapCircle, MapMarker } from './map_geometry';
 
 /** Which gestures and controls the map allows. */
 export interface MapGestures {
@@ -16,6 +16,8 @@ export interface MapViewProps {
   readonly camera: { readonly target: LatLng; readonly zoom: number };
   /** When set, the camera shows this rectangle whole with a margin (never closer than `camera.zoom`) instead. */
   readonly frame?: MapBounds;
+  /** The room left around `frame`, where the page lays cards over the map; unset: `frameMargins`. */
+  readonly frameRoom?: FrameMargins;
   /** Satellite imagery with labels. */
   readonly mapType: 'hybrid';
   readonly markers: readonly MapMarker[];

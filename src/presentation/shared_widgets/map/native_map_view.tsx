@@ -24,13 +24,14 @@ export interface NativeMapViewOptions {
 const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
 
-// The plugin draws its default pin, anchored at the middle of its bottom edge, and cannot turn it.
+// The plugin draws its default pin in the marker's colour, anchored at the middle of its bottom edge, and cannot turn it.
 const nativeMarker = (marker: MapMarker): NativeMapMarker => ({
   coordinate: { lat: marker.position.latitude, lng: marker.position.longitude },
   opacity: marker.alpha,
   isFlat: marker.flat,
   draggable: marker.draggable,
   zIndex: marker.zIndex,
+  tintColor: { r: (marker.color >>> 16) & 0xff, g: (marker.color >>> 8) & 0xff, b: marker.color & 0xff, a: 255 },
 });
 
 const nativeCircle = (circle: MapCircle): NativeMapCircle => ({
@@ -60,6 +61,7 @@ export function NativeMapView({
   createLimitMs = nativeMapCreateLimitMs,
   camera,
   frame,
+  frameRoom = frameMargins,
   markers,
   circles,
   gestures,
@@ -130,14 +132,15 @@ export function NativeMapView({
   }, [made, element, holes, entryId]);
 
   const { south, west, north, east } = frame ?? {};
+  const { top, right, bottom, left } = frameRoom;
   useEffect(() => {
     if (!map || !element) return;
     let shown = { target: { latitude, longitude }, zoom: camera.zoom };
     if (south !== undefined && west !== undefined && north !== undefined && east !== undefined) {
-      shown = cameraForBounds({ south, west, north, east }, element.clientWidth, element.clientHeight, frameMargins, camera.zoom);
+      shown = cameraForBounds({ south, west, north, east }, element.clientWidth, element.clientHeight, { top, right, bottom, left }, camera.zoom);
     }
     ignoreRefusal(map.setCamera({ coordinate: { lat: shown.target.latitude, lng: shown.target.longitude }, zoom: shown.zoom }));
-  }, [map, element, latitude, longitude, camera.zoom, south, west, north, east]);
+  }, [map, element, latitude, longitude, camera.zoom, south, west, north, east, top, right, bottom, left]);
 
   // The plugin lets touch through to the native map or not, as a whole: any gesture allowed lets it through.
   const touch = gestures.scroll || gestures.zoom || gestures.rotate || gestures.tilt;

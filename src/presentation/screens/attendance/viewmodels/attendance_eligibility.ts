@@ -13,6 +13,7 @@ import {
   profileNotLoadedText,
 } from './attendance_texts';
 import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
+import { SheetRefusals, type RefusalPorts } from './sheet_refusals';
 import { deviceMarker, distanceBetween, mapCoordinate, officeCircle, parseDecimal, sameMapObject } from './map_objects';
 
 /**
@@ -51,6 +52,11 @@ interface OfficeSettings {
   readonly type: string | null;
 }
 
+/** What the check needs of the platform: the position, and the phone's own answers for its refusals. */
+export interface EligibilityPorts extends RefusalPorts {
+  readonly geolocation: GeolocationPort;
+}
+
 /** The office's attendance settings of the loaded profile: null when it has none, an error while none loaded. */
 export type OfficeRecordReader = () => Presensi | null;
 
@@ -75,12 +81,16 @@ export class AttendanceEligibility {
   checkedDistance: number | null = null;
   location: Position | undefined;
   marker: MapMarker | undefined;
+  /** The last clock-in's refusal by the phone's checks, until the next check. */
+  readonly refusals: SheetRefusals;
 
   constructor(
-    private readonly geolocation: () => GeolocationPort,
+    private readonly ports: () => EligibilityPorts,
     private readonly readOfficeRecord: OfficeRecordReader,
     private readonly notify: () => void,
-  ) {}
+  ) {
+    this.refusals = new SheetRefusals(ports, notify);
+  }
 
   /** Runs the check and tells how it ended; `onPositionRead` runs once the check has its position. */
   async check(onPositionRead: () => void = () => undefined): Promise<EligibilityVerdict> {
@@ -89,6 +99,7 @@ export class AttendanceEligibility {
     this.eligibilityRemedy = 'retry';
     this.checkedAccuracy = null;
     this.checkedDistance = null;
+    this.refusals.clear();
     this.notify();
     try {
       const office = this.officeSettings();
@@ -139,7 +150,7 @@ export class AttendanceEligibility {
 
   /** The permission as the attendance needs it: one more request after a refusal; refused twice is final. */
   async permissionGiven(): Promise<boolean> {
-    const geolocation = this.geolocation();
+    const geolocation = this.ports().geolocation;
     if ((await geolocation.checkPermission()) !== 'denied') return true;
     return (await geolocation.requestPermission()) !== 'denied';
   }
@@ -160,17 +171,18 @@ export class AttendanceEligibility {
     this.eligibilityRemedy = 'retry';
     this.checkedAccuracy = null;
     this.checkedDistance = null;
+    this.refusals.clear();
   }
 
   /** Asks for the location permission again, then runs the check and the location request. */
   async askPermission(): Promise<void> {
-    await this.geolocation().requestPermission().catch(() => undefined);
+    await this.ports().geolocation.requestPermission().catch(() => undefined);
     void this.check(() => void this.locate());
   }
 
   // The permission asked for where it is missing, then the location service: each with its own way out.
   private async locationReady(): Promise<void> {
-    const geolocation = this.geolocation();
+    const geolocation = this.ports().geolocation;
     let permission: LocationPermission = await geolocation.checkPermission().catch(() => 'undetermined' as const);
     if (!isPermissionGranted(permission)) permission = await geolocation.requestPermission().catch(() => permission);
     if (permission === 'deniedForever') throw permissionDenied();
@@ -181,7 +193,7 @@ export class AttendanceEligibility {
   private async readPosition(): Promise<{ fix: Position; latitude: number; longitude: number }> {
     let fix: Position;
     try {
-      fix = await this.geolocation().currentPosition();
+      fix = await this.ports().geolocation.currentPosition();
     } catch (error) {
       throw await this.positionFailure(error);
     }
@@ -192,7 +204,7 @@ export class AttendanceEligibility {
   private async positionFailure(error: unknown): Promise<EligibilityError> {
     switch (positionFailureKind(error)) {
       case 'permission':
-        return (await this.geolocation().checkPermission().catch(() => 'denied')) === 'deniedForever' ? permissionDenied() : permissionNeeded();
+        return (await this.ports().geolocation.checkPermission().catch(() => 'denied')) === 'deniedForever' ? permissionDenied() : permissionNeeded();
       case 'serviceOff':
         return serviceOff();
       case 'timeout':

@@ -4,7 +4,7 @@ import { isolated } from '@/presentation/shared_widgets/controls/isolated_text';
 export const permissionCancelledText = 'Izin GPS dibatalkan';
 export const developerModeText = 'Mohon untuk mematikan mode pengembang.';
 export const outOfRangeText = 'Anda berada diluar radius kantor anda.';
-export const noSettingsText = 'Pengaturan lokasi presensi belum tersedia. Hubungi admin OPD.';
+export const noSettingsText = 'Lokasi kantor belum diatur. Hubungi pengelola kepegawaian.';
 export const badSettingsText = 'Pengaturan lokasi kantor tidak valid. Hubungi admin OPD.';
 export const profileNotLoadedText = 'Profil belum dimuat. Coba lagi.';
 export const profileLoadingText = 'Profil sedang dimuat. Tunggu sebentar.';

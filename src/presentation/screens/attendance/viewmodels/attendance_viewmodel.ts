@@ -19,9 +19,11 @@ import { monthCode, yearText } from './history_period';
 import { HeldDrawing } from './held_drawing';
 import { LaterEligibility } from './later_eligibility';
 import { deviceMarkerId } from './map_ids';
-import { openSettingsPage, type SettingsPage } from './settings_pages';
+import type { SettingsPage } from './settings_pages';
 import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
+import type { DayTimes } from '@/domain/services/clock_in_service';
+import type { SheetRefusals } from './sheet_refusals';
 
 export { firstHistoryDate } from './attendance_history';
 
@@ -59,7 +61,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
     () => this.deps.platform.clock,
   );
   private readonly eligibilityPart = new LaterEligibility(
-    () => this.deps.platform.geolocation,
+    () => this.deps.platform,
     () => this.deps.attendanceSettings(),
     () => this.drawing.changed(),
     () => this.notifyListeners(),
@@ -115,6 +117,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
     return this.history.shown;
   }
 
+  /** Today's times as the last load of this month gave them; undefined before one or when it failed. */
+  get todayTimes(): DayTimes | undefined {
+    return this.history.loadedToday();
+  }
+
   /** The last position read by `getLocation`; reading it before one has been read is an error. */
   get currentLocation(): Position {
     const location = this.eligibility?.location;
@@ -151,6 +158,11 @@ export class AttendanceViewmodel extends ChangeNotifier {
     return this.eligibilityPart.current;
   }
 
+  /** The last clock-in's refusal by the phone's checks (with its way out), kept until the next check. */
+  get refusals(): SheetRefusals | undefined {
+    return this.eligibility?.refusals;
+  }
+
   /** The way out of `eligibilityFailure`. */
   get eligibilityRemedy(): EligibilityRemedy {
     return this.eligibility?.eligibilityRemedy ?? 'retry';
@@ -168,7 +180,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   /** Opens this app's settings page or the location settings; back in the app, the sheet checks again by itself. */
   openSettings(page: SettingsPage): Promise<void> {
-    return openSettingsPage(this.nativeUseCase, this.deps.platform.toast, page);
+    return this.eligibilityPart.check().then((eligibility) => eligibility?.refusals.openSettings(page));
   }
 
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
@@ -201,6 +213,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
         navigator.removeRoute(overlay);
         return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
+      eligibility.refusals.clear();
       const before = this.history.loadedToday();
       const startedAt = this.deps.platform.clock.now();
       let sent: { lat: string; lon: string } | undefined;
@@ -231,6 +244,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
           await parts.recordAttempt({ nip: this.loggedUserUseCase.getLoggedUser(), mode, startedAt, outcome, resolution, distanceM, accuracyM, sent });
           this.deps.attemptRecorded?.();
         },
+        refused: (refusal) => void eligibility.refusals.note(refusal),
       });
     } finally {
       this.clockInRunning = false;

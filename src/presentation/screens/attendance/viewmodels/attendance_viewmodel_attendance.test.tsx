@@ -45,6 +45,7 @@ interface Setup {
   readonly developerMode?: () => unknown;
   readonly installed?: () => unknown;
   readonly mockLocation?: () => unknown;
+  readonly labels?: () => unknown;
   readonly blocked?: readonly string[];
   readonly routes?: Readonly<Record<string, Respond>>;
   readonly profileLoaded?: boolean;
@@ -77,6 +78,9 @@ async function sheetOpen(setup: Setup = {}) {
     detectDeveloperMode: setup.developerMode ?? (() => false),
     getInstalledApps: setup.installed ?? (() => ['com.whatsapp']),
     isLocationMocked: setup.mockLocation ?? (() => false),
+    getApplicationLabels: setup.labels ?? (() => ({})),
+    openDeveloperSettings: () => undefined,
+    openApplicationDetails: () => undefined,
   });
   const platform = await bootedPlatform({ http, deviceChannel }, nip);
   platform.geolocation.position = { ...(setup.position ?? office), accuracy: 5, timestamp: 0 };
@@ -522,5 +526,59 @@ describe('the loading overlay of a clock-in', () => {
     givePosition();
     await run;
     expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+  });
+});
+
+describe('the refusals the sheet keeps writing', () => {
+  it.each([
+    { label: 'developer mode on', setup: { developerMode: () => true }, kept: { reason: 'developerMode' }, opens: 'openDeveloperSettings', args: [] },
+    {
+      label: 'a blocked app, by the label the phone gives',
+      setup: { installed: () => ['com.example.mock'], blocked: ['com.example.mock'], labels: () => ({ 'com.example.mock': 'Lokasi <b>Palsu</b>' }) },
+      kept: { reason: 'blockedApplication', packageName: 'com.example.mock', label: 'Lokasi <b>Palsu</b>' },
+      opens: 'openApplicationDetails',
+      args: [{ method: 'openApplicationDetails', args: { packageName: 'com.example.mock' } }],
+    },
+    {
+      label: 'a blocked app the phone gives no label for, by its package name',
+      setup: { installed: () => ['com.example.mock'], blocked: ['com.example.mock'], labels: () => { throw new Error('BAD_ARGUMENT'); } },
+      kept: { reason: 'blockedApplication', packageName: 'com.example.mock', label: 'com.example.mock' },
+      opens: 'openApplicationDetails',
+      args: [{ method: 'openApplicationDetails', args: { packageName: 'com.example.mock' } }],
+    },
+    { label: 'a mocked position', setup: { mockLocation: () => true }, kept: { reason: 'mockLocation' }, opens: 'openDeveloperSettings', args: [] },
+  ])('keep $label beside its toast, open its page, and go at the next check', async ({ setup, kept, opens, args }) => {
+    const { viewmodel, navigator, deviceChannel } = await sheetOpen(setup);
+    await viewmodel.doAttendance('in', navigator);
+    await expect.poll(() => viewmodel.refusals?.current).toEqual(kept);
+    deviceChannel.argumentsOf.length = 0;
+    await viewmodel.refusals!.openWayOut();
+    expect(deviceChannel.calls.at(-1)).toBe(opens);
+    expect(deviceChannel.argumentsOf).toEqual(args);
+    await viewmodel.attendanceDoable(navigator);
+    expect(viewmodel.refusals?.current).toBeNull();
+  });
+
+  it.each([
+    ['the phone outside the radius', { position: outside }],
+    ['the blocked list unreachable', { routes: { getpackage: () => Promise.reject(new TypeError('Failed to fetch')) } }],
+  ])('keep nothing for %s, and drop an earlier refusal when a new clock-in starts', async (_, setup) => {
+    let developerMode = true;
+    const { viewmodel, navigator } = await sheetOpen({ ...(setup as Setup), developerMode: () => developerMode });
+    await viewmodel.doAttendance('in', navigator);
+    expect(viewmodel.refusals?.current).toEqual({ reason: 'developerMode' });
+    developerMode = false;
+    await viewmodel.doAttendance('in', navigator);
+    expect(viewmodel.refusals?.current).toBeNull();
+  });
+
+  it('tells the employee when the phone cannot open the page', async () => {
+    const { viewmodel, navigator, deviceChannel, platform } = await sheetOpen({ developerMode: () => true });
+    deviceChannel.answers.openDeveloperSettings = () => {
+      throw new Error('SETTINGS_UNAVAILABLE');
+    };
+    await viewmodel.doAttendance('in', navigator);
+    await viewmodel.refusals!.openWayOut();
+    expect(platform.toast.shown.at(-1)?.text).toBe('Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.');
   });
 });

@@ -1,6 +1,6 @@
 import { requestFailureText } from '@/common/failure_text';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { ClockInService, confirmLostPost, type ClockInOutcome, type ClockInPorts, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
+import { ClockInService, confirmLostPost, type ClockInOutcome, type ClockInPorts, type ClockInRefusal, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
 import type { Platform } from '@/platform/platform';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -84,6 +84,8 @@ export interface ClockInRun {
   stillSignedIn(): boolean;
   /** Writes the run into the phone's record of attempts; the outcome is shown once it is written. */
   record(outcome: ClockInOutcome, resolution: LostPostResolution | undefined): Promise<void>;
+  /** Told of a refusal by the phone's checks, beside its toast. */
+  refused?(refusal: ClockInRefusal): void;
 }
 
 // The sheets from which a post lost its answer: the history may differ there from what the pages show.
@@ -148,6 +150,7 @@ async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, reso
       void navigator.push(errorPage(lostPostText(resolution), String(outcome.cause)));
       return;
     case 'refused':
+      run.refused?.(outcome);
       return showRefusal(toast, outcome);
   }
 }

@@ -1,6 +1,5 @@
 import { LaterModule } from '@/common/later_module';
-import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
-import type { AttendanceEligibility, OfficeRecordReader } from './attendance_eligibility';
+import type { AttendanceEligibility, EligibilityPorts, OfficeRecordReader } from './attendance_eligibility';
 
 // The check of the place and its map objects serve the sheet only: a script of their own.
 const eligibilityPart = new LaterModule(() => import('./attendance_eligibility'));
@@ -12,7 +11,7 @@ export class LaterEligibility {
   private missing = false;
 
   constructor(
-    private readonly geolocation: () => GeolocationPort,
+    private readonly ports: () => EligibilityPorts,
     private readonly readOfficeRecord: OfficeRecordReader,
     private readonly changed: () => void,
     private readonly missingChanged: () => void,
@@ -34,7 +33,7 @@ export class LaterEligibility {
     try {
       const { AttendanceEligibility } = eligibilityPart.loaded ?? (await eligibilityPart.load());
       this.missing = false;
-      this.made ??= new AttendanceEligibility(this.geolocation, this.readOfficeRecord, this.changed);
+      this.made ??= new AttendanceEligibility(this.ports, this.readOfficeRecord, this.changed);
     } catch {
       this.missing = true;
       this.missingChanged();

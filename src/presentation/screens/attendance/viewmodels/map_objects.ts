@@ -1,8 +1,10 @@
 import { earthRadiusMetres, radians, type LatLng, type MapBounds, type MapCircle, type MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import { deviceMarkerId } from './map_ids';
+import { FixedColors, type Argb } from '@/presentation/themes/app_colors';
 
 export { deviceMarkerId };
 export const officeCircleId = 'circle_id';
+export const officeMarkerId = 'office';
 
 /** The distance in metres between two coordinates: the haversine formula on a sphere of 6378137 m. */
 export function distanceBetween(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): number {
@@ -19,9 +21,18 @@ export function mapCoordinate(latitude: number, longitude: number): LatLng {
   return { latitude: clamped, longitude: wrapped };
 }
 
-/** The phone's pin: the map's default pin, opaque, anchored at the middle of its bottom edge. */
+function pin(markerId: string, position: LatLng, color: Argb): MapMarker {
+  return { markerId, position, alpha: 1, anchor: { x: 0.5, y: 1 }, draggable: false, flat: false, rotation: 0, visible: true, zIndex: 0, color };
+}
+
+/** The phone's pin: the map's pin in blue (as the legends draw the phone), opaque, anchored at the middle of its bottom edge. */
 export function deviceMarker(position: LatLng): MapMarker {
-  return { markerId: deviceMarkerId, position, alpha: 1, anchor: { x: 0.5, y: 1 }, draggable: false, flat: false, rotation: 0, visible: true, zIndex: 0 };
+  return pin(deviceMarkerId, position, FixedColors.blue);
+}
+
+/** The office's pin, in red like the legends' office; drawn before the phone's, which lies over it where they meet. */
+export function officeMarker(position: LatLng): MapMarker {
+  return pin(officeMarkerId, position, FixedColors.red);
 }
 
 /** The office's attendance area: the toolkit's blue at half opacity, no visible outline. */
@@ -71,3 +82,4 @@ export function framingBounds(circle: MapCircle, phone: LatLng): MapBounds {
     east: Math.max(circle.center.longitude + longitudeSpan, phone.longitude),
   };
 }
+

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import { nativeRejectCodes } from '@/platform/device_channel/native_channel_definitions';
 import { FakeDeviceChannel } from '@/test_support/fake_device_channel';
 import { fakePlatform } from '@/test_support/fake_platform';
@@ -15,7 +14,7 @@ describe('each refusal code of the phone\'s own code', () => {
     expect(stepFailureText('device', refusal(code))).toBe(deviceCheckFailureText);
   });
 
-  it.each(nativeRejectCodes.channel.flatMap((code) => (['app', 'location'] as const).map((page) => ({ code, page }))))(
+  it.each(nativeRejectCodes.channel.flatMap((code) => (['app', 'location', 'developer', { details: 'com.lexa.fakegps' }] as const).map((page) => ({ code, page }))))(
     '$code: a settings page ($page) that cannot be opened says to open the settings by hand',
     async ({ code, page }) => {
       const platform = fakePlatform({
@@ -26,9 +25,15 @@ describe('each refusal code of the phone\'s own code', () => {
           openLocationSettings: () => {
             throw refusal(code);
           },
+          openDeveloperSettings: () => {
+            throw refusal(code);
+          },
+          openApplicationDetails: () => {
+            throw refusal(code);
+          },
         }),
       });
-      await openSettingsPage(new NativeUseCase(platform.deviceChannel), platform.toast, page);
+      await openSettingsPage(platform.deviceChannel, platform.toast, page);
       expect(platform.toast.shown).toEqual([{ text: 'Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.', length: 'short' }]);
     },
   );

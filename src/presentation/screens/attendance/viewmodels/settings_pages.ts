@@ -1,17 +1,24 @@
-import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
+import { NativeUseCase } from '@/domain/use_cases/native.use_case';
+import { RefusalRemedyUseCase } from '@/domain/use_cases/refusal_remedy.use_case';
+import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 
-/** The phone's settings pages the sheet can open: this app's details, or the location settings. */
-export type SettingsPage = 'app' | 'location';
+/**
+ * The phone's settings pages the sheet can open: this app's details, the location settings, the developer options,
+ * or another installed app's details page.
+ */
+export type SettingsPage = 'app' | 'location' | 'developer' | { readonly details: string };
 
-// Kept apart from the sheet's texts, which come in a later script.
 const settingsUnavailableText = 'Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.';
 
 /** Opens the page; where the phone cannot, a toast says to open the settings by hand. */
-export async function openSettingsPage(native: NativeUseCase, toast: ToastPort, page: SettingsPage): Promise<void> {
+export async function openSettingsPage(channel: DeviceChannelPort, toast: ToastPort, page: SettingsPage): Promise<void> {
   try {
-    await (page === 'app' ? native.openAppSettings() : native.openLocationSettings());
+    if (page === 'app') await new NativeUseCase(channel).openAppSettings();
+    else if (page === 'location') await new NativeUseCase(channel).openLocationSettings();
+    else if (page === 'developer') await new RefusalRemedyUseCase(channel).openDeveloperSettings();
+    else await new RefusalRemedyUseCase(channel).openApplicationDetails(page.details);
   } catch {
     showShortToast(toast, settingsUnavailableText);
   }

@@ -10,6 +10,9 @@ import { StackView } from '@/presentation/navigation/stack_view';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { profileAnswer, scriptedServer, type Respond } from '@/test_support/scripted_server';
+import { officeMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { badSettingsText, noSettingsText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { FixedColors } from '@/presentation/themes/app_colors';
 import { areaDistanceText, AttendanceAreaView } from './attendance_area_view';
 
 vi.mock('@/presentation/shared_widgets/map/map_view', () => import('@/test_support/map_view_stub'));
@@ -82,8 +85,12 @@ describe('AttendanceAreaView', () => {
     expect(shown.mapType).toBe('hybrid');
     expect(shown.gestures).toEqual({ scroll: true, zoom: true, rotate: true, tilt: true, zoomButtons: true, compass: true, mapToolbar: true });
     expect(shown.taps).toBe('false');
-    expect(shown.markers).toEqual(JSON.parse(JSON.stringify(viewmodel.markers)));
-    expect(shown.markers).toMatchObject([{ markerId: 'device', position: { latitude: north(58.3).latitude, longitude: 122.5 } }]);
+    // The office's red pin, then the phone's blue one over it: the legend's colours.
+    expect(shown.markers).toEqual(JSON.parse(JSON.stringify([officeMarker({ latitude: officeLatitude, longitude: 122.5 }), ...viewmodel.markers])));
+    expect(shown.markers).toMatchObject([
+      { markerId: 'office', position: { latitude: officeLatitude, longitude: 122.5 }, color: FixedColors.red },
+      { markerId: 'device', position: { latitude: north(58.3).latitude, longitude: 122.5 }, color: FixedColors.blue },
+    ]);
     expect(shown.circles).toMatchObject([{ circleId: 'circle_id', center: { latitude: officeLatitude, longitude: 122.5 }, radius: 100 }]);
     expect(page.getByRole('heading', { name: 'Jarak anda dari kantor' })).toBeTruthy();
     expect(page.getByText('58.0 Meters')).toBeTruthy();
@@ -100,7 +107,7 @@ describe('AttendanceAreaView', () => {
 
   it('writes "- Meters" over the map while the phone has no pin yet', async () => {
     const { page, map } = await openArea();
-    expect(map()).toMatchObject({ markers: [], circles: [], camera: { zoom: 18 } });
+    expect(map()).toMatchObject({ markers: [{ markerId: 'office' }], circles: [], camera: { zoom: 18 } });
     expect(page.getByText('- Meters')).toBeTruthy();
   });
 
@@ -115,18 +122,31 @@ describe('AttendanceAreaView', () => {
   });
 
   it.each([
-    { label: 'no attendance settings', profile: () => profileAnswer({}, null) },
-    { label: 'an empty latitude', profile: () => profileAnswer({}, { ...office, map_lat: '' }) },
-    { label: 'a latitude written "null"', profile: () => profileAnswer({}, { ...office, map_lat: 'null' }) },
-    { label: 'a longitude that is no number', profile: () => profileAnswer({}, { ...office, map_lon: '122,5' }) },
-    { label: 'an absent longitude', profile: () => profileAnswer({}, { ...office, map_lon: null }) },
-    { label: 'a profile that did not load', profile: () => jsonAnswer({ status: false, res: [], noty: 'Pegawai tidak ditemukan' }) },
-  ])('with $label shows the bar and a message instead of the map', async ({ profile }) => {
+    { label: 'no attendance settings', profile: () => profileAnswer({}, null), text: noSettingsText },
+    { label: 'an empty latitude', profile: () => profileAnswer({}, { ...office, map_lat: '' }), text: badSettingsText },
+    { label: 'a latitude written "null"', profile: () => profileAnswer({}, { ...office, map_lat: 'null' }), text: badSettingsText },
+    { label: 'a longitude that is no number', profile: () => profileAnswer({}, { ...office, map_lon: '122,5' }), text: badSettingsText },
+    { label: 'an absent longitude', profile: () => profileAnswer({}, { ...office, map_lon: null }), text: badSettingsText },
+    { label: 'a profile that did not load', profile: () => jsonAnswer({ status: false, res: [], noty: 'Pegawai tidak ditemukan' }), text: profileNotLoadedText },
+  ])('with $label shows the bar and one sentence instead of the map', async ({ profile, text }) => {
     const { page } = await openArea({ profile, phone: north(10) });
     expect(page.getByRole('heading', { name: 'Kantor anda' })).toBeTruthy();
-    expect(page.getByText('Lokasi kantor belum tersedia.')).toBeTruthy();
+    expect(page.getByRole('status').textContent).toBe(text);
     expect(page.queryByRole('region', { name: 'Peta kantor' })).toBeNull();
     expect(page.queryByText(/Meters/)).toBeNull();
+  });
+
+  it.each([
+    { label: 'inside the radius, the office at zoom 18', metres: 60, framed: false },
+    { label: 'outside it, the office\'s circle and the phone\'s pin together', metres: 400, framed: true },
+  ])('frames $label', async ({ metres, framed }) => {
+    const { page } = await openArea({ phone: north(metres) });
+    const frame = page.getByRole('region', { name: 'Peta kantor' }).dataset.frame;
+    if (!framed) return expect(frame).toBeUndefined();
+    const bounds = JSON.parse(frame!) as { south: number; north: number; west: number; east: number };
+    expect(bounds.north).toBeCloseTo(north(metres).latitude!, 9);
+    expect(bounds.south).toBeLessThan(officeLatitude);
+    expect([bounds.west < 122.5, bounds.east > 122.5]).toEqual([true, true]);
   });
 
   it('goes back to the page below on "Kembali"', async () => {

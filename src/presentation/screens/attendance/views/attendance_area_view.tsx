@@ -2,18 +2,22 @@ import { mdiMapMarkerRadius } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useRegistry } from '@/dependency_injection/registry_context';
-import { distanceBetween, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { distanceBetween, framingBounds, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { NoOfficeNotice, noOfficeText } from '@/presentation/screens/attendance/widgets/attendance_sheet_parts';
+import { useOfficePins } from '@/presentation/screens/attendance/widgets/office_pins';
 import type { LatLng, MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
 import { MapView } from '@/presentation/shared_widgets/map/map_view';
-import type { MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
+import { frameMargins, type MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 
 const officeZoom = 18;
+// The distance card lies over the map's top (about 160 px with its margin): a framed pair of pins stays below it.
+const underDistanceCard = { ...frameMargins, top: frameMargins.top + 160 };
 const allGestures: MapGestures = { scroll: true, zoom: true, rotate: true, tilt: true, zoomButtons: true, compass: true, mapToolbar: true };
 
 /** The distance in whole metres, rounded half away from zero and written with ".0"; "-" when there is none. */
@@ -25,6 +29,8 @@ export function areaDistanceText(distanceMetres: number | null): string {
 
 interface AreaSnapshot {
   readonly office: LatLng | null;
+  /** Why there is no office, when there is none. */
+  readonly noOffice: string;
   readonly markers: readonly MapMarker[];
   readonly circles: readonly MapCircle[];
 }
@@ -70,35 +76,42 @@ export function AttendanceAreaView() {
   const [snapshot] = useState((): AreaSnapshot => {
     const dataState = registry.read(profileViewmodelProvider).dataState;
     const attendanceViewmodel = registry.read(attendanceViewmodelProvider);
+    const settings = dataState.isProfileLoaded ? dataState.attendanceData : null;
     return {
-      office: dataState.isProfileLoaded ? officePosition(dataState.attendanceData) : null,
+      office: officePosition(settings),
+      noOffice: noOfficeText(dataState.isProfileLoaded, settings),
       markers: attendanceViewmodel.markers,
       circles: attendanceViewmodel.circles,
     };
   });
-  const { office, markers, circles } = snapshot;
+  const { office, noOffice, markers, circles } = snapshot;
   const phone = markers.at(0)?.position;
+  const pins = useOfficePins(office, markers);
+  const distance = phone === undefined || office === null ? null : distanceBetween(phone.latitude, phone.longitude, office.latitude, office.longitude);
+  // Outside the radius the camera frames the office's circle and the phone's pin together, as the sheet's does.
+  const circle = circles.at(0);
+  const frame = phone !== undefined && circle !== undefined && distance !== null && distance > circle.radius ? framingBounds(circle, phone) : undefined;
 
   const body = (
     <>
       <Appbar hasBackButton title="Kantor anda" showsAvatar={false} />
       {office === null ? (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-          <p style={{ ...typeScale.titleMedium, textAlign: 'center' }}>Lokasi kantor belum tersedia.</p>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 12 }}>
+          <NoOfficeNotice text={noOffice} />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <MapView
             camera={{ target: office, zoom: officeZoom }}
+            frame={frame}
+            frameRoom={underDistanceCard}
             mapType="hybrid"
-            markers={markers}
+            markers={pins}
             circles={circles}
             gestures={allGestures}
             ariaLabel="Peta kantor"
           />
-          <DistanceCard
-            distance={phone === undefined ? null : distanceBetween(phone.latitude, phone.longitude, office.latitude, office.longitude)}
-          />
+          <DistanceCard distance={distance} />
         </div>
       )}
     </>

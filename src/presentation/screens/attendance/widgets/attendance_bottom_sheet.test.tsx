@@ -9,6 +9,7 @@ import type { Position } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { badSettingsText, noSettingsText, positionFailureText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { officeMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
 import { sheetAutoCloseMs, sheetDistanceText, showAttendanceBottomSheet } from './attendance_bottom_sheet';
@@ -138,7 +139,8 @@ describe('the attendance sheet', () => {
     expect(map.dataset.mapType).toBe('hybrid');
     expect(map.dataset.frame).toBeUndefined();
     expect(viewmodel.markers.length * viewmodel.circles.length).toBeGreaterThan(0);
-    expect([JSON.parse(map.dataset.markers!), JSON.parse(map.dataset.circles!)]).toEqual([viewmodel.markers, viewmodel.circles]);
+    // The office's pin (red) under the view model's, the phone's (blue).
+    expect([JSON.parse(map.dataset.markers!), JSON.parse(map.dataset.circles!)]).toEqual([[officeMarker({ latitude: -3.9778, longitude: 122.5 }), ...viewmodel.markers], viewmodel.circles]);
     expect(JSON.parse(map.dataset.gestures!)).toEqual({ scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true });
   });
 
@@ -201,10 +203,13 @@ describe('the attendance sheet', () => {
     const { open } = await mounted({ presensi });
     open();
     await settle();
-    expect(sheet().getByText('Lokasi kantor belum tersedia.')).toBeTruthy();
+    // One sentence: no map box, no distance, no mode, no buttons.
     expect(sheet().queryByRole('region', { name: 'Peta kantor' })).toBeNull();
-    expect(sheet().getByText('- Meters')).toBeTruthy();
-    expect(sheet().getByText(text)).toBeTruthy();
+    expect(sheet().queryByText(/Meters/)).toBeNull();
+    expect(sheet().queryByText('-')).toBeNull();
+    expect(buttonNames()).toEqual([]);
+    expect(sheet().getAllByText(text)).toHaveLength(1);
+    expect(sheet().getByRole('status').textContent).toBe(text);
   });
 
   it('opens the attendance area on a tap on the map', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
@@ -13,10 +13,14 @@ import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { MapView } from '@/presentation/shared_widgets/map/map_view';
 import type { MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
 import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
-import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { useSheetDrag } from '@/presentation/shared_widgets/routes/sheet_drag';
+import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { safeInset } from '@/presentation/themes/safe_area';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceWorkInButton, AttendanceWorkOutButton } from './attendance_work_buttons';
-import { centredText, DeviceChangedContent, DistanceCard, Grabber, remedyButton, SheetFrame, SheetIllustration } from './attendance_sheet_parts';
+import { centredText, DeviceChangedContent, DistanceCard, Grabber, NoOfficeNotice, noOfficeText, remedyButton, SheetFrame, SheetIllustration, type SheetHeight } from './attendance_sheet_parts';
+import { useOfficePins } from './office_pins';
+import { halfOfToday, isRecorded, OfflineNotice, RefusalNotice, TodayLine, useOnline } from './attendance_sheet_notices';
 
 export { sheetDistanceText } from './attendance_sheet_parts';
 
@@ -58,13 +62,17 @@ export class SheetOpening {
  * `sheetAutoCloseMs`; the timer goes with the sheet, so a closed sheet's timer never closes a later one.
  */
 export function showAttendanceBottomSheet(navigator: Navigator): void {
-  const clock = Environment.platform().clock;
-  const opening = new SheetOpening(Environment.platform().lifecycle);
+  const { clock, lifecycle, toast } = Environment.platform();
+  const opening = new SheetOpening(lifecycle);
   const route: ModalRoute = {
-    ...bottomSheetRoute(() => <AttendanceBottomSheet opening={opening} />, { label: 'Presensi' }),
+    ...bottomSheetRoute(() => <AttendanceBottomSheet opening={opening} close={() => navigator.removeRoute(route)} />, { label: 'Presensi' }),
     barrierColor: sheetBarrierColor,
   };
-  const timer = clock.setTimeout(() => navigator.popUntil('/home'), sheetAutoCloseMs);
+  // Only a sheet still open gets here: the timer goes with it.
+  const timer = clock.setTimeout(() => {
+    showShortToast(toast, autoClosedText);
+    navigator.popUntil('/home');
+  }, sheetAutoCloseMs);
   // Focus goes back to the control that opened the sheet once the page is on top again.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // The push settles when the sheet leaves the stack, however it is closed.
@@ -75,17 +83,30 @@ export function showAttendanceBottomSheet(navigator: Navigator): void {
   });
 }
 
-// The sheet's heights are shares of the screen's; CSS works them out, so no render reads the layout.
-const deviceChangedHeight = 'calc(100vh / 1.5)';
-const attendanceHeight = 'calc(100vh / 1.25)';
+/** Why the sheet went by itself. */
+export const autoClosedText = 'Lembar presensi ditutup setelah 2 menit.';
+
+// The sheet's heights are shares of the screen's; CSS works them out, so no render reads the layout. The attendance
+// sheet grows past its share, up to below the status bar, when what it writes needs the room: its map gives up
+// height first, down to `mapMinHeight`, so that the buttons stay in view.
+const deviceChangedHeight: SheetHeight = { height: 'calc(100vh / 1.5)' };
+const attendanceHeight: SheetHeight = { minHeight: 'calc(100vh / 1.25)', maxHeight: `calc(100vh - 48px - ${safeInset('top')})` };
+const noOfficeHeight: SheetHeight = { minHeight: 'calc(100vh / 2.5)', maxHeight: `calc(100vh - 48px - ${safeInset('top')})` };
+const mapHeight = 225;
+const mapMinHeight = 80;
+// The title row keeps to one line on a narrow phone: both texts shrink a little below 367 px.
+const titleStyle = { ...typeScale.titleLarge, fontSize: 'min(22px, 6vw)' };
 
 const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true };
 
 /** The attendance sheet's content: the office on the map, the phone's distance from it, and what can be done. */
-export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpening }) {
+export function AttendanceBottomSheet({ opening, close }: { readonly opening: SheetOpening; readonly close: () => void }) {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
   const navigator = useNavigator();
+  const online = useOnline();
+  const frame = useRef<HTMLDivElement>(null);
+  const drag = useSheetDrag(frame, close);
 
   useEffect(() => {
     opening.startOnce(() => {
@@ -97,18 +118,48 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
   // Back from Android's settings (or anywhere else) the place is checked again by itself.
   useEffect(() => opening.onResume(() => attendanceViewmodel.recheck()), [opening, attendanceViewmodel]);
 
+  // The grabber and the title row: a drag down there closes the sheet.
+  const handle = (title: ReactNode) => (
+    <div {...drag} data-sheet-handle="" style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', touchAction: 'none', paddingBottom: 12 }}>
+      <Grabber />
+      <Gap height={12} />
+      {title}
+    </div>
+  );
+
   // A sign-out drops the profile while the closed sheet is still drawn for its closing transition.
   const profileLoaded = profileViewmodel.dataState.isProfileLoaded;
+  const attendance = profileLoaded ? profileViewmodel.dataState.attendanceData : null;
+  const office = officePosition(attendance);
+  const pins = useOfficePins(office, attendanceViewmodel.markers);
   if (profileLoaded && !profileViewmodel.checkImei()) {
     return (
-      <SheetFrame height={deviceChangedHeight}>
+      <SheetFrame size={deviceChangedHeight} frameRef={frame}>
         <DeviceChangedContent phoneId={profileViewmodel.loggedUserUseCase.getUUID()} />
       </SheetFrame>
     );
   }
 
-  const attendance = profileLoaded ? profileViewmodel.dataState.attendanceData : null;
-  const office = officePosition(attendance);
+  const title = (
+    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
+      <h2 style={titleStyle}>Lakukan Absensi</h2>
+      {attendance?.type != null && (
+        <span dir="auto" style={titleStyle}>
+          {attendance.type}
+        </span>
+      )}
+    </div>
+  );
+
+  if (profileLoaded && office === null) {
+    return (
+      <SheetFrame size={noOfficeHeight} frameRef={frame}>
+        {handle(title)}
+        <NoOfficeNotice text={noOfficeText(true, attendance)} />
+      </SheetFrame>
+    );
+  }
+
   const phone = attendanceViewmodel.markers.at(0)?.position;
   const distance =
     office === null || phone === undefined ? null : distanceBetween(phone.latitude, phone.longitude, office.latitude, office.longitude);
@@ -118,7 +169,10 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
   const outside =
     !attendanceViewmodel.isCheckingAttendance && attendanceViewmodel.eligibilityFailure === null && !attendanceViewmodel.isAttendanceDoable;
   const circle = attendanceViewmodel.circles.at(0);
-  const frame = outside && phone !== undefined && circle !== undefined ? framingBounds(circle, phone) : undefined;
+  const framed = outside && phone !== undefined && circle !== undefined ? framingBounds(circle, phone) : undefined;
+  const today = attendanceViewmodel.todayTimes;
+  const refusals = attendanceViewmodel.refusals;
+  const refusal = refusals?.current ?? null;
 
   let actions: ReactNode;
   if (attendanceViewmodel.eligibilityFailure !== null) {
@@ -143,12 +197,18 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
     );
   } else if (attendanceViewmodel.isAttendanceDoable) {
     actions = (
-      <div style={{ display: 'flex', gap: 24 }}>
+      <div style={{ flexShrink: 0, display: 'flex', gap: 24 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-          <AttendanceWorkInButton action={() => void attendanceViewmodel.doAttendance('in', navigator)} />
+          <AttendanceWorkInButton
+            action={() => void attendanceViewmodel.doAttendance('in', navigator)}
+            recordedAt={isRecorded(today?.in) ? halfOfToday(today!.in) : undefined}
+          />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-          <AttendanceWorkOutButton action={() => void attendanceViewmodel.doAttendance('out', navigator)} />
+          <AttendanceWorkOutButton
+            action={() => void attendanceViewmodel.doAttendance('out', navigator)}
+            recordedAt={isRecorded(today?.out) ? halfOfToday(today!.out) : undefined}
+          />
         </div>
       </div>
     );
@@ -166,38 +226,17 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
   }
 
   return (
-    <SheetFrame height={attendanceHeight}>
-      <Grabber />
-      <Gap height={12} />
-      <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
-        <h2 style={typeScale.titleLarge}>Lakukan Absensi</h2>
-        <span dir="auto" style={typeScale.titleLarge}>
-          {attendance?.type ?? '-'}
-        </span>
-      </div>
-      <div style={{ position: 'relative', flexShrink: 0, height: 225, borderRadius: 8, overflow: 'hidden' }}>
-        {office === null ? (
-          <div
-            style={{
-              ...typeScale.bodyMedium,
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: cssColor(0xffe0e0e0),
-              color: cssColor(FixedColors.nearBlackText),
-            }}
-          >
-            Lokasi kantor belum tersedia.
-          </div>
-        ) : (
+    <SheetFrame size={attendanceHeight} frameRef={frame}>
+      {handle(title)}
+      <div style={{ position: 'relative', flex: `1 1 ${mapHeight}px`, minHeight: mapMinHeight, maxHeight: mapHeight, borderRadius: 8, overflow: 'hidden' }}>
+        {office !== null && (
           // Its own stacking context keeps the map's layers under the distance card.
           <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
             <MapView
               camera={{ target: office, zoom: 17 }}
-              frame={frame}
+              frame={framed}
               mapType="hybrid"
-              markers={attendanceViewmodel.markers}
+              markers={pins}
               circles={attendanceViewmodel.circles}
               gestures={mapGestures}
               onTap={openArea}
@@ -219,6 +258,24 @@ export function AttendanceBottomSheet({ opening }: { readonly opening: SheetOpen
         <DistanceCard distance={distance} accuracy={attendanceViewmodel.checkedAccuracy} />
       </div>
       <Gap height={12} />
+      {today !== undefined && (
+        <>
+          <TodayLine times={today} />
+          <Gap height={12} />
+        </>
+      )}
+      {!online && (
+        <>
+          <OfflineNotice />
+          <Gap height={12} />
+        </>
+      )}
+      {refusal !== null && refusals !== undefined && (
+        <>
+          <RefusalNotice refusal={refusal} canOpen={attendanceViewmodel.canOpenSettings} onOpen={() => void refusals.openWayOut()} />
+          <Gap height={12} />
+        </>
+      )}
       {actions}
     </SheetFrame>
   );

@@ -1,6 +1,6 @@
 /** The pieces the attendance sheet is drawn from. */
 import { mdiMapMarker } from '@mdi/js';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import type { EligibilityRemedy } from '@/presentation/screens/attendance/viewmodels/attendance_eligibility';
 import { showsWhenLoaded } from '@/presentation/shared_widgets/controls/deferred_image';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
@@ -10,6 +10,8 @@ import { MapHoleSurface } from '@/presentation/shared_widgets/map/map_hole_surfa
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { safeInset } from '@/presentation/themes/safe_area';
+import type { Presensi } from '@/data/remote/auth/dto/presensi';
+import { badSettingsText, noSettingsText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
 
 /** The distance under the map: whole metres written with ".0", or a dash before the phone's position is known. */
 export function sheetDistanceText(distanceMetres: number | null): string {
@@ -21,9 +23,13 @@ const grabberColor = 0x1a9e9e9e;
 
 export const centredText: CSSProperties = { ...typeScale.titleMedium, textAlign: 'center', color: cssColor(FixedColors.black) };
 
-export function SheetFrame({ height, children }: { readonly height: number | string; readonly children: ReactNode }) {
+/** The sheet's height: fixed, or between the two as its content needs (the map gives up height first). */
+export type SheetHeight = { readonly height: string } | { readonly minHeight: string; readonly maxHeight: string };
+
+export function SheetFrame({ size, frameRef, children }: { readonly size: SheetHeight; readonly frameRef?: Ref<HTMLDivElement>; readonly children: ReactNode }) {
   return (
     <div
+      ref={frameRef}
       role="dialog"
       aria-modal="true"
       aria-label="Presensi"
@@ -34,7 +40,7 @@ export function SheetFrame({ height, children }: { readonly height: number | str
         display: 'flex',
         flexDirection: 'column',
         width: '100%',
-        height,
+        ...size,
         paddingTop: 12,
         paddingBottom: `calc(12px + ${safeInset('bottom')})`,
         position: 'relative',
@@ -124,4 +130,20 @@ export function remedyButton(
     case 'locationSettings':
       return ways.canOpenSettings ? <RetryButton onPress={() => ways.openSettings('location')} label="Buka Pengaturan Lokasi" /> : null;
   }
+}
+
+/** Why there is no office to put on a map: no settings, settings that are no position, or no profile yet. */
+export function noOfficeText(profileLoaded: boolean, settings: Presensi | null): string {
+  if (!profileLoaded) return profileNotLoadedText;
+  return settings === null ? noSettingsText : badSettingsText;
+}
+
+/** No office to put on a map: one sentence, in the sheet and on the area page alike. */
+export function NoOfficeNotice({ text }: { readonly text: string }) {
+  return (
+    <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '24px 12px' }}>
+      <Icon path={mdiMapMarker} size={56} color={cssColor(FixedColors.grey)} />
+      <p style={centredText}>{text}</p>
+    </div>
+  );
 }

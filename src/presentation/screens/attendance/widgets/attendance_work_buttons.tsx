@@ -1,8 +1,13 @@
+import { mdiCheckCircle } from '@mdi/js';
+import { Icon } from '@/presentation/shared_widgets/controls/icon';
+import { typeScale } from '@/presentation/themes/light_theme';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/shared_widgets/controls/shortcut_tile';
 import { AppColors, cssColor, FixedColors, type LinearGradient } from '@/presentation/themes/app_colors';
 
 export interface AttendanceWorkButtonProps {
   readonly action: () => void;
+  /** Today's time of this attendance when the history has it: the button is marked done (and still works). */
+  readonly recordedAt?: string;
 }
 
 interface WorkButtonLook {
@@ -17,12 +22,13 @@ interface WorkButtonLook {
 // The illustrations are 600 px squares, drawn at a sixth of their size.
 const illustrationSize = 100;
 
-function AttendanceWorkButton({ action, look }: AttendanceWorkButtonProps & { readonly look: WorkButtonLook }) {
+function AttendanceWorkButton({ action, recordedAt, look }: AttendanceWorkButtonProps & { readonly look: WorkButtonLook }) {
+  const done = recordedAt === undefined ? null : `Tercatat ${recordedAt}`;
   return (
     <button
       type="button"
       className="velmora-button"
-      aria-label={look.label}
+      aria-label={done === null ? look.label : `${look.label} ${done}`}
       onClick={action}
       style={{
         ...shortcutTapArea,
@@ -33,6 +39,13 @@ function AttendanceWorkButton({ action, look }: AttendanceWorkButtonProps & { re
       }}
     >
       <ShortcutTileContent illustration={look.illustration} title={look.title} illustrationSize={illustrationSize} />
+      {done !== null && ' '}
+      {done !== null && (
+        <span style={{ ...typeScale.titleSmall, display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
+          <Icon path={mdiCheckCircle} size={16} color="currentColor" />
+          {done}
+        </span>
+      )}
     </button>
   );
 }
@@ -53,11 +66,11 @@ const workOut: WorkButtonLook = {
 };
 
 /** The clock-in button of the attendance sheet. */
-export function AttendanceWorkInButton({ action }: AttendanceWorkButtonProps) {
-  return <AttendanceWorkButton action={action} look={workIn} />;
+export function AttendanceWorkInButton(props: AttendanceWorkButtonProps) {
+  return <AttendanceWorkButton {...props} look={workIn} />;
 }
 
 /** The clock-out button of the attendance sheet. */
-export function AttendanceWorkOutButton({ action }: AttendanceWorkButtonProps) {
-  return <AttendanceWorkButton action={action} look={workOut} />;
+export function AttendanceWorkOutButton(props: AttendanceWorkButtonProps) {
+  return <AttendanceWorkButton {...props} look={workOut} />;
 }
