@@ -1,12 +1,9 @@
 import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
-import type { ClockInPorts } from '@/domain/services/clock_in_service';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
-import { ChangeNotifier } from '@/observable/change_notifier';
-import type { LoadedMonth } from '@/domain/reminders/known_days';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -15,7 +12,7 @@ import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import type { AttendanceEligibility, EligibilityRemedy, OfficeRecordReader } from './attendance_eligibility';
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
-import { monthCode, yearText } from './history_period';
+import { HistoryPeriodOperations } from './history_period_operations';
 import { HeldDrawing } from './held_drawing';
 import { LaterEligibility } from './later_eligibility';
 import { deviceMarkerId } from './map_ids';
@@ -45,14 +42,13 @@ export interface AttendanceViewmodelDeps {
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
  * period with its days. Each part lives in its own object; this one keeps the operations the screens call.
  */
-export class AttendanceViewmodel extends ChangeNotifier {
+export class AttendanceViewmodel extends HistoryPeriodOperations {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
   readonly lastKnownHomeUseCase = new LastKnownHomeUseCase(AppModule.provideLastKnownHomeRepository());
   readonly nativeUseCase = AppModule.provideNativeUseCase();
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
-  private readonly history: AttendanceHistory;
   private clockInRunning = false;
   // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
   private session = 0;
@@ -69,14 +65,14 @@ export class AttendanceViewmodel extends ChangeNotifier {
 
   constructor(private readonly deps: AttendanceViewmodelDeps) {
     super();
-    this.history = new AttendanceHistory({
+    this.attach(new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
       freshToken: deps.freshToken,
       clock: () => deps.platform.clock,
       notify: () => this.drawing.changed(),
-    });
+    }));
   }
 
   get markers(): readonly MapMarker[] {
@@ -213,110 +209,34 @@ export class AttendanceViewmodel extends ChangeNotifier {
         navigator.removeRoute(overlay);
         return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
-      eligibility.refusals.clear();
-      const before = this.history.loadedToday();
-      const startedAt = this.deps.platform.clock.now();
-      let sent: { lat: string; lon: string } | undefined;
-      const ports: ClockInPorts = {
-        permissionGiven: () => eligibility.permissionGiven(),
-        device: this.nativeUseCase,
-        blockedPackages: async () => (await this.blockedPackageUseCase.getBlockedPackages()).data.map((p) => p.package_name),
-        eligibility: () => eligibility.check(() => void this.getLocation()),
-        freshToken: this.deps.freshToken,
-        currentPosition: () => this.deps.platform.geolocation.currentPosition(),
-        officeType: () => eligibility.officeType(),
-        loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
-        post: (attendance) => {
-          sent = { lat: attendance.lat, lon: attendance.lon };
-          return this.attendanceUseCase.post(attendance);
+      await parts.runClockIn(
+        {
+          mode,
+          eligibility,
+          platform: this.deps.platform,
+          native: this.nativeUseCase,
+          blockedPackages: this.blockedPackageUseCase,
+          attendance: this.attendanceUseCase,
+          loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
+          freshToken: this.deps.freshToken,
+          relocate: () => void this.getLocation(),
+          recorded: this.deps.attemptRecorded,
         },
-      };
-      await parts.finishClockIn(ports, mode, before, () => this.history.readToday(), {
-        overlay,
-        wait,
-        sheet,
-        navigator,
-        platform: this.deps.platform,
-        reloadHistory: () => this.getAttendanceHistory(),
-        stillSignedIn: () => session === this.session,
-        record: async (outcome, resolution) => {
-          const { checkedDistance: distanceM, checkedAccuracy: accuracyM } = eligibility;
-          await parts.recordAttempt({ nip: this.loggedUserUseCase.getLoggedUser(), mode, startedAt, outcome, resolution, distanceM, accuracyM, sent });
-          this.deps.attemptRecorded?.();
+        { before: this.history.loadedToday(), read: () => this.history.readToday() },
+        {
+          overlay,
+          wait,
+          sheet,
+          navigator,
+          platform: this.deps.platform,
+          reloadHistory: () => this.getAttendanceHistory(),
+          stillSignedIn: () => session === this.session,
         },
-        refused: (refusal) => void eligibility.refusals.note(refusal),
-      });
+      );
     } finally {
       this.clockInRunning = false;
       this.drawing.release();
     }
-  }
-
-  /** The chosen month, "01" to "12"; reading it before `initHistoryDate` is an error. */
-  get monthController(): string {
-    if (this.history.month === undefined) throw new Error('The history month is not set: initHistoryDate() has not run');
-    return this.history.month;
-  }
-
-  /** The chosen year in decimal digits; reading it before `initHistoryDate` is an error. */
-  get yearController(): string {
-    if (this.history.year === undefined) throw new Error('The history year is not set: initHistoryDate() has not run');
-    return this.history.year;
-  }
-
-  /** Whether a period has been chosen yet. */
-  get hasHistoryPeriod(): boolean {
-    return this.history.month !== undefined && this.history.year !== undefined;
-  }
-
-  /** Sets the period to the current month and year, without notifying. */
-  async initHistoryDate(): Promise<void> {
-    this.history.initHistoryDate();
-  }
-
-  /** Loads the chosen period; see `AttendanceHistory.load` for which answers are applied. */
-  getAttendanceHistory(): Promise<void> {
-    // The home page's month, once the calendar has moved on with the app open, gives way to the new one.
-    if (this.history.followCalendar()) this.notifyListeners();
-    return this.history.load(this.monthController, this.yearController);
-  }
-
-  /** Lets the employee pick a month (of the chosen year), then loads it; closing the picker changes nothing. */
-  setHistoryMonth(navigator: Navigator): Promise<void> {
-    return this.pickHistoryPeriod(navigator, 'month');
-  }
-
-  /** Lets the employee pick a year, then loads it; closing the picker changes nothing. */
-  setHistoryYear(navigator: Navigator): Promise<void> {
-    return this.pickHistoryPeriod(navigator, 'year');
-  }
-
-  private async pickHistoryPeriod(navigator: Navigator, field: 'month' | 'year'): Promise<void> {
-    const chosen = await this.history.pick(navigator, field);
-    if (chosen === undefined) return;
-    if (field === 'month') this.history.pickPeriod(monthCode(chosen), this.history.year);
-    else this.history.pickPeriod(this.history.month, yearText(chosen));
-    this.notifyListeners();
-    await this.getAttendanceHistory();
-  }
-
-  /** Brings the period back to the current month and loads it, unless it is already there. */
-  async resetHistory(): Promise<void> {
-    // Already the current month: it stays, and is the home page's own again.
-    if (!this.history.initHistoryDate()) return;
-    // The pages show the current month's loading state at once, not the period that was chosen.
-    this.notifyListeners();
-    await this.getAttendanceHistory();
-  }
-
-  /** Calls `listener` with every month of the history that loads (the reminders plan around its days). */
-  onMonthLoaded(listener: (month: LoadedMonth) => void): () => void {
-    return this.history.onMonthLoaded(listener);
-  }
-
-  /** The chosen month's name, or nothing when no month of the table is chosen. */
-  getMonthForDisplay(): string | undefined {
-    return this.history.monthName();
   }
 
   /** Back to the state of a new run: no period, no days, and no answer of an earlier load applied. */

@@ -1,0 +1,72 @@
+import type { ClockInOutcome, ClockInPorts, DayTimes, LostPostResolution } from '@/domain/services/clock_in_service';
+import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
+import type { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
+import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
+import type { Platform } from '@/platform/platform';
+import { recordAttempt } from '@/presentation/screens/attempt_log/viewmodels/attempt_recorder';
+import type { AttendanceEligibility } from './attendance_eligibility';
+import { finishClockIn, type ClockInRun } from './clock_in_messages';
+
+/** What one clock-in run is made of, from the attendance view model. */
+export interface ClockInSources {
+  readonly mode: string;
+  readonly eligibility: AttendanceEligibility;
+  readonly platform: Platform;
+  readonly native: NativeUseCase;
+  readonly blockedPackages: BlockedPackageUseCase;
+  readonly attendance: AttendanceUseCase;
+  readonly loggedUser: () => string;
+  readonly freshToken: () => Promise<string>;
+  /** Reads the position again for the sheet's map, when the radius check asks for it. */
+  readonly relocate: () => void;
+  /** Told once the run is in the phone's record. */
+  readonly recorded?: () => void;
+}
+
+/**
+ * The clock-in's ports over the view model's parts, and what writes the run into the phone's record of attempts:
+ * the distance and accuracy of the check that decided the radius, and the coordinates that were sent.
+ */
+export function clockInRun(sources: ClockInSources): {
+  readonly ports: ClockInPorts;
+  readonly record: (outcome: ClockInOutcome, resolution: LostPostResolution | undefined) => Promise<void>;
+} {
+  const { eligibility, platform } = sources;
+  const startedAt = platform.clock.now();
+  let sent: { lat: string; lon: string } | undefined;
+  const ports: ClockInPorts = {
+    permissionGiven: () => eligibility.permissionGiven(),
+    device: sources.native,
+    blockedPackages: async () => (await sources.blockedPackages.getBlockedPackages()).data.map((p) => p.package_name),
+    eligibility: () => eligibility.check(sources.relocate),
+    freshToken: sources.freshToken,
+    currentPosition: () => platform.geolocation.currentPosition(),
+    officeType: () => eligibility.officeType(),
+    loggedUser: sources.loggedUser,
+    post: (attendance) => {
+      sent = { lat: attendance.lat, lon: attendance.lon };
+      return sources.attendance.post(attendance);
+    },
+  };
+  const record = async (outcome: ClockInOutcome, resolution: LostPostResolution | undefined) => {
+    const { checkedDistance: distanceM, checkedAccuracy: accuracyM } = eligibility;
+    await recordAttempt({ nip: sources.loggedUser(), mode: sources.mode, startedAt, outcome, resolution, distanceM, accuracyM, sent });
+    sources.recorded?.();
+  };
+  return { ports, record };
+}
+
+/** One clock-in run from its start: the last refusal cleared, the checks, the post, the record and the outcome told. */
+export async function runClockIn(
+  sources: ClockInSources,
+  today: { readonly before: DayTimes | undefined; readonly read: () => Promise<DayTimes | null> },
+  run: Omit<ClockInRun, 'record' | 'refused'>,
+): Promise<void> {
+  sources.eligibility.refusals.clear();
+  const { ports, record } = clockInRun(sources);
+  await finishClockIn(ports, sources.mode, today.before, today.read, {
+    ...run,
+    record,
+    refused: (refusal) => void sources.eligibility.refusals.note(refusal),
+  });
+}
