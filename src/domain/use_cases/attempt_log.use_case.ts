@@ -13,6 +13,11 @@ export class AttemptLogUseCase {
     return this.repository.addAttempt(entry, nowMs);
   }
 
+  /** Puts a run's final entry in place of the provisional one written while its outcome was still unknown. */
+  replaceAttempt(previous: AttemptEntry, entry: AttemptEntry, nowMs: number): Promise<void> {
+    return this.repository.replaceAttempt(previous, entry, nowMs);
+  }
+
   removeAttempts(): Promise<void> {
     return this.repository.removeAttempts();
   }

@@ -7,5 +7,7 @@ export interface AttemptLogService {
   getAttempts(nip: string, nowMs: number): AttemptEntry[];
   /** Resolves once storage holds the entry; what falls outside the limits then goes. */
   addAttempt(entry: AttemptEntry, nowMs: number): Promise<void>;
+  /** Puts `entry` in place of `previous` (written first, so that a crash between leaves both, never neither). */
+  replaceAttempt(previous: AttemptEntry, entry: AttemptEntry, nowMs: number): Promise<void>;
   removeAttempts(): Promise<void>;
 }

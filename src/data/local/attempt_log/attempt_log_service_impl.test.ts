@@ -44,6 +44,23 @@ describe('AttemptLogServiceImpl', () => {
     expect(restarted.getAttempts('', now)).toEqual([]);
   });
 
+  it('puts a final entry in place of a provisional one, after a restart too, and leaves the others as they were', async () => {
+    const storage = new MemoryStorage();
+    const service = await start(storage);
+    const provisional: AttemptEntry = { ...entry(now), result: { kind: 'lost', resolution: 'unknown', recordedAt: null } };
+    const final: AttemptEntry = { ...provisional, result: { kind: 'lost', resolution: 'recorded', recordedAt: '07:29' } };
+    await service.addAttempt(entry(now - dayMs), now);
+    await service.addAttempt(entry(now - dayMs, budi), now);
+    await service.addAttempt(provisional, now);
+    await service.replaceAttempt(provisional, final, now);
+    const restarted = await start(storage);
+    expect(restarted.getAttempts(andi, now)).toEqual([final, entry(now - dayMs)]);
+    expect(restarted.getAttempts(budi, now)).toEqual([entry(now - dayMs, budi)]);
+    // One already gone (never written, or cleared meanwhile): the final entry is written all the same.
+    await restarted.replaceAttempt(provisional, { ...final, atMs: now + 1 }, now);
+    expect(restarted.getAttempts(andi, now).map((e) => e.atMs)).toEqual([now + 1, now, now - dayMs]);
+  });
+
   it('resolves only once storage holds the entry', async () => {
     const storage = new MemoryStorage();
     const service = await start(storage);

@@ -42,6 +42,15 @@ export class AttemptLogServiceImpl implements AttemptLogService {
     box.removeWhere(dropped).then(() => this.forgetReadsBut(box.values), () => undefined);
   }
 
+  async replaceAttempt(previous: AttemptEntry, entry: AttemptEntry, nowMs: number): Promise<void> {
+    await this.addAttempt(entry, nowMs);
+    const box = this.boxes.box(attemptLogBoxName);
+    const old = attemptEntryToText(previous);
+    if (!box.values.includes(old)) return;
+    await box.removeWhere((text) => text === old);
+    this.forgetReadsBut(box.values);
+  }
+
   async removeAttempts(): Promise<void> {
     await this.prepareBox();
     this.read.clear();

@@ -15,6 +15,10 @@ export class AttemptLogRepositoryImpl implements AttemptLogRepository {
     return this.service.addAttempt(entry, nowMs);
   }
 
+  replaceAttempt(previous: AttemptEntry, entry: AttemptEntry, nowMs: number): Promise<void> {
+    return this.service.replaceAttempt(previous, entry, nowMs);
+  }
+
   removeAttempts(): Promise<void> {
     return this.service.removeAttempts();
   }

@@ -4,6 +4,7 @@ import { connectionFailureText } from '@/common/failure_text';
 import { LaterModule } from '@/common/later_module';
 import { lostPostReadsMs } from '@/domain/services/clock_in_service';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { RecordModule } from '@/dependency_injection/record_module';
 import { createAppRegistry } from '@/provider_factories';
 import { PositionError, type LocationPermission, type PositionFailureKind } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
@@ -580,5 +581,22 @@ describe('the refusals the sheet keeps writing', () => {
     await viewmodel.doAttendance('in', navigator);
     await viewmodel.refusals!.openWayOut();
     expect(platform.toast.shown.at(-1)?.text).toBe('Pengaturan tidak dapat dibuka. Buka Pengaturan perangkat secara manual.');
+  });
+});
+
+describe('the phone\'s record of a lost answer', () => {
+  beforeAll(() => LaterModule.loadAll());
+
+  it('holds the run as not known yet while today\'s history is read, then as the history told', async () => {
+    const history = held(() => historyWithToday('07:31'));
+    const { viewmodel, navigator } = await sheetOpen({
+      routes: { presensi: () => Promise.reject(new TypeError('Failed to fetch')), 'presensi/history': history.respond },
+    });
+    const run = viewmodel.doAttendance('in', navigator);
+    const results = async () => (await RecordModule.provideAttemptLogRepository().getAttempts(nip, Date.now())).map((entry) => entry.result);
+    await vi.waitFor(async () => expect(await results()).toEqual([{ kind: 'lost', resolution: 'unknown', recordedAt: null }]));
+    history.give();
+    await run;
+    expect(await results()).toEqual([{ kind: 'lost', resolution: 'recorded', recordedAt: '07:31' }]);
   });
 });

@@ -82,8 +82,11 @@ export interface ClockInRun {
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
-  /** Writes the run into the phone's record of attempts; the outcome is shown once it is written. */
-  record(outcome: ClockInOutcome, resolution: LostPostResolution | undefined): Promise<void>;
+  /**
+   * Writes the run into the phone's record of attempts; the outcome is shown once it is written. `provisional`: the
+   * entry of a lost answer, written before today's history is read, which the next call replaces.
+   */
+  record(outcome: ClockInOutcome, resolution: LostPostResolution | undefined, provisional?: boolean): Promise<void>;
   /** Told of a refusal by the phone's checks, beside its toast. */
   refused?(refusal: ClockInRefusal): void;
 }
@@ -110,6 +113,8 @@ export async function finishClockIn(
   const lost = outcome.kind === 'failed' && outcome.step === 'post';
   if (lost && run.stillSignedIn()) {
     if (run.sheet) sheetsWithLostAnswer.add(run.sheet);
+    // In the record at once, as not known yet: a crash while today's history is read again still leaves the run there.
+    await run.record(outcome, { kind: 'unknown' }, true);
     run.wait?.show('confirming');
     resolution = await confirmLostPost(mode, before, readToday, { clock: run.platform.clock, stillWanted: () => run.stillSignedIn() });
   }

@@ -2,6 +2,7 @@ import type { ClockInOutcome, ClockInPorts, DayTimes, LostPostResolution } from 
 import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import type { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
+import type { AttemptEntry } from '@/data/local/attempt_log/attempt_entry';
 import type { Platform } from '@/platform/platform';
 import { recordAttempt } from '@/presentation/screens/attempt_log/viewmodels/attempt_recorder';
 import type { AttendanceEligibility } from './attendance_eligibility';
@@ -29,7 +30,7 @@ export interface ClockInSources {
  */
 export function clockInRun(sources: ClockInSources): {
   readonly ports: ClockInPorts;
-  readonly record: (outcome: ClockInOutcome, resolution: LostPostResolution | undefined) => Promise<void>;
+  readonly record: (outcome: ClockInOutcome, resolution: LostPostResolution | undefined, provisional?: boolean) => Promise<void>;
 } {
   const { eligibility, platform } = sources;
   const startedAt = platform.clock.now();
@@ -48,10 +49,14 @@ export function clockInRun(sources: ClockInSources): {
       return sources.attendance.post(attendance);
     },
   };
-  const record = async (outcome: ClockInOutcome, resolution: LostPostResolution | undefined) => {
+  // A lost answer's run is written at once as unknown, and its entry replaced once today's history has told.
+  let provisionalEntry: AttemptEntry | undefined;
+  const record = async (outcome: ClockInOutcome, resolution: LostPostResolution | undefined, provisional = false) => {
     const { checkedDistance: distanceM, checkedAccuracy: accuracyM } = eligibility;
-    await recordAttempt({ nip: sources.loggedUser(), mode: sources.mode, startedAt, outcome, resolution, distanceM, accuracyM, sent });
-    sources.recorded?.();
+    const facts = { nip: sources.loggedUser(), mode: sources.mode, startedAt, outcome, resolution, distanceM, accuracyM, sent };
+    const written = await recordAttempt(facts, provisionalEntry);
+    provisionalEntry = provisional ? written : undefined;
+    if (!provisional) sources.recorded?.();
   };
   return { ports, record };
 }
