@@ -204,6 +204,22 @@ describe('standing latency', () => {
     expect(await timed(() => fetch(`${server.url}/api/getpackage`))).toBeLessThan(100);
   });
 
+  it('drops a request still waiting when a reset begins another test: it takes none of its answers or state', async () => {
+    await control('/__control/latency', { ms: 200 });
+    const issued = await token();
+    const late = post('/api/mobile/presensi/set_imei', { token: issued, nip: andi, imei: 'a-phone-gone-away', device_version: 'android' }).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await control('/__control/reset');
+    await control('/__control/next', { path: '/api/mobile/presensi/set_imei', kind: 'html' });
+    expect(await late).toBe('dropped');
+    // The next test's phone registers, and its scripted answer is still there for it.
+    const answer = await post('/api/mobile/presensi/set_imei', { token: await token(), nip: andi, imei: 'this-test-phone', device_version: 'android' });
+    expect(answer.status).toBe(502);
+  });
+
   it('adds to a scripted delay, and 0 turns it off', async () => {
     await control('/__control/latency', { ms: 100 });
     await control('/__control/next', { path: '/api/getpackage', kind: 'delay', delayMs: 200 });

@@ -200,7 +200,16 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       return;
     }
     scenario.logRequest({ method: request.method ?? '', path, contentType: contentType ?? null, fields });
-    if (scenario.latencyMs > 0) await wait(scenario.latencyMs);
+    if (scenario.latencyMs > 0) {
+      const arrivedIn = scenario.resets;
+      await wait(scenario.latencyMs);
+      // A reset meanwhile began another test: the request belongs to the one before, and must neither take the new
+      // test's scripted answers nor change its scenario. It is dropped unanswered, as a phone gone away would see.
+      if (scenario.resets !== arrivedIn) {
+        request.socket.destroy();
+        return;
+      }
+    }
 
     const normal = (answerType?: string, latin1 = false): void => {
       if (!route) send(response, notFound());
