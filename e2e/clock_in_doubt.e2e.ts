@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openApp, screenshot, testNow, withBrowser } from './harness';
-import { andi, closeNotice, devicePin, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
+import { andi, clockInScriptHere, closeNotice, devicePin, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
 
@@ -126,6 +126,7 @@ describe('a post whose answer is lost', () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
     await clockInButton(page).waitFor();
+    await clockInScriptHere(page);
     await arm(page);
     await clockInButton(page).click();
     if (outcome === 'recorded') {
@@ -210,6 +211,7 @@ describe('slow answers', () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
     await clockInButton(page).waitFor();
+    await clockInScriptHere(page);
     if (text === 'Memeriksa perangkat…') await control('next', { path: '/api/getpackage', kind: 'delay', delayMs: 2500 });
     if (text === 'Mencari lokasi…') await holdPosition(page);
     if (text === 'Mengirim presensi…') await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 2500 });

@@ -143,6 +143,11 @@ export async function registeredPhone(who: Employee, options: PhoneOptions = {})
   return page;
 }
 
+/** Waits until the clock-in's own script is here, whose overlay says what the run waits for. */
+export async function clockInScriptHere(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.velmoraTest?.clockInScriptArrived() === true, undefined, { polling: 100 });
+}
+
 /** Opens the attendance sheet from the home page. */
 export async function openSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lakukan Absensi' }).click();

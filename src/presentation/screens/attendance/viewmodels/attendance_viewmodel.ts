@@ -27,6 +27,9 @@ export { firstHistoryDate } from './attendance_history';
 // Fetched once the first page is drawn, long before the first clock-in.
 const clockInParts = new LaterModule(() => import('./clock_in_parts'));
 
+/** Whether the clock-in's own script has arrived (a tap before it shows the plain overlay, without its words). */
+export const clockInScriptArrived = (): boolean => clockInParts.loaded !== undefined;
+
 /** What the attendance view model is built over. */
 export interface AttendanceViewmodelDeps {
   readonly platform: Platform;
