@@ -117,6 +117,16 @@ const phoneDate = (page: Page) => page.evaluate(() => `${new Date().getDate()}-$
 
 const apiRequests = async (): Promise<RequestLogEntry[]> => (await control('requests')).filter((r) => r.path.startsWith('/api/'));
 
+/**
+ * Waits until home shows the days of its first load, asked for on the test's day: on a busy machine that load may
+ * still be to come when the page's first controls are there, and would then be asked for after the clocks moved.
+ */
+async function homeDaysLoaded(page: Page): Promise<void> {
+  await awaitRequest('/api/mobile/presensi/history', 0);
+  await page.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
+  await expect.poll(async () => (await cards(homePage(page))).length).toBeGreaterThan(0);
+}
+
 /** Waits until the servers have logged, after the first `since` API requests, one to this path; gives its place. */
 async function awaitRequest(path: string, since: number): Promise<number> {
   let at = -1;
@@ -314,6 +324,7 @@ describe('1 January', () => {
 async function clockInAcrossMidnight(lastMinute: Date, afterMidnight: Date): Promise<Page> {
   await setNow(lastMinute);
   const page = await registeredPhone(andi);
+  await homeDaysLoaded(page);
   await openSheet(page);
   await clockInButton(page).waitFor();
   // Long enough to move the clocks in, within the app's request timeout (3 s).
@@ -465,7 +476,7 @@ describe('a token that runs out across midnight', () => {
     await setNow(at);
     await control('token_time', { seconds: 60 });
     const page = await open();
-    await page.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
+    await homeDaysLoaded(page);
     const earlier = await apiRequests();
     const oldToken = earlier.map((r) => r.fields.find(([name]) => name === 'token')?.[1]).filter((t) => t !== undefined).at(-1);
     await moveClocks(page, later, move);
