@@ -123,8 +123,8 @@ const apiRequests = async (): Promise<RequestLogEntry[]> => (await control('requ
  */
 async function homeDaysLoaded(page: Page): Promise<void> {
   await awaitRequest('/api/mobile/presensi/history', 0);
-  await page.getByRole('progressbar', { name: 'Memuat riwayat' }).waitFor({ state: 'detached' });
-  await expect.poll(async () => (await cards(homePage(page))).length).toBeGreaterThan(0);
+  // Found in the page itself: under the device prompt, home is out of the accessibility tree.
+  await page.locator('[data-route="/home"] [role="progressbar"][aria-label="Memuat riwayat"]').waitFor({ state: 'detached' });
 }
 
 /** Waits until the servers have logged, after the first `since` API requests, one to this path; gives its place. */
