@@ -43,7 +43,7 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
     network: browserNetwork,
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: noSystemInsets,
-    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('unavailable'))),
+    notifications: laterNotifications('unavailable'),
     share: laterShare(false),
     randomUuid: () => crypto.randomUUID(),
   };

@@ -52,7 +52,7 @@ export function nativePlatform(settings: Settings): Platform {
     network: browserNetwork,
     firstPaint: new PaintTimingFirstPaint(systemClock),
     systemInsets: new NativeSystemInsets(nativeChannelPlugin),
-    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('native'))),
+    notifications: laterNotifications('native'),
     share: laterShare(true),
     randomUuid: () => crypto.randomUUID(),
   };

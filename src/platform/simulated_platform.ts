@@ -25,7 +25,7 @@ export function simulatedMap(): MapPort {
 /** What the simulation puts in place of the browser's own ports: the device, its position, its bars, its map, its notifications. */
 export function simulatedPorts(browser: Platform): Pick<Platform, 'geolocation' | 'deviceChannel' | 'systemInsets' | 'map' | 'notifications'> {
   return {
-    notifications: laterNotifications(() => import('./later_adapters').then((m) => m.notificationsOf('simulated'))),
+    notifications: laterNotifications('simulated'),
     geolocation: new SimulatedGeolocation(browser.geolocation),
     deviceChannel: new SimulatedDeviceChannel(),
     systemInsets: new SimulatedSystemInsets(),

@@ -1,4 +1,5 @@
 import type { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
+import { clockTimeOf } from '@/domain/models/clock_time';
 import { dayKey, type DayMarks, type ReminderKind } from './reminder_plan';
 
 /** A month of the history as it was loaded: its days by their day number ("1" to "31"). */
@@ -9,7 +10,6 @@ export interface LoadedMonth {
   readonly days: ReadonlyMap<string, AttendanceData>;
 }
 
-const clockTime = /^\d{1,2}:\d{2}/;
 // Cuti (leave) and tugas luar (duty elsewhere), as the day cards tell them; a holiday by its status.
 const leaveCodes = new Set(['CT', 'TL']);
 const offStatuses = new Set(['holiday', 'cuti', 'tl']);
@@ -17,8 +17,8 @@ const offStatuses = new Set(['holiday', 'cuti', 'tl']);
 /** What a day of the history says for the reminders. */
 export function dayMarksOf(day: AttendanceData): DayMarks {
   return {
-    clockedIn: clockTime.test(day.in),
-    clockedOut: clockTime.test(day.out),
+    clockedIn: clockTimeOf(day.in) !== null,
+    clockedOut: clockTimeOf(day.out) !== null,
     dayOff: leaveCodes.has(day.in) || leaveCodes.has(day.out) || offStatuses.has(day.day_status ?? ''),
   };
 }

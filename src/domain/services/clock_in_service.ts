@@ -3,6 +3,7 @@ import type { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_at
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
+import { clockTimeOf } from '@/domain/models/clock_time';
 
 export type { AttendancePost };
 
@@ -169,8 +170,6 @@ export type LostPostResolution =
   | { readonly kind: 'notRecorded' }
   | { readonly kind: 'unknown' };
 
-const clockTime = /^(\d{1,2}):(\d{2})/;
-
 /**
  * After a post that got no answer, today's history tells whether the server recorded it: the half of the day that
  * was posted now has a clock time that it did not have before. `before` is undefined when it was not known;
@@ -189,9 +188,9 @@ export async function resolveLostPost(
   }
   if (today === null) return { kind: 'unknown' };
   const half = mode === 'out' ? 'out' : 'in';
-  const match = clockTime.exec(today[half]);
-  if (match === null || (before !== undefined && before[half] === today[half])) return { kind: 'notRecorded' };
-  return { kind: 'recorded', time: `${match[1].padStart(2, '0')}:${match[2]}` };
+  const time = clockTimeOf(today[half]);
+  if (time === null || (before !== undefined && before[half] === today[half])) return { kind: 'notRecorded' };
+  return { kind: 'recorded', time };
 }
 
 /** When today's history is read after a lost answer, in milliseconds after the loss: at once, then twice more. */

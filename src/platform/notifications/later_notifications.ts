@@ -1,11 +1,13 @@
+import type { NotificationsKind } from '../later_adapters';
 import type { NotificationsPort } from './notifications_port';
 
 /**
  * A notification layer fetched at its first use: the reminders start after the first page is drawn, and neither
  * the plugin nor its stand-in belongs in the start-up script.
  */
-export function laterNotifications(load: () => Promise<NotificationsPort>): NotificationsPort {
+export function laterNotifications(kind: NotificationsKind): NotificationsPort {
   let loading: Promise<NotificationsPort> | undefined;
+  const load = () => import('../later_adapters').then((m) => m.notificationsOf(kind));
   const port = () =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined;

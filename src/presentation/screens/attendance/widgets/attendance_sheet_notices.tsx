@@ -4,6 +4,7 @@ import { mdiCloseCircle } from '@mdi/js';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { usePlatform } from '@/dependency_injection/registry_context';
 import { noTime } from '@/data/remote/attendance/dto/attendance_data';
+import { clockTimeOf } from '@/domain/models/clock_time';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { SheetRefusal } from '@/presentation/screens/attendance/viewmodels/sheet_refusals';
 import { FilledButton } from '@/presentation/shared_widgets/controls/buttons';
@@ -17,18 +18,16 @@ export const mockLocationReasonText = 'Lokasi palsu terdeteksi. Matikan di Penga
 export const developerSettingsLabel = 'Buka Pengaturan Pengembang';
 export const applicationDetailsLabel = 'Buka Info Aplikasi';
 
-const clockTime = /^(\d{1,2}):(\d{2})/;
-
 /** A half of today as the sheet writes it: the clock time ("07:31"), "belum" without one, or the server's code. */
 export function halfOfToday(text: string): string {
-  const time = clockTime.exec(text);
-  if (time !== null) return `${time[1].padStart(2, '0')}:${time[2]}`;
+  const time = clockTimeOf(text);
+  if (time !== null) return time;
   return text === noTime || text === 'null' ? 'belum' : text;
 }
 
 /** Whether the history has a clock time for that half of today: that attendance is recorded. */
 export function isRecorded(text: string | undefined): boolean {
-  return text !== undefined && clockTime.test(text);
+  return clockTimeOf(text) !== null;
 }
 
 /** Today's line: "Masuk 07:31 · Pulang belum". */
