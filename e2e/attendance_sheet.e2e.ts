@@ -189,6 +189,8 @@ describe('the area page outside the radius', () => {
     const page = await registeredPhone(andi, { position: outsidePosition });
     await openSheet(page);
     await sheet(page).getByText('Anda berada diluar radius kantor anda.').waitFor();
+    // The area page draws the pins the sheet has when it opens: the phone's comes with its fix.
+    await devicePin(officeMap(sheet(page))).waitFor();
     await officeMap(sheet(page)).click();
     const area = page.locator('[data-route="/attendance_area"]');
     const map = officeMap(area);
