@@ -175,6 +175,15 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     });
 
   async function answer(request: IncomingMessage, response: ServerResponse, path: string): Promise<void> {
+    // A reset while the request is still on its way in (its body being read, or the standing latency waited out)
+    // began another test: the request belongs to the one before, and must neither take the new test's scripted
+    // answers, nor enter its log, nor change its scenario. It is dropped unanswered, as a phone gone away would see.
+    const arrivedIn = scenario.resets;
+    const fromAnEarlierTest = (): boolean => {
+      if (scenario.resets === arrivedIn) return false;
+      request.socket.destroy();
+      return true;
+    };
     const body = await readBody(request);
     if (body === null) {
       send(response, answers.refusal('Permintaan terlalu besar', 413));
@@ -199,16 +208,11 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       send(response, preflight(route!));
       return;
     }
+    if (fromAnEarlierTest()) return;
     scenario.logRequest({ method: request.method ?? '', path, contentType: contentType ?? null, fields });
     if (scenario.latencyMs > 0) {
-      const arrivedIn = scenario.resets;
       await wait(scenario.latencyMs);
-      // A reset meanwhile began another test: the request belongs to the one before, and must neither take the new
-      // test's scripted answers nor change its scenario. It is dropped unanswered, as a phone gone away would see.
-      if (scenario.resets !== arrivedIn) {
-        request.socket.destroy();
-        return;
-      }
+      if (fromAnEarlierTest()) return;
     }
 
     const normal = (answerType?: string, latin1 = false): void => {
@@ -223,7 +227,6 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     const pending = scenario.takePendingAnswer(path);
     if (!pending) return normal();
     const entry = scenario.logScriptedAnswer(path, pending.kind);
-    const resets = scenario.resets;
     let cutByServer = false;
     const cut = (): void => {
       cutByServer = true;
@@ -241,7 +244,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       case 'endless':
       case 'drip':
         // A reset begins another test: a stream of the last one is cut off then.
-        sendStream(response, pending.kind, entry, () => scenario.resets === resets, cut);
+        sendStream(response, pending.kind, entry, () => scenario.resets === arrivedIn, cut);
         return;
       case 'closeAfter':
         // Handled (an attendance is recorded), then the answer breaks off after its first bytes: the browser
@@ -261,7 +264,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
         await wait(pending.delayMs);
         // A reset meanwhile began another test: the late answer must not change its scenario. Otherwise it is
         // carried out even when the client has gone, as a real server would.
-        if (scenario.resets !== resets) cut();
+        if (scenario.resets !== arrivedIn) cut();
         else normal();
         break;
       case 'utf8':
