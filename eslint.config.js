@@ -37,5 +37,29 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
+  {
+    // Every test runs on a clock it sets: the e2e harness's (`setNow`, `testNow`, `phoneNow`) or the unit tests'
+    // fixed date (`src/test_support/test_clock.ts`). A test that read the machine's clock would pass at some hours
+    // and fail at others. Elapsed time is `performance.now()`, which no date moves.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'src/test_support/**/*.ts', 'server/test_client.ts'],
+    ignores: ['e2e/harness.ts', 'src/test_support/test_clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: "Tests never read the machine's clock: take the test's clock (testNow() of the harness or of src/test_support/test_clock.ts).",
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: "Tests never read the machine's clock: take the test's clock (testNow() of the harness or of src/test_support/test_clock.ts).",
+        },
+        {
+          selector: "CallExpression[callee.name='Date']",
+          message: "Tests never read the machine's clock: take the test's clock (testNow() of the harness or of src/test_support/test_clock.ts).",
+        },
+      ],
+    },
+  },
   { files: ['**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
 );

@@ -236,7 +236,6 @@ describe('the device-change notice', () => {
 describe('the attendance area page and the auto-close', () => {
   it('opens "Kantor anda" from the map with the distance; 120 s after the sheet opened both are closed', async () => {
     const page = await registeredPhone(andi, { position: { latitude: officePosition.latitude + 0.0005175, longitude: officePosition.longitude } });
-    await page.clock.install();
     await openSheet(page);
     await sheet(page).getByText('57.0 Meters').waitFor();
     await officeMap(sheet(page)).click();
@@ -254,7 +253,6 @@ describe('the attendance area page and the auto-close', () => {
 
   it('a sheet closed by hand leaves its timer without effect on the next one', async () => {
     const page = await registeredPhone(andi);
-    await page.clock.install();
     await openSheet(page);
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });

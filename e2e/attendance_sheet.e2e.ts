@@ -176,7 +176,6 @@ describe('closing the sheet', () => {
 
   it('closes by itself after 2 minutes, and says so', async () => {
     const page = await registeredPhone(andi, { position: inside });
-    await page.clock.install();
     await openSheet(page);
     await page.clock.runFor(120_000);
     await page.getByRole('status').filter({ hasText: 'Lembar presensi ditutup setelah 2 menit.' }).waitFor();

@@ -229,7 +229,6 @@ describe('the update prompt on the sign-in page', () => {
   it('waits for the notice, then offers 1.0.7 with both versions; after "NANTI" it stays away for the run', async () => {
     await control('appcast', { items: [{ version: '1.0.7', os: 'android', notes: 'Peta kantor lebih cepat dan perbaikan absensi.' }] });
     const page = await openApp({
-      controlledClock: true,
       // Watches the page from its first script: the prompt and the notice are never open together.
       initScript: () => {
         const seen: string[] = [];

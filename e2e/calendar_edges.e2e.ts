@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { officeInstant } from '../server/office_time';
 import type { RequestLogEntry } from '../server/scenario';
-import { control, screenshot, setNow, testNow, withBrowser } from './harness';
+import { control, moveClocks, phoneNow, screenshot, setNow, testNow, withBrowser } from './harness';
 import {
   andi,
   cardTitles,
@@ -104,16 +104,11 @@ async function pastMonthTitles(who: Employee, year: number, month: number): Prom
   return cardTitles(await serverMonth(who, year, month), testNow(), year, month);
 }
 
-/** Moves the stand-in servers' clock and the open phone's to the same instant, both running on from it. */
-async function moveClocks(page: Page, to: Date, how: 'fastForward' | 'setSystemTime'): Promise<void> {
-  await setNow(to);
-  // fastForward runs the timers that fall due on the way (a phone left on); setSystemTime runs none (a phone asleep).
-  if (how === 'setSystemTime') await page.clock.setSystemTime(to);
-  else await page.clock.fastForward(to.getTime() - (await page.evaluate(() => Date.now())));
-}
-
 /** The phone's date as the app reads it, "D-M-YYYY". */
-const phoneDate = (page: Page) => page.evaluate(() => `${new Date().getDate()}-${new Date().getMonth() + 1}-${new Date().getFullYear()}`);
+async function phoneDate(page: Page): Promise<string> {
+  const now = await phoneNow(page);
+  return `${now.getDate()}-${now.getMonth() + 1}-${now.getFullYear()}`;
+}
 
 const apiRequests = async (): Promise<RequestLogEntry[]> => (await control('requests')).filter((r) => r.path.startsWith('/api/'));
 

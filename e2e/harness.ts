@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
+import { officeInstant } from '../server/office_time';
 import type { RequestLogEntry } from '../server/scenario';
 import { recordAxeFindings, screenshotDir, writeAtomically, type AxeFinding } from './axe_report';
 import { chromiumLaunchOptions } from './chromium';
@@ -15,10 +16,20 @@ export const phoneViewport = { width: 412, height: 915 } as const;
 export const officeTimeZone = 'Asia/Makassar';
 export const officePosition = { latitude: -3.9778, longitude: 122.5 } as const;
 
+/**
+ * Where every test's clock starts unless the test chooses another moment: Wednesday 17 June 2026, 10:00 in the
+ * offices' time, a workday in mid-month (days before and after it in the month, months on both sides of it, the
+ * working day begun and not yet over). The stand-in servers and every phone run on from it.
+ */
+export const defaultTestMoment = officeInstant(2026, 6, 17, 10, 0);
+
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
-/** How far the test's chosen day lies from the real clock (0: the test runs on the real date). */
-let chosenClockOffsetMs = 0;
+/**
+ * How far the test's clock lies from the machine's. The test's clock runs at the machine's pace from the moment the
+ * test chose; this file is the one place of the suite that reads the machine's clock, to keep that offset.
+ */
+let testClockOffsetMs = 0;
 
 function browserEnvironment(): Record<string, string> {
   const startZone = process.env.VELMORA_E2E_START_ZONE;
@@ -48,7 +59,7 @@ export function withBrowser(): void {
   beforeEach(async ({ signal }) => {
     await closePhones();
     await control('reset');
-    chosenClockOffsetMs = 0;
+    await setNow(defaultTestMoment);
     signal.addEventListener('abort', () => void closePhones(), { once: true });
   });
   afterEach(async ({ task }) => {
@@ -76,25 +87,37 @@ async function photographFailure(testName: string): Promise<void> {
 }
 
 /**
- * Sets the moment a test is about: the stand-in servers' clock moves to it, and every phone opened afterwards starts
- * its clock there; both run on from it. The servers' reset before the next test puts their clock back.
+ * Sets the moment a test is about (every test starts at `defaultTestMoment`): the stand-in servers' clock moves to
+ * it, and every phone opened afterwards starts its clock there; both run on from it. A phone already open keeps its
+ * own clock: move it with `page.clock`.
  */
 export async function setNow(instant: Date): Promise<void> {
   await control('clock', { at: instant.toISOString() });
-  chosenClockOffsetMs = instant.getTime() - Date.now();
+  testClockOffsetMs = instant.getTime() - Date.now();
 }
 
-/** Now, on the test's chosen clock (the real one unless the test set its own). */
+/** Now, on the test's clock: the moment it chose (or the default one), run on since. */
 export function testNow(): Date {
-  return new Date(Date.now() + chosenClockOffsetMs);
+  return new Date(Date.now() + testClockOffsetMs);
+}
+
+/** Now on an open phone's clock (the test's, moved on by `page.clock` where the test did). */
+export async function phoneNow(page: Page): Promise<Date> {
+  return new Date(await page.evaluate(() => Date.now()));
+}
+
+/** Moves the stand-in servers' clock and the open phone's to the same instant, both running on from it. */
+export async function moveClocks(page: Page, to: Date, how: 'fastForward' | 'setSystemTime'): Promise<void> {
+  await setNow(to);
+  // fastForward runs the timers that fall due on the way (a phone left on); setSystemTime runs none (a phone asleep).
+  if (how === 'setSystemTime') await page.clock.setSystemTime(to);
+  else await page.clock.fastForward(to.getTime() - (await phoneNow(page)).getTime());
 }
 
 export interface PhoneOptions {
   /** Whether the location permission is granted; refused otherwise. */
   readonly locationGranted?: boolean;
   readonly position?: { latitude: number; longitude: number };
-  /** Gives the page Playwright's clock, flowing as usual until the test moves it on through `page.clock`. */
-  readonly controlledClock?: boolean;
   /** Runs in the page before the app's first script, on every load. */
   readonly initScript?: () => void;
   /** The screen in CSS pixels; the 412 x 915 phone unless told. */
@@ -109,7 +132,11 @@ export interface PhoneOptions {
 // What each page wrote to its console, from its first script on.
 const consoleLines = new WeakMap<Page, string[]>();
 
-/** A fresh phone (empty storage), 412 x 915 unless told, in the offices' zone, with the app opened on it. */
+/**
+ * A fresh phone (empty storage), 412 x 915 unless told, in the offices' zone, with the app opened on it. Its clock is
+ * Playwright's, started at the test's now and running on, so that the test moves it on with `page.clock` instead of
+ * waiting.
+ */
 export async function openApp(options: PhoneOptions = {}): Promise<Page> {
   if (!browser) throw new Error('withBrowser() must be called at the top of this file');
   const context = await browser.newContext({
@@ -123,8 +150,8 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
     geolocation: options.position ?? officePosition,
   });
   contexts.push(context);
-  // A chosen day needs the page's clock from its first script on; a controlled clock starts at the real time.
-  if (options.controlledClock || chosenClockOffsetMs !== 0) await context.clock.install({ time: testNow() });
+  // From the page's first script on: the app reads the day as it starts.
+  await context.clock.install({ time: testNow() });
   const page = await context.newPage();
   if (options.keptSession) {
     await page.addInitScript((kept) => {

@@ -40,10 +40,10 @@ describe('a hostile server', () => {
     const profile = `${e2eServerUrl}/api/mobile/auth/get_profile`;
     const failed = page.waitForEvent('requestfailed', { predicate: (request) => request.url() === profile });
     const memory = await sampleMemory(page);
-    const started = Date.now();
+    const started = performance.now();
     await signInThroughForm(page, budi);
     await homePage(page).getByRole('alert').filter({ hasText: 'Jawaban server tidak dapat dibaca.' }).waitFor({ timeout: e2eRequestTimeoutMs + 1000 });
-    expect(Date.now() - started).toBeLessThan(e2eRequestTimeoutMs);
+    expect(performance.now() - started).toBeLessThan(e2eRequestTimeoutMs);
     await failed;
     // The stand-in sees the connection close, and sends nothing more after it.
     await expect.poll(async () => (await control('scripted'))[0]).toMatchObject({ kind: 'endless', clientClosed: true, done: true });

@@ -221,7 +221,6 @@ describe('the native map, through its painted stand-in', () => {
   it('that never becomes ready is given up on after 10 s: its box says so and the attendance still works', async () => {
     const page = await registeredPhone(andi, {
       position: { latitude: -3.9778123, longitude: 122.5 },
-      controlledClock: true,
       initScript: () => {
         window.velmoraSimulatedNativeMap = { stallCreate: true, calls: [] };
       },

@@ -41,9 +41,9 @@ describe('scripted next answers', () => {
 
   it('delays the normal answer', async () => {
     await control('/__control/next', { path: '/api/getpackage', kind: 'delay', delayMs: 300 });
-    const before = Date.now();
+    const before = performance.now();
     const response = await fetch(`${server.url}/api/getpackage`);
-    expect(Date.now() - before).toBeGreaterThanOrEqual(290);
+    expect(performance.now() - before).toBeGreaterThanOrEqual(290);
     expect(await response.json()).toMatchObject({ respon_code: '200' });
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import { Provider } from './provider';
 import { ProviderFactories, Registry } from './registry';
+import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 class Counter extends ChangeNotifier {
   static created = 0;
@@ -16,7 +17,7 @@ describe('Registry', () => {
     Counter.created = 0;
     vi.useFakeTimers();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => realTimersOnTestDate());
 
   it('creates an object on first use and shares it with every reader and observer', () => {
     const shared = new Provider<Counter>('shared');

@@ -7,6 +7,7 @@ import { AccessTokenServiceImpl } from '@/data/remote/access_token/access_token_
 import { AccessTokenRepositoryImpl } from '@/domain/repositories/access_token/access_token_repository_impl';
 import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
 import { AccessTokenModel } from './access_token_model';
+import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 let http: FakeHttp;
 let issued: number;
@@ -38,7 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   process.off('unhandledRejection', unhandled);
   unhandled.mockClear();
-  vi.useRealTimers();
+  realTimersOnTestDate();
 });
 
 describe('AccessTokenModel', () => {

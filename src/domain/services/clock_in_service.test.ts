@@ -3,6 +3,7 @@ import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attenda
 import { nativeRejectCodes } from '@/platform/device_channel/native_channel_definitions';
 import { systemClock } from '@/platform/clock/clock_port';
 import { ClockInService, confirmLostPost, resolveLostPost, type AttendancePost, type ClockInPorts, type DayTimes } from './clock_in_service';
+import { testNow, realTimersOnTestDate } from '@/test_support/test_clock';
 
 const office = { latitude: -3.9778, longitude: 122, accuracy: 5, timestamp: 0 };
 
@@ -134,7 +135,7 @@ describe('resolveLostPost', () => {
 
 describe('confirmLostPost', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => realTimersOnTestDate());
 
   const none: DayTimes = { in: '--:--', out: '--:--' };
   const clockedIn: DayTimes = { in: '07:42', out: '--:--' };
@@ -142,10 +143,10 @@ describe('confirmLostPost', () => {
 
   // Reads today's history as the list says, one entry a read, noting when each read began (ms after the loss).
   async function lookUp(reads: readonly Read[], stillWanted = () => true) {
-    const started = Date.now();
+    const started = testNow().getTime();
     const readAt: number[] = [];
     const readToday = async () => {
-      readAt.push(Date.now() - started);
+      readAt.push(testNow().getTime() - started);
       const read = reads[readAt.length - 1];
       if (read === 'fails') throw new TypeError('Failed to fetch');
       if ('slowMs' in read) return new Promise<DayTimes>((resolve) => setTimeout(() => resolve(read.day), read.slowMs));

@@ -5,6 +5,7 @@ import { formBody, formContentType } from './form_encoding';
 import { AnswerTooLargeError, RedirectRefusedError, RequestTimeoutError, type FormFields } from './http_port';
 import { NativeHttp } from './native_http';
 import { TimeoutHttp } from './timeout_http';
+import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -131,7 +132,7 @@ describe('NativeHttp', () => {
 
 describe('NativeHttp under the app time-out', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => realTimersOnTestDate());
 
   it('cancels the native request when the time is up, so that its connection closes', async () => {
     const sent = new TimeoutHttp(plugin.http(), systemClock, 15_000).postForm('https://api.test/login', fields);

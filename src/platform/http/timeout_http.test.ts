@@ -3,6 +3,7 @@ import { systemClock } from '@/platform/clock/clock_port';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { RequestTimeoutError, type HttpPort, type HttpResponse, type RequestOptions } from './http_port';
 import { TimeoutHttp } from './timeout_http';
+import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 const answer = jsonAnswer({ status: true, res: [], noty: '' });
 
@@ -25,7 +26,7 @@ function heldHttp() {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimersOnTestDate());
 
 describe('TimeoutHttp', () => {
   it('passes an answer that comes in time, and leaves no timer behind', async () => {

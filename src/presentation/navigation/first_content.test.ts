@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { systemClock, type ClockPort } from '@/platform/clock/clock_port';
 import type { FirstPaintPort } from '@/platform/first_paint/first_paint_port';
 import { FirstContent, firstContentTimeoutMs } from './first_content';
+import { testNow } from '@/test_support/test_clock';
 
 async function settled(promise: Promise<void>): Promise<boolean> {
   let done = false;
@@ -54,7 +55,7 @@ function webView() {
 function manualClock() {
   const pending: Array<{ callback: () => void; delayMs: number; cleared: boolean }> = [];
   const clock: ClockPort = {
-    now: () => new Date(),
+    now: () => testNow(),
     setTimeout: (callback, delayMs) => {
       const timer = { callback, delayMs, cleared: false };
       pending.push(timer);

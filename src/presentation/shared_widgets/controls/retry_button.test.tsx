@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RetryButton, retryFeedbackMs } from './retry_button';
+import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimersOnTestDate());
 
 const names = () => screen.getAllByRole('button').map((button) => button.textContent);
 

@@ -8,6 +8,7 @@ import { errorPage } from './error_page';
 import { InfoModal } from './info_modal';
 import { bottomSheetRoute } from './modal_bottom_sheet';
 import { mediaQueryList } from '@/test_support/layout_observer_stubs';
+import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 function mount(): Navigator {
   const navigator = new Navigator(new Set(['/home']));
@@ -123,7 +124,7 @@ describe('modal routes', () => {
       expect(screen.queryByText('peta kantor')).toBeNull();
       expect(life).toEqual({ made: 1, gone: 1 });
     } finally {
-      vi.useRealTimers();
+      realTimersOnTestDate();
     }
   });
 

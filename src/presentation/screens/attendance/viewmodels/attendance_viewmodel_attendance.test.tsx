@@ -32,6 +32,7 @@ import {
   profileNotLoadedText,
 } from './attendance_texts';
 import { distanceBetween } from './map_objects';
+import { defaultTestMoment, testNow, realTimersOnTestDate } from '@/test_support/test_clock';
 
 const nip = '198001012005011001';
 const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
@@ -61,7 +62,7 @@ function failingAfter(count: number, respond: Respond): Respond {
 const blockedList = (names: readonly string[]) =>
   jsonAnswer({ respon_code: '200', status: true, data: names.map((name, i) => ({ package_id: String(i + 1), package_name: name, package_desc: 'Fake GPS' })) });
 
-const today = new Date().getDate();
+const today = defaultTestMoment.getDate();
 /** A history whose only day is today, with this clock-in ("--:--": none yet). */
 const historyWithToday = (clockIn: string) =>
   jsonAnswer({ status: true, noty: '', res: { rekap: { [String(today)]: historyDay('Hari ini', { in: clockIn, out: '--:--' }) }, total_in: 1, total_out: 0, total_cuti: 0, total_tl: 0 } });
@@ -107,7 +108,7 @@ async function throughEveryLookup(run: Promise<void>): Promise<void> {
     await vi.advanceTimersByTimeAsync(lostPostReadsMs[lostPostReadsMs.length - 1]);
     await run;
   } finally {
-    vi.useRealTimers();
+    realTimersOnTestDate();
   }
 }
 
@@ -593,7 +594,7 @@ describe('the phone\'s record of a lost answer', () => {
       routes: { presensi: () => Promise.reject(new TypeError('Failed to fetch')), 'presensi/history': history.respond },
     });
     const run = viewmodel.doAttendance('in', navigator);
-    const results = async () => (await RecordModule.provideAttemptLogRepository().getAttempts(nip, Date.now())).map((entry) => entry.result);
+    const results = async () => (await RecordModule.provideAttemptLogRepository().getAttempts(nip, testNow().getTime())).map((entry) => entry.result);
     await vi.waitFor(async () => expect(await results()).toEqual([{ kind: 'lost', resolution: 'unknown', recordedAt: null }]));
     history.give();
     await run;

@@ -13,6 +13,7 @@ import { officeMarker } from '@/presentation/screens/attendance/viewmodels/map_o
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
 import { sheetAutoCloseMs, sheetDistanceText, showAttendanceBottomSheet } from './attendance_bottom_sheet';
+import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 vi.mock('@/presentation/shared_widgets/map/map_view', () => import('@/test_support/map_view_stub'));
 
@@ -78,7 +79,7 @@ function held(position: Position) {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
+  realTimersOnTestDate();
 });
 
 describe('sheetDistanceText', () => {
