@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, withBrowser } from './harness';
+import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, setLocationPermission, withBrowser } from './harness';
 import { andi, budi, closeNotice, lostAnswerVerdictMs, devicePin, dewi, officeMap, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
 
 withBrowser();
@@ -174,11 +174,11 @@ describe('the checks before an attendance', () => {
   // position cannot be read, and the sheet says so.
   it('the permission withdrawn: the browser\'s refusal is for good; allowed again in the settings, the return brings the buttons', async () => {
     const page = await registeredPhone(andi);
-    await page.context().clearPermissions();
+    await setLocationPermission(page, 'denied');
     await openSheet(page);
     await sheet(page).getByText('Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.').waitFor();
     await screenshot(page, 'attendance-10-no-position');
-    await page.context().grantPermissions(['geolocation']);
+    await setLocationPermission(page, 'granted');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
   });

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { join, relative } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
 import { officeInstant } from '../server/office_time';
@@ -167,6 +167,36 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(e2eAppUrl);
   return page;
+}
+
+const permissionSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Sets the location permission of the phone as its settings do: refused for good, or allowed again. A browser
+ * context's own `clearPermissions` leaves it to each Chromium whether the permission then reads refused or still to
+ * be asked (Debian's Chromium refuses, the packaged fallback asks), so the refusal is set through DevTools, for the
+ * page's origin. Allowing goes back through the context: the refusal is cleared, then the permission granted.
+ */
+export async function setLocationPermission(page: Page, setting: 'denied' | 'granted'): Promise<void> {
+  if (setting === 'granted') {
+    await page.context().clearPermissions();
+    await page.context().grantPermissions(['geolocation']);
+    return;
+  }
+  // The DevTools session stays attached until the phone is closed: the packaged fallback drops a refusal set
+  // through a session as soon as that session is detached.
+  let session = permissionSessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    permissionSessions.set(page, session);
+  }
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  await session.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting,
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
 }
 
 /** Resolves with the first console line of the page that matches, waiting for it if none has come yet. */
