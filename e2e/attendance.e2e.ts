@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, setLocationPermission, withBrowser } from './harness';
+import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, setLocationPermission, showsMovingClock, withBrowser } from './harness';
 import { andi, budi, closeNotice, lostAnswerVerdictMs, devicePin, dewi, officeMap, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
 
 withBrowser();
@@ -77,8 +77,8 @@ describe('the attendance sheet inside the radius', () => {
     for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
     const overlay = page.getByRole('dialog', { name: 'Kesalahan' });
-    // Today's history is read three times over about 10 s before the post is called not recorded.
-    await overlay.getByText('Presensi belum tercatat. Coba lagi.').waitFor({ timeout: lostAnswerVerdictMs });
+    // Today's history is read three times over about 10 s on the phone's clock before the post is called not recorded.
+    await showsMovingClock(page, overlay.getByText('Presensi belum tercatat. Coba lagi.'), lostAnswerVerdictMs);
     expect(await page.getByRole('dialog', { name: 'Memuat' }).count()).toBe(0);
     await screenshot(page, 'attendance-04-post-failed');
     await page.keyboard.press('Escape');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, screenshot, testNow, withBrowser } from './harness';
+import { control, openApp, screenshot, showsMovingClock, testNow, withBrowser } from './harness';
 import { andi, clockInScriptHere, closeNotice, devicePin, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
@@ -141,7 +141,7 @@ describe('a post whose answer is lost', () => {
     }
     const text = outcome === 'notRecorded' ? 'Presensi belum tercatat. Coba lagi.' : 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
     await loadingOverlay(page).getByText('Memastikan presensi tercatat…').waitFor();
-    await errorOverlay(page).getByText(text, { exact: true }).waitFor({ timeout: lostAnswerVerdictMs });
+    await showsMovingClock(page, errorOverlay(page).getByText(text, { exact: true }), lostAnswerVerdictMs);
     expect(await todayIn(andi)).not.toMatch(/\d\d:\d\d/);
     // The sentence alone is Indonesian; the test build keeps the failure's own words behind "Detail".
     expect(await errorOverlay(page).textContent()).not.toMatch(/TypeError|Failed/);

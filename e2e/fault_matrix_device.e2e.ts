@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { standInApiKey } from '../server/demo_data';
 import { atSignIn, describeFaultMatrix, refusalText, toast, type Flow } from './fault_matrix';
-import { control, testNow, withBrowser } from './harness';
+import { control, showsMovingClock, testNow, withBrowser } from './harness';
 import { andi, lostAnswerVerdictMs, phoneId, serverMonth, signInThroughForm, type Employee } from './session';
 import { e2eServerUrl } from './test_settings';
 
@@ -90,7 +90,8 @@ const deviceFlows: readonly Flow[] = [
         await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).getByText(/^Presensi masuk tercatat pukul \d\d:\d\d\.$/).waitFor();
       } else if (outcome.shows === 'failure') {
         // A post without an answer is looked up in today's history: the server had not recorded it.
-        await page.getByRole('dialog', { name: 'Kesalahan' }).getByText('Presensi belum tercatat. Coba lagi.', { exact: true }).waitFor({ timeout: lostAnswerVerdictMs });
+        const verdict = page.getByRole('dialog', { name: 'Kesalahan' }).getByText('Presensi belum tercatat. Coba lagi.', { exact: true });
+        await showsMovingClock(page, verdict, lostAnswerVerdictMs);
       } else if (outcome.shows === 'refusal') {
         await page.getByRole('alertdialog', { name: 'Presensi gagal' }).getByText(refusalText, { exact: true }).waitFor();
       } else {

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { join, relative } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { controlMethods, controlPath, type ControlAction, type ControlAnswer, type ControlBody } from '../server/control_types';
 import { officeInstant } from '../server/office_time';
@@ -131,6 +131,34 @@ export interface PhoneOptions {
 
 // What each page wrote to its console, from its first script on.
 const consoleLines = new WeakMap<Page, string[]>();
+// The requests of each page that have neither finished nor failed yet.
+const requestsInFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const inFlight = new Set<Request>();
+  requestsInFlight.set(page, inFlight);
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+}
+
+/**
+ * Waits until the locator is shown, moving the phone's clock on, a quarter of a second at a time, whenever the page
+ * has no request on its way: the app's own waits (the reads of today's history seconds apart) pass at once, while
+ * every request still takes its real time, and its time-out on the phone's clock is never run down while it is
+ * on its way. Only for a test whose stand-in servers hold no answer back for a set time: a held answer would come
+ * late on the phone's moved clock.
+ */
+export async function showsMovingClock(page: Page, locator: Locator, limitMs: number): Promise<void> {
+  const inFlight = requestsInFlight.get(page);
+  if (!inFlight) throw new Error('showsMovingClock needs a phone opened by openApp');
+  const limit = performance.now() + limitMs;
+  while (!(await locator.isVisible())) {
+    if (performance.now() > limit) throw new Error(`Not shown within ${limitMs} ms of moving the phone's clock: ${locator.toString()}`);
+    if (inFlight.size === 0) await page.clock.runFor(250);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /**
  * A fresh phone (empty storage), 412 x 915 unless told, in the offices' zone, with the app opened on it. Its clock is
@@ -162,6 +190,7 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
     }, options.keptSession);
   }
   if (options.initScript) await page.addInitScript(options.initScript);
+  trackRequests(page);
   const lines: string[] = [];
   consoleLines.set(page, lines);
   page.on('console', (message) => lines.push(message.text()));
