@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { join, relative } from 'node:path';
@@ -31,10 +32,29 @@ const contexts: BrowserContext[] = [];
  */
 let testClockOffsetMs = 0;
 
+/**
+ * Under Debian's faketime (the whole run moved to another moment, to test the suite at every hour), this process's
+ * clock is moved, and so would Chromium's be: but faketime's library in Chromium's many processes and threads makes
+ * them spin on one another and stop drawing frames (a carousel halts between two slides, every click times out).
+ * Chromium runs without it, on the machine's clock, and each page's own clock, the one Playwright's clock steers
+ * itself by, is moved by as much as this process's is (`movedClockMs`). Without faketime nothing is moved.
+ */
+function machineClockOffsetMs(env: NodeJS.ProcessEnv): number {
+  if (!env.LD_PRELOAD?.includes('faketime')) return 0;
+  const machine = spawnSync('date', ['+%s%3N'], { env: { ...env, LD_PRELOAD: '' }, encoding: 'utf8' });
+  const machineMs = Number(machine.stdout.trim());
+  if (machine.status !== 0 || !Number.isFinite(machineMs)) throw new Error(`Could not read the machine's clock beside faketime: ${machine.stderr}`);
+  return Date.now() - machineMs;
+}
+
+/** How far this process's clock is moved from the machine's (by faketime), measured when the browser starts. */
+let movedClockMs = 0;
+
 function browserEnvironment(): Record<string, string> {
   const startZone = process.env.VELMORA_E2E_START_ZONE;
+  const dropped = new Set(['TZ', 'VELMORA_E2E_START_ZONE', 'LD_PRELOAD']);
   const kept = Object.entries(process.env).filter(
-    (entry): entry is [string, string] => entry[1] !== undefined && entry[0] !== 'TZ' && entry[0] !== 'VELMORA_E2E_START_ZONE',
+    (entry): entry is [string, string] => entry[1] !== undefined && !dropped.has(entry[0]) && !entry[0].startsWith('FAKETIME'),
   );
   return { ...Object.fromEntries(kept), ...(startZone && { TZ: startZone }) };
 }
@@ -54,6 +74,7 @@ export function withBrowser(): void {
   beforeAll(async () => {
     const options = await chromiumLaunchOptions(['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']);
     // Started in the zone the worker started in (see office_zone.ts); the pages run in the offices' zone anyway.
+    movedClockMs = machineClockOffsetMs(process.env);
     browser = await chromium.launch({ ...options, env: browserEnvironment() });
   });
   beforeEach(async ({ signal }) => {
@@ -178,6 +199,13 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
     geolocation: options.position ?? officePosition,
   });
   contexts.push(context);
+  // Playwright's page clock steers itself by the page's own clock against this process's: both are moved alike.
+  if (movedClockMs !== 0) {
+    await context.addInitScript((offsetMs) => {
+      const machineNow = Date.now.bind(Date);
+      Date.now = () => machineNow() + offsetMs;
+    }, movedClockMs);
+  }
   // From the page's first script on: the app reads the day as it starts.
   await context.clock.install({ time: testNow() });
   const page = await context.newPage();
