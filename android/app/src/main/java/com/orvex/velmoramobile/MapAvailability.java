@@ -19,7 +19,7 @@ final class MapAvailability {
         try {
             String value = key.get();
             return value != null && !value.trim().isEmpty();
-        } catch (Exception | LinkageError e) {
+        } catch (Throwable e) {
             return false;
         }
     }
@@ -29,7 +29,7 @@ final class MapAvailability {
         try {
             Integer answer = status.get();
             return answer != null && answer == success;
-        } catch (Exception | LinkageError e) {
+        } catch (Throwable e) {
             // A build without the Play services library throws NoClassDefFoundError here.
             return false;
         }
