@@ -45,7 +45,7 @@ public class HttpExchangesEndingTest {
         return new HttpExchanges.Options(id, method, url, Collections.emptyMap(), "POST".equals(method) ? "nip=1987" : null, 5_000, 5_000, totalTimeoutMs, 1024);
     }
 
-    static HttpOutcome start(HttpExchanges http, HttpExchanges.Options options) {
+    static HttpOutcome startOn(HttpExchanges http, HttpExchanges.Options options) {
         HttpOutcome outcome = new HttpOutcome();
         http.start(options, outcome);
         return outcome;
@@ -114,7 +114,7 @@ public class HttpExchangesEndingTest {
         }
 
         private HttpOutcome get(String id, long totalTimeoutMs) {
-            return start(http, options(id, "GET", "https://example.test/" + id, totalTimeoutMs));
+            return startOn(http, options(id, "GET", "https://example.test/" + id, totalTimeoutMs));
         }
 
         /** Every connection waits for its answer until closed, and its close throws. */
@@ -224,18 +224,7 @@ public class HttpExchangesEndingTest {
     }
 
     /** An exchange that has ended sends nothing more: before its connect nothing at all, and every fired deadline is a time-out. */
-    public static class NoByteAfterTheEnd {
-
-        final HttpExchanges http = new HttpExchanges();
-        LoopbackServer server;
-
-        @After
-        public void stop() throws Exception {
-            http.shutdown();
-            if (server != null) {
-                server.close();
-            }
-        }
+    public static class NoByteAfterTheEnd extends HttpExchangesTest.WithClient {
 
         static List<HttpOutcome.Failure> notSent(Map<String, HttpOutcome> outcomes, Set<String> paths) throws Exception {
             List<HttpOutcome.Failure> notSent = new ArrayList<>();
@@ -251,11 +240,11 @@ public class HttpExchangesEndingTest {
 
         @Test
         public void fourHundredClockInsWithAOneMillisecondDeadlineAndNoneToldUnsentArrives() throws Exception {
-            server = new LoopbackServer((request, out) -> head(out, 200, "Content-Length", "0"));
+            serve((request, out) -> head(out, 200, "Content-Length", "0"));
             Map<String, HttpOutcome> outcomes = new TreeMap<>();
             for (int i = 0; i < 400; i++) {
                 String path = "/api/mobile/presensi?n=" + i;
-                outcomes.put(path, start(http, options("c" + i, "POST", server.url(path), 1)));
+                outcomes.put(path, startOn(http, options("c" + i, "POST", server.url(path), 1)));
             }
             Set<String> unsentPaths = new HashSet<>();
             List<HttpOutcome.Failure> unsent = notSent(outcomes, unsentPaths);
@@ -278,20 +267,20 @@ public class HttpExchangesEndingTest {
 
         @Test
         public void aRequestWaitingForAWorkerEndsAtItsDeadlineOrItsCancelAndIsNeverSent() throws Exception {
-            server = new LoopbackServer((request, out) -> {
+            serve((request, out) -> {
                 Thread.sleep(400);
                 head(out, 200, "Content-Length", "0");
             });
             List<HttpOutcome> busy = new ArrayList<>();
             for (int i = 0; i < HttpExchanges.WORKERS; i++) {
-                busy.add(start(http, options("busy" + i, "GET", server.url("/busy" + i), 5_000)));
+                busy.add(startOn(http, options("busy" + i, "GET", server.url("/busy" + i), 5_000)));
             }
             long end = System.nanoTime() + TimeUnit.SECONDS.toNanos(5);
             while (server.begun.size() < HttpExchanges.WORKERS && System.nanoTime() < end) {
                 Thread.sleep(5);
             }
-            HttpOutcome late = start(http, options("late", "POST", server.url("/late"), 150));
-            HttpOutcome cancelled = start(http, options("cancelled", "POST", server.url("/cancelled"), 5_000));
+            HttpOutcome late = startOn(http, options("late", "POST", server.url("/late"), 150));
+            HttpOutcome cancelled = startOn(http, options("cancelled", "POST", server.url("/cancelled"), 5_000));
             http.cancel("cancelled");
             HttpOutcome.Failure cancel = cancelled.failure(HttpExchanges.CANCELLED);
             HttpOutcome.Failure timeout = late.failure(HttpExchanges.TIMEOUT);
@@ -309,7 +298,7 @@ public class HttpExchangesEndingTest {
 
         @Test
         public void aDeadlineThatFiresWhileTheBodyStreamsInIsAlwaysATimeOut() throws Exception {
-            server = new LoopbackServer((request, out) -> {
+            serve((request, out) -> {
                 head(out, 200, "Transfer-Encoding", "chunked");
                 while (true) {
                     chunk(out, new byte[] { 'x', 'y' });
@@ -322,7 +311,7 @@ public class HttpExchangesEndingTest {
                 for (int i = 0; i < HttpExchanges.WORKERS; i++) {
                     HttpExchanges.Options options = new HttpExchanges.Options(
                         "s" + round + "-" + i, "GET", server.url("/stream"), Collections.emptyMap(), null, 5_000, 5_000, 40 + (round * 7 + i * 13) % 50, 1024 * 1024);
-                    outcomes.add(start(http, options));
+                    outcomes.add(startOn(http, options));
                 }
                 for (HttpOutcome outcome : outcomes) {
                     Object end = outcome.await();
@@ -347,7 +336,7 @@ public class HttpExchangesEndingTest {
                 for (int round = 0; round < 10; round++) {
                     List<HttpOutcome> outcomes = new ArrayList<>();
                     for (int i = 0; i < HttpExchanges.WORKERS; i++) {
-                        outcomes.add(start(planted, options("w" + round + "-" + i, "GET", "https://example.test/w", 5 + (round + i) % 15)));
+                        outcomes.add(startOn(planted, options("w" + round + "-" + i, "GET", "https://example.test/w", 5 + (round + i) % 15)));
                     }
                     for (HttpOutcome outcome : outcomes) {
                         Object end = outcome.await();
@@ -362,22 +351,11 @@ public class HttpExchangesEndingTest {
     }
 
     /** A burst of requests runs on the pool: each ends once, in time or as a time-out, and the threads stay few. */
-    public static class Pool {
-
-        final HttpExchanges http = new HttpExchanges();
-        LoopbackServer server;
-
-        @After
-        public void stop() throws Exception {
-            http.shutdown();
-            if (server != null) {
-                server.close();
-            }
-        }
+    public static class Pool extends HttpExchangesTest.WithClient {
 
         @Test
         public void sixHundredAtOnce() throws Exception {
-            server = new LoopbackServer((request, out) -> {
+            serve((request, out) -> {
                 Thread.sleep(2);
                 head(out, 200, "Content-Length", "2");
                 out.write(new byte[] { 'o', 'k' });
@@ -398,7 +376,7 @@ public class HttpExchangesEndingTest {
             long deadlineMs = 1_500;
             List<HttpOutcome> outcomes = new ArrayList<>();
             for (int i = 0; i < 600; i++) {
-                outcomes.add(start(http, options("p" + i, i % 2 == 0 ? "GET" : "POST", server.url("/p" + i), deadlineMs)));
+                outcomes.add(startOn(http, options("p" + i, i % 2 == 0 ? "GET" : "POST", server.url("/p" + i), deadlineMs)));
             }
             Map<String, Integer> codes = new TreeMap<>();
             for (HttpOutcome outcome : outcomes) {
@@ -428,10 +406,8 @@ public class HttpExchangesEndingTest {
     }
 
     /** No cookie goes out or is kept, whatever handler the process has installed; other threads keep theirs. */
-    public static class Cookies {
+    public static class Cookies extends HttpExchangesTest.WithClient {
 
-        final HttpExchanges http = new HttpExchanges();
-        LoopbackServer server;
         CookieHandler before;
 
         /** A handler like Capacitor's, backed by the web view's store: a cookie for every address, and it keeps what it is given. */
@@ -451,21 +427,19 @@ public class HttpExchangesEndingTest {
         }
 
         @Before
-        public void serve() throws Exception {
+        public void answerWithACookie() throws Exception {
             before = CookieHandler.getDefault();
-            server = new LoopbackServer((request, out) -> head(out, 200, "Set-Cookie", "sid=abc123; Path=/", "Content-Length", "0"));
+            serve((request, out) -> head(out, 200, "Set-Cookie", "sid=abc123; Path=/", "Content-Length", "0"));
         }
 
         @After
-        public void stop() throws Exception {
+        public void restoreTheHandler() {
             CookieHandler.setDefault(before);
-            http.shutdown();
-            server.close();
         }
 
         private void twoRequests(String first, String second) throws Exception {
-            assertEquals(200, start(http, options(first, "POST", server.url("/" + first), 5_000)).answer().status);
-            assertEquals(200, start(http, options(second, "GET", server.url("/" + second), 5_000)).answer().status);
+            assertEquals(200, startOn(http, options(first, "POST", server.url("/" + first), 5_000)).answer().status);
+            assertEquals(200, startOn(http, options(second, "GET", server.url("/" + second), 5_000)).answer().status);
         }
 
         @Test
@@ -493,10 +467,10 @@ public class HttpExchangesEndingTest {
         @Test
         public void aHandlerInstalledLaterIsKeptOutToo() throws Exception {
             CookieHandler.setDefault(new CookieManager(null, CookiePolicy.ACCEPT_ALL));
-            assertEquals(200, start(http, options("first", "GET", server.url("/first"), 5_000)).answer().status);
+            assertEquals(200, startOn(http, options("first", "GET", server.url("/first"), 5_000)).answer().status);
             WebViewCookies later = new WebViewCookies();
             CookieHandler.setDefault(later);
-            assertEquals(200, start(http, options("second", "GET", server.url("/second"), 5_000)).answer().status);
+            assertEquals(200, startOn(http, options("second", "GET", server.url("/second"), 5_000)).answer().status);
             assertNull(server.requests.get(1).header("Cookie"));
             assertEquals(Collections.emptyList(), later.kept);
         }
