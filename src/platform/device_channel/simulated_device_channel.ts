@@ -20,6 +20,8 @@ export interface SimulatedDevice {
   readonly location?: unknown;
   /** The system bars' insets in CSS pixels, `{ top, right, bottom, left }`, read once as the app starts. */
   readonly insets?: unknown;
+  /** The phone's font size as the web view's text zoom, in percent (130 for 130 %), read once as the app starts. */
+  readonly textZoom?: unknown;
   /** What the phone says of its native map, `{ mapsKey, playServices }`; both true when unset. */
   readonly mapAvailability?: unknown;
   /** The settings pages the app opened, oldest first; the channel adds to it. */
