@@ -97,10 +97,10 @@ describe('edge to edge, with the system bars over the page', () => {
       }));
     expect(await frame()).toEqual({ padding: `${keyboard}px`, pageEnds: screenHeight - keyboard, screen: screenHeight });
     await screenshot(page, 'edge-to-edge-keyboard');
-    for (const control of [email, page.getByRole('button', { name: 'Masuk', exact: true })]) {
+    for (const [name, control] of [['Email', email], ['Masuk', page.getByRole('button', { name: 'Masuk', exact: true })]] as const) {
       await control.scrollIntoViewIfNeeded();
       const box = (await control.boundingBox())!;
-      expect(box.y + box.height, await control.textContent()).toBeLessThanOrEqual(screenHeight - keyboard);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(screenHeight - keyboard);
     }
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Email');
 
