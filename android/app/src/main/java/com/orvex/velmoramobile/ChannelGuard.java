@@ -40,7 +40,7 @@ final class ChannelGuard {
         } catch (ActivityNotFoundException e) {
             reject(call, method + " found no page to open", SETTINGS_UNAVAILABLE);
         } catch (Throwable e) {
-            reject(call, method + " failed unexpectedly (" + kind(e) + ")", UNEXPECTED);
+            reject(call, method + " failed unexpectedly (" + Throwables.kind(e) + ")", UNEXPECTED);
         }
     }
 
@@ -56,12 +56,6 @@ final class ChannelGuard {
         } catch (Throwable e) {
             // Nobody to answer: the next insets change or the page's next question tries again.
         }
-    }
-
-    /** The throwable's class as a message may name it: its simple name, or its full name when it has none. */
-    static String kind(Throwable e) {
-        String name = e.getClass().getSimpleName();
-        return name.isEmpty() ? e.getClass().getName() : name;
     }
 
     private static void reject(PluginCall call, String message, String code) {

@@ -351,7 +351,7 @@ final class HttpExchanges {
             try {
                 listener.answered(answer);
             } catch (Throwable e) {
-                tell(listener, UNEXPECTED, "The answer could not be passed on (" + ChannelGuard.kind(e) + ")");
+                tell(listener, UNEXPECTED, "The answer could not be passed on (" + Throwables.kind(e) + ")");
             }
         }
 
@@ -389,7 +389,7 @@ final class HttpExchanges {
             } catch (SocketTimeoutException e) {
                 fail(TIMEOUT, "The server did not answer within the connect or read time-out");
             } catch (IOException e) {
-                fail(FAILED, "The exchange failed (" + ChannelGuard.kind(e) + ")");
+                fail(FAILED, "The exchange failed (" + Throwables.kind(e) + ")");
             } catch (SecurityException e) {
                 fail(SECURITY_DENIED, "The system refused the connection");
             } catch (OutOfMemoryError e) {
@@ -397,7 +397,7 @@ final class HttpExchanges {
             } catch (Throwable e) {
                 // Closing a connection from another thread may leave it throwing anything, old Android an
                 // AssertionError among them; an end told already stays as it was told.
-                fail(UNEXPECTED, "The exchange failed unexpectedly (" + ChannelGuard.kind(e) + ")");
+                fail(UNEXPECTED, "The exchange failed unexpectedly (" + Throwables.kind(e) + ")");
             } finally {
                 if (opened != null) {
                     disconnectQuietly(opened);
