@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atRest, openApp, screenshot, withBrowser } from './harness';
 import { andi, closeNotice, officeMap, openSheet, registeredPhone, sheet } from './session';
+import type { SystemInsets } from '../src/platform/system_insets/system_insets_port';
 
 withBrowser();
 
@@ -70,6 +71,41 @@ describe('edge to edge, with the system bars over the page', () => {
     await clearOfTheBars(page, '01-notice');
     await closeNotice(page);
     await clearOfTheBars(page, '02-welcome');
+  });
+
+  it('counts the keyboard once: the page ends where the keyboard begins, and the field and "Masuk" are reached above it', async () => {
+    const page = await openApp({ initScript: underBars });
+    await closeNotice(page);
+    await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
+    const email = page.getByRole('textbox', { name: 'Email' });
+    await atRest(page);
+    await email.focus();
+    // The phone keeps its window whole (adjustResize, drawn edge to edge) and sends the keyboard as the bottom
+    // inset, the larger of it and the gesture bar under it.
+    const sendInsets = (insets: SystemInsets) =>
+      page.evaluate((sent) => {
+        window.velmoraSimulatedDevice = { ...window.velmoraSimulatedDevice, insets: sent };
+        window.dispatchEvent(new Event('velmorasimulatedinsets'));
+      }, insets);
+    const keyboard = 320;
+    await sendInsets({ ...bars, bottom: keyboard });
+    const frame = () =>
+      page.locator('[data-route="/auth"] main').evaluate((main) => ({
+        padding: getComputedStyle(main.parentElement!).paddingBottom,
+        pageEnds: main.getBoundingClientRect().bottom,
+        screen: window.innerHeight,
+      }));
+    expect(await frame()).toEqual({ padding: `${keyboard}px`, pageEnds: screenHeight - keyboard, screen: screenHeight });
+    await screenshot(page, 'edge-to-edge-keyboard');
+    for (const [name, control] of [['Email', email], ['Masuk', page.getByRole('button', { name: 'Masuk', exact: true })]] as const) {
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      expect(box.y + box.height, name).toBeLessThanOrEqual(screenHeight - keyboard);
+    }
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Email');
+
+    await sendInsets(bars);
+    expect(await frame()).toEqual({ padding: `${bars.bottom}px`, pageEnds: screenHeight - bars.bottom, screen: screenHeight });
   });
 
   it('keeps every control, text and map control of home, the sheet, the area page, history, dialogs and toasts clear of them', async () => {

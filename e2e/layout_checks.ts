@@ -190,3 +190,95 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
 export function widths(page: Page, selector: string): Promise<number[]> {
   return page.locator(selector).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().width));
 }
+
+/**
+ * Lines of text that spill out of their box: out of the element that holds them, or out of the nearest box around
+ * them that draws something of its own (a button's fill, a chip's border), short of a box the user scrolls. Text
+ * fits its box or wraps within it; a box of fixed height that a larger font overfills is found here. Whole in
+ * itself, as what runs in the page must be: its walk over the lines is layoutFaults' own.
+ */
+export function textOutsideItsBox(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const slack = 1;
+    const unseen = (element: Element): boolean =>
+      element.closest('[inert], .leaflet-map-pane, .velmora-visually-hidden') !== null ||
+      !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const name = (element: Element): string => {
+      const label = element.getAttribute('aria-label') ?? element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? '';
+      return `<${element.tagName.toLowerCase()}${label === '' ? '' : ` "${label}"`}>`;
+    };
+    const box = (r: DOMRect): string => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+    const scrolls = (element: Element): boolean => {
+      const style = getComputedStyle(element);
+      return ['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX);
+    };
+    const visibleColour = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+    const paints = (element: Element): boolean => {
+      const style = getComputedStyle(element);
+      return (
+        visibleColour(style.backgroundColor) ||
+        (['Top', 'Right', 'Bottom', 'Left'] as const).some((side) => parseFloat(style[`border${side}Width`]) > 0 && visibleColour(style[`border${side}Color`]))
+      );
+    };
+    const outside = (line: DOMRect, around: DOMRect): boolean =>
+      line.left < around.left - slack || line.right > around.right + slack || line.top < around.top - slack || line.bottom > around.bottom + slack;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node as Text;
+      const holder = text.parentElement;
+      if (holder === null || text.data.trim() === '' || unseen(holder) || holder.closest('style, script, title') !== null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+      // The holder itself, and the nearest box around it that draws, up to the first that scrolls.
+      const boxes: Element[] = [holder];
+      for (let ancestor = holder.parentElement; ancestor !== null && ancestor !== document.body && !scrolls(ancestor); ancestor = ancestor.parentElement) {
+        if (paints(ancestor)) {
+          boxes.push(ancestor);
+          break;
+        }
+      }
+      for (const line of lines) {
+        for (const around of boxes) {
+          // An inline holder is as large as its lines: it says nothing of its own.
+          if (around === holder && getComputedStyle(holder).display === 'inline') continue;
+          const rect = around.getBoundingClientRect();
+          if (outside(line, rect)) found.push(`${name(holder)} line ${box(line)} outside ${name(around)} ${box(rect)}`);
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+/**
+ * The visible texts whose font size does not follow the simulated phone's font size: each holder's font size is
+ * read as the page stands and again with the text zoom put back to 1, and must differ by `zoom`. The phone's web
+ * view grows every text by its text zoom; what the simulation misses here, the tests would not see on the phone.
+ */
+export function textNotZoomed(page: Page, zoom: number): Promise<string[]> {
+  return page.evaluate((factor) => {
+    const root = document.documentElement.style;
+    const variable = '--velmora-text-zoom';
+    const holders = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (holder === null || (node as Text).data.trim() === '' || holder.closest('style, script, title') !== null) continue;
+      if (holder.checkVisibility({ visibilityProperty: true })) holders.add(holder);
+    }
+    const sizes = () => new Map([...holders].map((holder) => [holder, parseFloat(getComputedStyle(holder).fontSize)]));
+    const zoomed = sizes();
+    const given = root.getPropertyValue(variable);
+    root.setProperty(variable, '1');
+    const normal = sizes();
+    root.setProperty(variable, given);
+    return [...holders].flatMap((holder) => {
+      const ratio = zoomed.get(holder)! / normal.get(holder)!;
+      if (Math.abs(ratio - factor) < 0.01) return [];
+      const label = holder.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? '';
+      return [`<${holder.tagName.toLowerCase()} "${label}"> ${normal.get(holder)}px grows ${ratio.toFixed(2)} times`];
+    });
+  }, zoom);
+}

@@ -82,7 +82,8 @@ if (compile.status !== 0) {
 const testClasses = tests
   .filter((path) => path.endsWith('Test.java'))
   .map((path) => relative(join(testRoot, 'tests'), path).slice(0, -'.java'.length).split(sep).join('.'));
-const run = spawnSync('java', ['-cp', [classes, ...classpath].join(':'), 'org.junit.runner.JUnitCore', ...testClasses], {
+// The tests that read the Android project (its manifest) find it through velmora.androidDir.
+const run = spawnSync('java', [`-Dvelmora.androidDir=${join(root, 'android')}`, '-cp', [classes, ...classpath].join(':'), 'org.junit.runner.JUnitCore', ...testClasses], {
   encoding: 'utf8',
   timeout: 120_000,
 });

@@ -177,7 +177,8 @@ describe('the Android end of the device channel', () => {
     const declaration = /export interface NativeChannelAnswers \{([^}]+)\}/.exec(read('src/platform/device_channel/native_channel_definitions.ts'))?.[1];
     expect(declaration, 'the NativeChannelAnswers interface').toBeDefined();
     const called = [...declaration!.matchAll(/readonly (\w+):/g)].map((m) => m[1]);
-    const answered = new Set([...plugin.matchAll(/case "(\w+)":|"(\w+)"\.equals\(method\)/g)].map((m) => m[1] ?? m[2]));
+    // Each a @PluginMethod of its own, which `call` hands the channel's calls to by name.
+    const answered = new Set([...plugin.matchAll(/methods\.put\("(\w+)", this::(\w+)\)/g)].filter((m) => m[1] === m[2]).map((m) => m[1]));
     expect(called.length).toBeGreaterThan(0);
     expect(called.filter((method) => !answered.has(method))).toEqual([]);
   });

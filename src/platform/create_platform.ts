@@ -58,5 +58,9 @@ export function createPlatform(settings: Settings): CreatedPlatform | Promise<Cr
   const browserToast = new BrowserToast(systemClock);
   const platform = browserPlatform(settings, browserToast);
   if (!settings.simulatedDevice) return { platform, browserToast };
-  return import('./simulated_platform').then((simulated) => ({ platform: { ...platform, ...simulated.simulatedPorts(platform) }, browserToast }));
+  return import('./simulated_platform').then((simulated) => {
+    // The stand-in of the web view's text zoom: the page's text grows as it would with the phone's font size.
+    simulated.simulateTextZoom(document.documentElement.style);
+    return { platform: { ...platform, ...simulated.simulatedPorts(platform) }, browserToast };
+  });
 }

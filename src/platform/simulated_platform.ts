@@ -5,6 +5,8 @@ import { laterNotifications } from './notifications/later_notifications';
 import type { Platform } from './platform';
 import { SimulatedSystemInsets } from './system_insets/simulated_system_insets';
 
+export { simulateTextZoom } from './text_zoom/simulated_text_zoom';
+
 // The stand-ins of the phone in a browser build that simulates it, in a script of their own.
 
 /**

@@ -18,8 +18,13 @@ export interface SimulatedDevice {
   readonly mockLocation?: unknown;
   /** A location state the simulated geolocation answers with (see `SimulatedLocationState`). */
   readonly location?: unknown;
-  /** The system bars' insets in CSS pixels, `{ top, right, bottom, left }`, read once as the app starts. */
+  /**
+   * The system bars' and the keyboard's insets in CSS pixels, `{ top, right, bottom, left }`, read as the app starts
+   * and again on each `velmorasimulatedinsets` event of the window.
+   */
   readonly insets?: unknown;
+  /** The phone's font size as the web view's text zoom, in percent (130 for 130 %), read once as the app starts. */
+  readonly textZoom?: unknown;
   /** What the phone says of its native map, `{ mapsKey, playServices }`; both true when unset. */
   readonly mapAvailability?: unknown;
   /** The settings pages the app opened, oldest first; the channel adds to it. */

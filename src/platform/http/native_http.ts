@@ -11,6 +11,7 @@ import {
   type HttpResponse,
   type RequestOptions,
 } from './http_port';
+import { pluginErrorCode } from '@/platform/plugin_error_code';
 
 /** The native client's bounds: its connect, read and whole-exchange time-outs, and the largest body it takes. */
 export interface NativeHttpLimits {
@@ -27,11 +28,10 @@ function fromBase64(data: string): Uint8Array {
 
 const asError = (reason: unknown): Error => (reason instanceof Error ? reason : new Error(String(reason)));
 
-const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
 
 /** A native refusal as the app's own errors: too large, too late; any other is a failed connection, passed on. */
 function asAppError(error: unknown, url: string, limit: number, timeoutMs: number): Error {
-  switch (codeOf(error)) {
+  switch (pluginErrorCode(error)) {
     case 'HTTP_TOO_LARGE':
       return new AnswerTooLargeError(url, limit);
     case 'HTTP_TIMEOUT':

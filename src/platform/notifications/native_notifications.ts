@@ -1,6 +1,7 @@
 import { LocalNotifications, type PermissionStatus } from '@capacitor/local-notifications';
 import { askNativeChannel } from '@/platform/device_channel/native_channel_plugin';
 import type { NotificationPermission, NotificationsPort, TimedNotification } from './notifications_port';
+import { pluginErrorCode } from '@/platform/plugin_error_code';
 
 /** The channel the reminders are posted on: Android 8 and later show its name in the app's notification settings. */
 export const reminderChannel = { id: 'presensi_reminders', name: 'Pengingat presensi' } as const;
@@ -62,12 +63,15 @@ export class NativeNotifications implements NotificationsPort {
     await askNativeChannel('openNotificationSettings');
   }
 
-  // Made once per run; making it again changes nothing the employee set for it.
+  // Made once per run; making it again changes nothing the employee set for it. Android 6 to 7.1 (API 23 to 25)
+  // have no channels: the plugin answers UNAVAILABLE there, and the reminders are shown without one.
   private ensureChannel(): Promise<void> {
     this.channel ??= LocalNotifications.createChannel({ ...reminderChannel, importance: 4, visibility: 1 }).catch((error: unknown) => {
+      if (pluginErrorCode(error) === 'UNAVAILABLE') return;
       this.channel = undefined;
       throw error;
     });
     return this.channel;
   }
 }
+

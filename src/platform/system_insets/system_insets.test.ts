@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NativeChannelPlugin } from '@/platform/device_channel/native_channel_definitions';
 import { writeInsetVariables, safeInset } from '@/presentation/themes/safe_area';
 import { NativeSystemInsets } from './native_system_insets';
-import { SimulatedSystemInsets } from './simulated_system_insets';
+import { SimulatedSystemInsets, simulatedInsetsEvent } from './simulated_system_insets';
 import { readSystemInsets, type SystemInsets } from './system_insets_port';
 
 const phone = { top: 32, right: 0, bottom: 48, left: 0 };
@@ -81,5 +81,18 @@ describe('the simulated phone\'s insets', () => {
     const got: SystemInsets[] = [];
     new SimulatedSystemInsets().watch((given) => got.push(given));
     expect(got).toEqual(seen);
+  });
+
+  it('change on each event, as the phone sends them when its keyboard comes and goes, until the watch stops', () => {
+    window.velmoraSimulatedDevice = { insets: phone };
+    const got: SystemInsets[] = [];
+    const stop = new SimulatedSystemInsets().watch((given) => got.push(given));
+    const keyboard = { ...phone, bottom: 300 };
+    window.velmoraSimulatedDevice = { insets: keyboard };
+    window.dispatchEvent(new Event(simulatedInsetsEvent));
+    stop();
+    window.velmoraSimulatedDevice = { insets: phone };
+    window.dispatchEvent(new Event(simulatedInsetsEvent));
+    expect(got).toEqual([phone, keyboard]);
   });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { textSize } from './text_size';
 
 /** The default light Material colour scheme, unchanged. */
 export const lightColorScheme = {
@@ -28,7 +29,7 @@ export type TypeScaleName =
 const fontFamily = "Roboto, 'Noto Sans', 'Helvetica Neue', Arial, sans-serif";
 
 function style(fontSize: number, lineHeight: number, fontWeight: number, letterSpacing: number): CSSProperties {
-  return { fontFamily, fontSize, lineHeight: `${lineHeight}px`, fontWeight, letterSpacing, margin: 0 };
+  return { fontFamily, fontSize: textSize(fontSize), lineHeight: textSize(lineHeight), fontWeight, letterSpacing, margin: 0 };
 }
 
 /** The Material type scale of the default light theme. */

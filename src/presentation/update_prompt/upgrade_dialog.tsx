@@ -4,6 +4,7 @@ import type { ShowUpgradeDialog, UpgradeDialogContent } from '@/common/update_pr
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { typeScale } from '@/presentation/themes/light_theme';
+import { textSize } from '@/presentation/themes/text_size';
 
 export type UpgradeDialogProps = UpgradeDialogContent;
 
@@ -22,8 +23,8 @@ const actionStyle: CSSProperties = {
   background: 'transparent',
   color: systemBlue,
   fontFamily,
-  fontSize: 17,
-  lineHeight: '22px',
+  fontSize: textSize(17),
+  lineHeight: textSize(22),
   cursor: 'pointer',
   whiteSpace: 'nowrap',
 };
@@ -67,8 +68,8 @@ export function UpgradeDialog({ message, releaseNotes, actions }: UpgradeDialogP
       }}
     >
       <div style={{ padding: '19px 16px 19px', overflowY: 'auto' }}>
-        <h2 style={{ margin: 0, fontSize: 17, lineHeight: '22px', fontWeight: 600 }}>{upgraderMessages.title}</h2>
-        <div style={{ marginTop: 4, fontSize: 13, lineHeight: '18px' }}>
+        <h2 style={{ margin: 0, fontSize: textSize(17), lineHeight: textSize(22), fontWeight: 600 }}>{upgraderMessages.title}</h2>
+        <div style={{ marginTop: 4, fontSize: textSize(13), lineHeight: textSize(18) }}>
           <p style={{ margin: 0 }}>{message}</p>
           <p style={{ margin: '15px 0 0' }}>{upgraderMessages.prompt}</p>
           {releaseNotes !== '' && (

@@ -7,6 +7,7 @@ import { Icon } from './icon';
 import type { TextEditingController } from './text_editing_controller';
 import { useNotifier } from '@/observable/use_notifier';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
+import { textSize } from '@/presentation/themes/text_size';
 
 export type KeyboardType = 'text' | 'emailAddress';
 
@@ -58,7 +59,7 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
                 position: 'absolute',
                 left: 8,
                 right: 8,
-                fontSize: 16,
+                fontSize: textSize(16),
                 // Unspaced, so that the longest hint ("Konfirmasi Password Baru") fits one line on a 320-wide
                 // phone; a longer one wraps within the 48-high box rather than being cut.
                 letterSpacing: 0,

@@ -3,12 +3,20 @@ import { cssColor, cssGradient, FixedColors, type LinearGradient } from '@/prese
 import { DeferredImage } from '@/presentation/shared_widgets/controls/deferred_image';
 import { typeScale } from '@/presentation/themes/light_theme';
 
+/**
+ * A row of two tiles of equal width, 24 apart, which puts the second below the first where a large font size
+ * leaves either tile narrower than its longest word (`tileShare`).
+ */
+export const tileRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 24, flexShrink: 0 };
+
+/** A tile's share of a `tileRow`: half of it, whatever its own padding, and never narrower than its longest word. */
+export const tileShare: CSSProperties = { flex: '1 1 calc(50% - 12px)', minWidth: 'min-content' };
+
 /** The box of a shortcut tile: rounded, at least `minHeight` high (200 on the home page), on its gradient. */
 export function shortcutTileBox(gradient: LinearGradient, minHeight = 200): CSSProperties {
   return {
     boxSizing: 'border-box',
-    flex: 1,
-    minWidth: 0,
+    ...tileShare,
     minHeight,
     borderRadius: 20,
     background: cssGradient(gradient),
@@ -53,7 +61,7 @@ export function ShortcutTileContent({ illustration, title, hint, illustrationSiz
         height={illustrationSize}
         style={{ display: 'block', alignSelf: 'flex-end', flexShrink: 0 }}
       />
-      <span style={{ ...typeScale.titleLarge, display: 'block', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{title}</span>
+      <span style={{ ...typeScale.titleLarge, display: 'block', whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{title}</span>
       {hint === undefined ? null : (
         <>
           <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', height: 16, flexShrink: 0 }}>

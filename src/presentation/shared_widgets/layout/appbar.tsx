@@ -33,7 +33,8 @@ export function Appbar({ hasBackButton, title, showsAvatar, actions }: AppbarPro
   const profile = profileViewmodel.dataState;
   const authViewmodel = useObserve(authViewmodelProvider);
   const navigator = useNavigator();
-  const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre' } as const;
+  // Kept as written, and wrapped where a large font size makes a line longer than the bar has room for.
+  const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' } as const;
   useHourTurns();
   const now = usePlatform().clock.now();
   // Until a profile loads, the photo the home page last showed this employee.

@@ -17,6 +17,7 @@ export interface MonthYearPickerOptions {
 }
 
 import { indonesianMonthNames } from './month_names';
+import { FittingLabel, fittingRows, fittingShare, longestLabel } from '@/presentation/shared_widgets/controls/fitting_cells';
 
 export { indonesianMonthNames };
 
@@ -61,6 +62,10 @@ const pickerTitles: Readonly<Record<MonthYearPickerView, string>> = { month: 'Pi
 
 export interface CellProps {
   readonly label: string;
+  /** The widest label of the cell's set, which the cell makes room for (see `FittingLabel`). */
+  readonly widest: string;
+  /** The cells to a row while the widest label fits its share. */
+  readonly columns: number;
   readonly selected: boolean;
   readonly enabled: boolean;
   readonly onPress: () => void;
@@ -76,7 +81,6 @@ function cellStyle(selected: boolean, enabled: boolean): CSSProperties {
     ...typeScale.labelLarge,
     ...look,
     minHeight: 48,
-    width: '100%',
     padding: '0 4px',
     border: 'none',
     borderRadius: 24,
@@ -88,7 +92,7 @@ function cellStyle(selected: boolean, enabled: boolean): CSSProperties {
 }
 
 /** One choice of a picker's grid: a round cell, filled while selected. */
-export function PickerCell({ label, selected, enabled, onPress }: CellProps) {
+export function PickerCell({ label, widest, columns, selected, enabled, onPress }: CellProps) {
   return (
     <button
       type="button"
@@ -96,14 +100,13 @@ export function PickerCell({ label, selected, enabled, onPress }: CellProps) {
       disabled={!enabled}
       aria-pressed={selected && enabled}
       onClick={onPress}
-      style={cellStyle(selected && enabled, enabled)}
+      style={{ ...cellStyle(selected && enabled, enabled), ...fittingShare(columns) }}
     >
-      {label}
+      <FittingLabel label={label} widest={widest} />
     </button>
   );
 }
 
-const gridStyle: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 };
 
 interface PickerDialogProps {
   readonly options: MonthYearPickerOptions;
@@ -125,27 +128,33 @@ function MonthYearPickerDialog({ options, onChoose, onCancel }: PickerDialogProp
   const { initialView, initialDate, firstDate, lastDate } = options;
   const title = pickerTitles[initialView];
   const shownYear = initialDate.getFullYear();
+  const years = selectableYears(firstDate, lastDate);
+  const widest = longestLabel(initialView === 'month' ? indonesianMonthNames : years.map(String));
   return (
     <AlertDialogFrame
       label={title}
       title={<PickerTitle title={title} headline={pickerHeadline(initialView, initialDate, firstDate, lastDate)} />}
       actions={dialogActions([{ label: 'Batal', onPress: onCancel }])}
     >
-      <div style={gridStyle}>
+      <div style={fittingRows}>
         {initialView === 'month'
           ? indonesianMonthNames.map((name, monthIndex) => (
               <PickerCell
                 key={name}
                 label={name}
+                widest={widest}
+                columns={3}
                 selected={monthIndex === initialDate.getMonth()}
                 enabled={isMonthSelectable(shownYear, monthIndex, firstDate, lastDate)}
                 onPress={() => onChoose(dateForMonth(shownYear, monthIndex))}
               />
             ))
-          : selectableYears(firstDate, lastDate).map((year) => (
+          : years.map((year) => (
               <PickerCell
                 key={year}
                 label={String(year)}
+                widest={widest}
+                columns={3}
                 selected={year === shownYear}
                 enabled
                 onPress={() => onChoose(dateForYear(year, initialDate, firstDate, lastDate))}

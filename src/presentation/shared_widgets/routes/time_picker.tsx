@@ -1,9 +1,10 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { RoutePusher } from '@/presentation/navigation/route';
 import { AppColors } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
 import { AlertDialogFrame, dialogActions, dialogRoute } from './alert_dialog';
 import { PickerCell, PickerTitle } from './month_year_picker';
+import { fittingRows } from '@/presentation/shared_widgets/controls/fitting_cells';
 
 /** A time of day, hours 0 to 23 and minutes 0 to 59. */
 export interface PickedTime {
@@ -21,7 +22,6 @@ export function shownMinute(minute: number): number {
   return minute - (minute % 5);
 }
 
-const gridOf = (columns: number): CSSProperties => ({ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 8 });
 
 function TimePickerDialog({ title, initial, onChoose, onCancel }: { title: string; initial: PickedTime; onChoose: (time: PickedTime) => void; onCancel: () => void }) {
   const [hour, setHour] = useState(initial.hour);
@@ -39,17 +39,18 @@ function TimePickerDialog({ title, initial, onChoose, onCancel }: { title: strin
       <p id="velmora-time-hours" style={{ ...heading, marginTop: 0 }}>
         Jam
       </p>
-      <div role="group" aria-labelledby="velmora-time-hours" style={gridOf(6)}>
+      {/* Four to a row, as the minutes: six would leave each hour less than a fingertip on a 360-wide phone. */}
+      <div role="group" aria-labelledby="velmora-time-hours" style={fittingRows}>
         {Array.from({ length: 24 }, (_, h) => (
-          <PickerCell key={h} label={pad(h)} selected={h === hour} enabled onPress={() => setHour(h)} />
+          <PickerCell key={h} label={pad(h)} widest="00" columns={4} selected={h === hour} enabled onPress={() => setHour(h)} />
         ))}
       </div>
       <p id="velmora-time-minutes" style={heading}>
         Menit
       </p>
-      <div role="group" aria-labelledby="velmora-time-minutes" style={gridOf(4)}>
+      <div role="group" aria-labelledby="velmora-time-minutes" style={fittingRows}>
         {pickerMinutes.map((m) => (
-          <PickerCell key={m} label={pad(m)} selected={m === minute} enabled onPress={() => setMinute(m)} />
+          <PickerCell key={m} label={pad(m)} widest="00" columns={4} selected={m === minute} enabled onPress={() => setMinute(m)} />
         ))}
       </div>
     </AlertDialogFrame>

@@ -10,6 +10,8 @@ public class Activity extends Context {
 
     protected void onCreate(Bundle savedInstanceState) {}
 
+    public void onConfigurationChanged(android.content.res.Configuration newConfig) {}
+
     public Window getWindow() {
         return window;
     }

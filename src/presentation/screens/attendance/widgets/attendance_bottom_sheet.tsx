@@ -21,6 +21,8 @@ import { AttendanceWorkInButton, AttendanceWorkOutButton } from './attendance_wo
 import { centredText, DeviceChangedContent, DistanceCard, Grabber, NoOfficeNotice, noOfficeText, remedyButton, SheetFrame, SheetIllustration, type SheetHeight } from './attendance_sheet_parts';
 import { useOfficePins } from './office_pins';
 import { halfOfToday, isRecorded, OfflineNotice, RefusalNotice, TodayLine, useOnline } from './attendance_sheet_notices';
+import { textSize } from '@/presentation/themes/text_size';
+import { tileRow, tileShare } from '@/presentation/shared_widgets/controls/shortcut_tile';
 
 export { sheetDistanceText } from './attendance_sheet_parts';
 
@@ -95,7 +97,7 @@ const noOfficeHeight: SheetHeight = { minHeight: 'calc(100vh / 2.5)', maxHeight:
 const mapHeight = 225;
 const mapMinHeight = 80;
 // The title row keeps to one line on a narrow phone: both texts shrink a little below 367 px.
-const titleStyle = { ...typeScale.titleLarge, fontSize: 'min(22px, 6vw)' };
+const titleStyle = { ...typeScale.titleLarge, fontSize: textSize('min(22px, 6vw)') };
 
 const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true };
 
@@ -140,8 +142,9 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
     );
   }
 
+  // The attendance type goes below the title where a large font size leaves no room beside it.
   const title = (
-    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 12 }}>
       <h2 style={titleStyle}>Lakukan Absensi</h2>
       {attendance?.type != null && (
         <span dir="auto" style={titleStyle}>
@@ -197,14 +200,14 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
     );
   } else if (attendanceViewmodel.isAttendanceDoable) {
     actions = (
-      <div style={{ flexShrink: 0, display: 'flex', gap: 24 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+      <div style={tileRow}>
+        <div style={{ ...tileShare, display: 'flex' }}>
           <AttendanceWorkInButton
             action={() => void attendanceViewmodel.doAttendance('in', navigator)}
             recordedAt={isRecorded(today?.in) ? halfOfToday(today!.in) : undefined}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <div style={{ ...tileShare, display: 'flex' }}>
           <AttendanceWorkOutButton
             action={() => void attendanceViewmodel.doAttendance('out', navigator)}
             recordedAt={isRecorded(today?.out) ? halfOfToday(today!.out) : undefined}
@@ -228,10 +231,20 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
   return (
     <SheetFrame size={attendanceHeight} frameRef={frame}>
       {handle(title)}
-      <div style={{ position: 'relative', flex: `1 1 ${mapHeight}px`, minHeight: mapMinHeight, maxHeight: mapHeight, borderRadius: 8, overflow: 'hidden' }}>
+      {/* The distance card lies in the box's flow, 8 from its corner: the box never gets lower than the card. */}
+      <div
+        style={{
+          position: 'relative',
+          flex: `1 1 ${mapHeight}px`,
+          maxHeight: mapHeight,
+          display: 'grid',
+          gridTemplateRows: `minmax(${mapMinHeight - 16}px, 1fr)`,
+          padding: 8,
+        }}
+      >
         {office !== null && (
           // Its own stacking context keeps the map's layers under the distance card.
-          <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+          <div style={{ position: 'absolute', inset: 0, isolation: 'isolate', borderRadius: 8, overflow: 'hidden' }}>
             <MapView
               camera={{ target: office, zoom: 17 }}
               frame={framed}

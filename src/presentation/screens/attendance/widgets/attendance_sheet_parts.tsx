@@ -92,12 +92,14 @@ export function accuracyText(accuracyMetres: number | null): string | null {
 export function DistanceCard({ distance, accuracy }: { readonly distance: number | null; readonly accuracy: number | null }) {
   const accuracyLine = accuracyText(accuracy);
   return (
+    // In the map box's lower right corner, where taps pass through it to the map, which opens the area page.
     <div
       style={{
-        position: 'absolute',
-        right: 8,
-        bottom: 8,
+        position: 'relative',
         zIndex: 1,
+        justifySelf: 'end',
+        alignSelf: 'end',
+        pointerEvents: 'none',
         display: 'flex',
         alignItems: 'center',
         padding: '6px 10px',

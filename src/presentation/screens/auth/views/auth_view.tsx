@@ -33,12 +33,12 @@ export function AuthView() {
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
       <Gap height={12} />
       <img src={logoPath} alt="VELMORA" width={400} height={125} style={{ display: 'block', maxWidth: '100%', objectFit: 'contain', flexShrink: 0 }} />
-      {/* The carousel's pages are 400 high, at the bottom of their 450 box. */}
-      <div style={{ width: '100%', height: 450, flexShrink: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      {/* The carousel's pages are 400 high, at the bottom of their 450 box; both grow with a large font size. */}
+      <div style={{ width: '100%', minHeight: 450, flexShrink: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <AuthCarousel
           controller={viewmodel.carouselController}
           onPageChanged={onPageChanged}
-          height={400}
+          minHeight={400}
           pages={[
             <WelcomePage
               key="welcome"

@@ -48,11 +48,12 @@ export interface AuthCarouselProps {
   /** Exactly two pages: after the last comes the first again. */
   readonly pages: readonly [ReactNode, ReactNode];
   readonly onPageChanged: () => void;
-  readonly height: number;
+  /** The pages' height, more where a page needs it (a large font size): both then grow to the taller. */
+  readonly minHeight: number;
 }
 
 /** The sign-in page's carousel: horizontal, wrapping around, no automatic paging, no indicator. */
-export function AuthCarousel({ controller, pages, onPageChanged, height }: AuthCarouselProps) {
+export function AuthCarousel({ controller, pages, onPageChanged, minHeight }: AuthCarouselProps) {
   const [viewportRef, slides] = useSlides();
   const [selected, setSelected] = useState(0);
 
@@ -86,12 +87,12 @@ export function AuthCarousel({ controller, pages, onPageChanged, height }: AuthC
       role="region"
       aria-roledescription="carousel"
       aria-label="Selamat datang dan masuk"
-      style={{ overflow: 'hidden', width: '100%', height }}
+      style={{ overflow: 'hidden', width: '100%', minHeight }}
     >
       <div
         style={{
           display: 'flex',
-          height: '100%',
+          minHeight,
           touchAction: 'pan-y pinch-zoom',
           transform: slides?.kind === 'plain' ? `translateX(${-100 * selected}%)` : undefined,
         }}
@@ -104,7 +105,8 @@ export function AuthCarousel({ controller, pages, onPageChanged, height }: AuthC
             aria-label={`${index + 1} dari ${pages.length}`}
             aria-hidden={index === selected ? undefined : true}
             inert={index === selected ? undefined : true}
-            style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+            // Stretched to the track's height, which the page's own 100 % height resolves against.
+            style={{ flex: '0 0 100%', minWidth: 0 }}
           >
             {page}
           </div>

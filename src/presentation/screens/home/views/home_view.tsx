@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
@@ -21,6 +21,7 @@ import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_i
 import { firstContent, useHoldFirstContent } from '@/presentation/navigation/first_content';
 import { HomeLoad } from '@/presentation/screens/home/viewmodels/home_load';
 import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
+import { tileRow } from '@/presentation/shared_widgets/controls/shortcut_tile';
 
 /** How many of the month's days the home page lists; the history page has them all. */
 const shownDays = 3;
@@ -74,8 +75,6 @@ function HomeAppbar() {
   return <Appbar hasBackButton={false} title={greeting} showsAvatar actions={reminders} />;
 }
 
-// Two equal columns whatever the tiles' inner margins (12 and 8), which shares of a flex row would not give.
-const shortcutRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 24, flexShrink: 0 };
 
 /**
  * The home page's loads (see `HomeLoad`), started once per page after its first paint; answers the profile's
@@ -155,7 +154,7 @@ export function HomeView() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: 12 }}>
         <RecapCard />
         <Gap height={24} />
-        <div style={shortcutRow}>
+        <div style={tileRow}>
           <AttendanceButton />
           <HolidayButton />
         </div>

@@ -75,7 +75,8 @@ export function RecapCard() {
     >
       <h2 style={typeScale.titleLarge}>Kehadiran Bulan Ini</h2>
       <Gap height={24} />
-      <dl style={{ display: 'flex', justifyContent: 'space-between', gap: 8, margin: 0 }}>
+      {/* The totals share a row while they fit it; a large font size puts one below the others. */}
+      <dl style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8, margin: 0 }}>
         {totals.map((total) => (
           <TotalColumn key={total.label} {...total} />
         ))}

@@ -16,6 +16,7 @@ import { TextEditingController } from '@/presentation/shared_widgets/controls/te
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
+import { textSize } from '@/presentation/themes/text_size';
 
 const avatarRadius = 48;
 const wideButtonHeight = 52.87;
@@ -96,7 +97,7 @@ export function ProfileView() {
         <h2
           style={{
             ...typeScale.titleMedium,
-            fontSize: 18,
+            fontSize: textSize(18),
             fontWeight: 500,
             letterSpacing: 0.65,
             color: cssColor(FixedColors.nearBlackText),

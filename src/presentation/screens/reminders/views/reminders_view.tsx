@@ -14,6 +14,7 @@ import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/la
 import { showTimePicker } from '@/presentation/shared_widgets/routes/time_picker';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
+import { FittingLabel, fittingRows, fittingShare, longestLabel } from '@/presentation/shared_widgets/controls/fitting_cells';
 
 const halves: ReadonlyArray<{ kind: ReminderKind; label: string; timeLabel: string }> = [
   { kind: 'in', label: 'Pengingat presensi masuk', timeLabel: 'Jam pengingat masuk' },
@@ -29,6 +30,8 @@ const weekdays: ReadonlyArray<{ day: Weekday; name: string }> = [
   { day: 6, name: 'Sabtu' },
   { day: 7, name: 'Minggu' },
 ];
+
+const widestWeekday = longestLabel(weekdays.map(({ name }) => name));
 
 export const loadFailureText = 'Pengaturan pengingat tidak dapat dimuat. Coba lagi.';
 
@@ -95,7 +98,7 @@ export function RemindersView() {
         })}
         <ReminderCard label="Hari pengingat">
           <h2 style={{ ...typeScale.titleMedium, color: cssColor(FixedColors.nearBlackText) }}>Hari pengingat</h2>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
+          <div style={fittingRows}>
             {weekdays.map(({ day, name }) => {
               const chosen = settings.weekdays.includes(day);
               return (
@@ -107,6 +110,7 @@ export function RemindersView() {
                   onClick={() => void viewmodel.toggleWeekday(day)}
                   style={{
                     ...typeScale.labelLarge,
+                    ...fittingShare(4),
                     minHeight: 48,
                     borderRadius: 24,
                     border: `1px solid ${chosen ? cssColor(AppColors.accent5Color) : lightColorScheme.outline}`,
@@ -115,7 +119,7 @@ export function RemindersView() {
                     cursor: 'pointer',
                   }}
                 >
-                  {name}
+                  <FittingLabel label={name} widest={widestWeekday} />
                 </button>
               );
             })}

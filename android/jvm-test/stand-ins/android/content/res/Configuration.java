@@ -1,3 +1,6 @@
 package android.content.res;
 
-public class Configuration {}
+public class Configuration {
+
+    public float fontScale = 1f;
+}

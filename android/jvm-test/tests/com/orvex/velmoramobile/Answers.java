@@ -16,7 +16,7 @@ import java.util.concurrent.TimeUnit;
 import org.json.JSONObject;
 
 /** What the plugin answered to the calls made through it, as the WebView would receive it. */
-final class Answers extends MessageHandler {
+class Answers extends MessageHandler {
 
     static final class Answer {
 

@@ -50,6 +50,8 @@ final class LoopbackServer implements AutoCloseable {
     private final ServerSocket server;
     private final Responder responder;
     final List<Request> requests = Collections.synchronizedList(new ArrayList<>());
+    /** The path of every request whose request line arrived, whether or not the rest of it did. */
+    final List<String> begun = Collections.synchronizedList(new ArrayList<>());
     private final CountDownLatch received = new CountDownLatch(1);
     private final CountDownLatch clientClosed = new CountDownLatch(1);
 
@@ -102,7 +104,7 @@ final class LoopbackServer implements AutoCloseable {
         AtomicBoolean answered = new AtomicBoolean();
         try (Socket open = socket) {
             InputStream in = open.getInputStream();
-            Request request = read(in);
+            Request request = read(in, begun);
             if (request == null) {
                 return;
             }
@@ -139,12 +141,13 @@ final class LoopbackServer implements AutoCloseable {
         }
     }
 
-    private static Request read(InputStream in) throws IOException {
+    private static Request read(InputStream in, List<String> begun) throws IOException {
         String requestLine = line(in);
         if (requestLine == null || requestLine.isEmpty()) {
             return null;
         }
         String[] parts = requestLine.split(" ");
+        begun.add(parts.length > 1 ? parts[1] : requestLine);
         Map<String, String> headers = new TreeMap<>();
         for (String header = line(in); header != null && !header.isEmpty(); header = line(in)) {
             int colon = header.indexOf(':');

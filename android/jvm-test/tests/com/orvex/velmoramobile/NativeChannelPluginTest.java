@@ -83,6 +83,11 @@ public class NativeChannelPluginTest {
             plugin.call(call);
             return call;
         }
+
+        /** Calls the plugin's own method of that name, as Capacitor's bridge does: by reflection. */
+        void direct(String method, PluginCall call) throws Exception {
+            NativeChannelPlugin.class.getMethod(method, PluginCall.class).invoke(plugin, call);
+        }
     }
 
     /** An argument left out of the call altogether. */
@@ -140,7 +145,7 @@ public class NativeChannelPluginTest {
      * The installed packages and their labels; every getApplicationInfo look-up is recorded with the overload it
      * came through, and throws `failure` when one is set.
      */
-    static final class Labels extends PackageManager {
+    static class Labels extends PackageManager {
 
         final Map<String, CharSequence> installed;
         final List<String> asked = new ArrayList<>();
@@ -217,12 +222,12 @@ public class NativeChannelPluginTest {
         throw (E) failure;
     }
 
-    static ContentResolver settings(int developmentEnabled, RuntimeException failure) {
+    static ContentResolver settings(int developmentEnabled, Throwable failure) {
         return new ContentResolver() {
             @Override
             public int standInGetInt(String name, int absent) {
                 if (failure != null) {
-                    throw failure;
+                    return sneak(failure);
                 }
                 return Settings.Global.DEVELOPMENT_SETTINGS_ENABLED.equals(name) ? developmentEnabled : absent;
             }
@@ -230,12 +235,12 @@ public class NativeChannelPluginTest {
     }
 
     /** Positions by provider; a provider named in `failing` throws that failure. */
-    static LocationManager locations(List<String> providers, RuntimeException failure, Location... positions) {
+    static LocationManager locations(List<String> providers, Throwable failure, Location... positions) {
         return new LocationManager() {
             @Override
             public List<String> getProviders(boolean enabledOnly) {
                 if (failure instanceof SecurityException && providers == null) {
-                    throw failure;
+                    return sneak(failure);
                 }
                 return providers;
             }
@@ -243,7 +248,7 @@ public class NativeChannelPluginTest {
             @Override
             public Location getLastKnownLocation(String provider) {
                 if (failure != null) {
-                    throw failure;
+                    return sneak(failure);
                 }
                 int at = providers.indexOf(provider);
                 return at < positions.length ? positions[at] : null;
@@ -317,6 +322,14 @@ public class NativeChannelPluginTest {
                     row("getInstalledApps", "UNEXPECTED", p -> p.packageManager = packagesFailing(new OutOfMemoryError())),
                     row("getSystemInsets", "UNEXPECTED", p -> p.resourcesFailure = new IllegalStateException("no display")),
                     row("vibrate", "NOT_IMPLEMENTED", p -> {}),
+                    // Errors too, old Android's AssertionError from a closed socket among them, end as UNEXPECTED.
+                    row("openAppSettings", "UNEXPECTED", p -> p.startActivityFailure = new AssertionError("binder")),
+                    row("openApplicationDetails", details("com.example.fakegps"), "UNEXPECTED", p -> p.startActivityFailure = new AssertionError()),
+                    row("detectDeveloperMode", "UNEXPECTED", p -> p.contentResolver = settings(0, new AssertionError("provider"))),
+                    row("isLocationMocked", "UNEXPECTED", p -> p.locationManager = locations(Collections.singletonList("fused"), new AssertionError())),
+                    row("getInstalledApps", "UNEXPECTED", p -> p.packageManager = packagesFailing(new AssertionError())),
+                    row("getApplicationLabels", labels("com.example.fakegps"), "UNEXPECTED", p -> p.packageManager = labelsFailing(new AssertionError())),
+                    row("getSystemInsets", "UNEXPECTED", p -> p.resourcesFailure = new AssertionError("no display")),
                 }
             );
         }
@@ -347,6 +360,11 @@ public class NativeChannelPluginTest {
             webView.standInRootInsets = new WindowInsetsCompat().with(WindowInsetsCompat.Type.systemBars(), Insets.of(0, 48, 0, 96));
             channel(method, args);
             assertEquals(code, answers.code());
+            if (plugin.channelMethodNames().contains(method)) {
+                Answers own = new Answers();
+                direct(method, own.call(method, args));
+                assertEquals("called as its own method", code, own.code());
+            }
         }
     }
 
@@ -608,6 +626,23 @@ public class NativeChannelPluginTest {
         }
 
         @Test
+        public void aBridgeThatFailsToTakeTheAnswerEndsNothing() throws Exception {
+            Answers failing = new Answers() {
+                @Override
+                public synchronized void sendResponseMessage(PluginCall call, com.getcapacitor.PluginResult success, com.getcapacitor.PluginResult error) {
+                    super.sendResponseMessage(call, success, error);
+                    throw new AssertionError("the web view is gone");
+                }
+            };
+            phone.startActivityFailure = new AssertionError("binder");
+            plugin.call(failing.channel("openAppSettings"));
+            plugin.call(failing.channel("vibrate"));
+            plugin.cancelRequest(failing.call("cancelRequest", new JSObject()));
+            // Nothing thrown; an answer the work gave itself that failed is followed by one UNEXPECTED from the guard.
+            assertEquals(5, failing.count());
+        }
+
+        @Test
         public void developerModeIsReadFromGlobalSettings() throws Exception {
             phone.contentResolver = settings(1, null);
             channel("detectDeveloperMode");
@@ -690,6 +725,7 @@ public class NativeChannelPluginTest {
                     { "the app's info not found, Play services throwing", new PackageManager.NameNotFoundException(), new IllegalStateException(), false, false },
                     { "the package manager failing, Play services not in the build", new RuntimeException("binder"), new NoClassDefFoundError("GoogleApiAvailability"), false, false },
                     { "a key, Play services refusing", "AIzaSyD-example", new SecurityException(), true, false },
+                    { "a key, Play services failing with an error", "AIzaSyD-example", new AssertionError(), true, false },
                 }
             );
         }
@@ -719,7 +755,7 @@ public class NativeChannelPluginTest {
                         info.metaData = new Bundle();
                         info.metaData.putString("com.example.other", "x");
                         if (key != ABSENT) {
-                            info.metaData.putString(NativeChannelPlugin.MAPS_KEY, (String) key);
+                            info.metaData.putString(MapAvailability.MAPS_KEY, (String) key);
                         }
                     }
                     return info;
@@ -800,6 +836,66 @@ public class NativeChannelPluginTest {
             apply(insets(Insets.of(0, 48, 0, 0), Insets.of(80, 0, 0, 0), Insets.NONE));
             assertEquals(3, listener.count());
             assertEquals("24.0 0.0 0.0 40.0", css(asked()));
+        }
+    }
+
+    /** Capacitor's own plugin shape: one method per call, and the channel hands each call to it unchanged. */
+    @RunWith(Parameterized.class)
+    public static class PluginShape extends WithPlugin {
+
+        @Parameters(name = "{0}")
+        public static Collection<Object[]> cases() {
+            Map<String, JSObject> arguments = new LinkedHashMap<>();
+            arguments.put("getApplicationLabels", labels("com.example.fakegps", "com.example.gone"));
+            arguments.put("openApplicationDetails", details("com.example.fakegps"));
+            List<Object[]> cases = new ArrayList<>();
+            for (String method : new NativeChannelPlugin().channelMethodNames()) {
+                cases.add(new Object[] { method, arguments.getOrDefault(method, new JSObject()) });
+            }
+            return cases;
+        }
+
+        private final String method;
+        private final JSObject args;
+
+        public PluginShape(String method, JSObject args) {
+            this.method = method;
+            this.args = args;
+        }
+
+        @Test
+        public void everyCallIsAPluginMethodOfItsOwnAndNothingElseIs() {
+            Set<String> pluginMethods = new TreeSet<>();
+            for (java.lang.reflect.Method declared : NativeChannelPlugin.class.getDeclaredMethods()) {
+                if (declared.isAnnotationPresent(com.getcapacitor.PluginMethod.class)) {
+                    assertEquals(declared.getName(), Collections.singletonList(PluginCall.class), Arrays.asList(declared.getParameterTypes()));
+                    pluginMethods.add(declared.getName());
+                }
+            }
+            Set<String> expected = new TreeSet<>(plugin.channelMethodNames());
+            expected.addAll(Arrays.asList("call", "request", "cancelRequest"));
+            assertEquals(expected, pluginMethods);
+        }
+
+        @Test
+        public void answersAsItsOwnMethodWhatTheChannelAnswers() throws Exception {
+            phone.packageManager = new Labels(installed("com.example.fakegps", "Fake GPS")) {
+                @Override
+                public List<ApplicationInfo> getInstalledApplications(int flags) {
+                    return packages("com.example.fakegps", OWN_PACKAGE).getInstalledApplications(flags);
+                }
+            };
+            phone.contentResolver = settings(1, null);
+            phone.locationManager = locations(Collections.singletonList("fused"), null, new Location(100, true));
+            webView.standInRootInsets = new WindowInsetsCompat().with(WindowInsetsCompat.Type.systemBars(), Insets.of(0, 48, 0, 96));
+            channel(method, args);
+            Answers own = new Answers();
+            direct(method, own.call(method, args));
+            Answers.Answer viaChannel = answers.only();
+            Answers.Answer direct = own.only();
+            assertNull("rejected: " + viaChannel.error, viaChannel.error);
+            assertEquals(String.valueOf(viaChannel.data), String.valueOf(direct.data));
+            assertNull(direct.error);
         }
     }
 

@@ -15,8 +15,8 @@ class Phone extends Context {
     PackageManager packageManager;
     ContentResolver contentResolver;
     Object locationManager;
-    RuntimeException startActivityFailure;
-    RuntimeException resourcesFailure;
+    Throwable startActivityFailure;
+    Throwable resourcesFailure;
     float density = 2f;
     final List<Intent> started = new ArrayList<>();
 
@@ -38,7 +38,7 @@ class Phone extends Context {
     @Override
     public Resources getResources() {
         if (resourcesFailure != null) {
-            throw resourcesFailure;
+            NativeChannelPluginTest.sneak(resourcesFailure);
         }
         DisplayMetrics metrics = new DisplayMetrics();
         metrics.density = density;
@@ -48,7 +48,7 @@ class Phone extends Context {
     @Override
     public void startActivity(Intent intent) {
         if (startActivityFailure != null) {
-            throw startActivityFailure;
+            NativeChannelPluginTest.sneak(startActivityFailure);
         }
         started.add(intent);
     }

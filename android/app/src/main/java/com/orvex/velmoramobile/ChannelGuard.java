@@ -5,14 +5,16 @@ import com.getcapacitor.PluginCall;
 
 /**
  * Runs a plugin method's work so that it always ends in an answer. Capacitor's bridge rethrows whatever escapes
- * a plugin method, and that ends the app's process; here every failure becomes a reject with a code instead:
+ * a plugin method, and a throwable that reaches a thread's end ends the app's process; here every failure becomes
+ * a reject with a code instead:
  * <ul>
  *   <li>a {@link ChannelRefusal}: its own code (NO_LOCATION, SERVICE_MISSING, ...);</li>
  *   <li>{@link SecurityException}: SECURITY_DENIED;</li>
  *   <li>{@link ActivityNotFoundException}: SETTINGS_UNAVAILABLE (no activity answers the intent);</li>
- *   <li>any other exception, and running out of memory or stack or a class missing from the build: UNEXPECTED.</li>
+ *   <li>anything else thrown, exceptions and errors alike (an AssertionError from a socket closed on another
+ *   thread, running out of memory or stack, a class missing from the build): UNEXPECTED.</li>
  * </ul>
- * Messages name the method and the kind of failure only, never an exception's own message, which may carry data.
+ * Messages name the method and the kind of failure only, never a throwable's own message, which may carry data.
  */
 final class ChannelGuard {
 
@@ -37,10 +39,8 @@ final class ChannelGuard {
             reject(call, method + " was refused by the system", SECURITY_DENIED);
         } catch (ActivityNotFoundException e) {
             reject(call, method + " found no page to open", SETTINGS_UNAVAILABLE);
-        } catch (Exception e) {
-            reject(call, method + " failed unexpectedly (" + e.getClass().getSimpleName() + ")", UNEXPECTED);
-        } catch (OutOfMemoryError | StackOverflowError | LinkageError e) {
-            reject(call, method + " failed unexpectedly (" + e.getClass().getSimpleName() + ")", UNEXPECTED);
+        } catch (Throwable e) {
+            reject(call, method + " failed unexpectedly (" + Throwables.kind(e) + ")", UNEXPECTED);
         }
     }
 
@@ -53,7 +53,7 @@ final class ChannelGuard {
     static void quietly(Work work) {
         try {
             work.run();
-        } catch (Exception | OutOfMemoryError | StackOverflowError | LinkageError e) {
+        } catch (Throwable e) {
             // Nobody to answer: the next insets change or the page's next question tries again.
         }
     }
@@ -61,7 +61,7 @@ final class ChannelGuard {
     private static void reject(PluginCall call, String message, String code) {
         try {
             call.reject(message, code);
-        } catch (RuntimeException e) {
+        } catch (Throwable e) {
             // The bridge itself failed to answer; throwing from here would end the process.
         }
     }

@@ -14,23 +14,29 @@ import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.Locale;
 import java.util.Map;
+import java.util.concurrent.ArrayBlockingQueue;
 import java.util.concurrent.ConcurrentHashMap;
-import java.util.concurrent.ExecutorService;
 import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.ScheduledFuture;
 import java.util.concurrent.ScheduledThreadPoolExecutor;
-import java.util.concurrent.SynchronousQueue;
 import java.util.concurrent.ThreadFactory;
 import java.util.concurrent.ThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicInteger;
 
 /**
- * The page's HTTP exchanges, made by the phone with {@link HttpURLConnection} on threads of their own.
+ * The page's HTTP exchanges, made by the phone with {@link HttpURLConnection} on a small pool of its own.
  *
  * <p>Each exchange is bounded: redirects are answered as they come and never followed, a body is taken up to
- * {@code maxBytes} and no further, and the whole exchange ends at {@code totalTimeoutMs}. A time-out, a cancel and
- * an oversize body close the connection at once. Every exchange ends in exactly one call of its {@link Listener}.
+ * {@code maxBytes} and no further, and the whole exchange ends at {@code totalTimeoutMs}, counted from the moment
+ * it was asked for, so that its wait for a free thread counts too. Every exchange ends in exactly one call of its
+ * {@link Listener}; a time-out or a cancel decides that end at once, whatever the worker is doing, and the
+ * connection is closed right after.
+ *
+ * <p>No byte after the end: the worker looks whether its exchange has ended before it connects (an exchange that
+ * ended before then sends nothing at all), before it writes the request, and between reads. Nothing thrown in an
+ * exchange, a close or a listener leaves the pool's threads: on Android an uncaught throwable ends the process.
+ * No cookie is sent or kept, whatever {@link java.net.CookieHandler} the process has (see {@link CookieFreeConnections}).
  *
  * <p>Failure messages name what went wrong and never the URL, a header value or the body: they reach the page
  * and may be logged.
@@ -46,6 +52,14 @@ final class HttpExchanges {
     static final String FAILED = "HTTP_FAILED";
     static final String SECURITY_DENIED = ChannelGuard.SECURITY_DENIED;
     static final String UNEXPECTED = ChannelGuard.UNEXPECTED;
+
+    /** The exchanges that run at once; the page rarely has more than three in flight. */
+    static final int WORKERS = 4;
+    /** The exchanges that may wait for a worker; one more fails at once instead of queueing without end. */
+    static final int WAITING = 64;
+
+    /** How the message of an exchange that ended before it began to connect ends. */
+    static final String NOT_SENT = " (nothing was sent)";
 
     private static final int CHUNK_BYTES = 8192;
     private static final int FIRST_BUFFER_BYTES = 16384;
@@ -100,11 +114,16 @@ final class HttpExchanges {
         }
     }
 
-    /** Told the end of an exchange, once, on a thread of this class. */
+    /** Told the end of an exchange, once, on a thread of this class or of the one that ended it. */
     interface Listener {
         void answered(Answer answer);
 
         void failed(String code, String message);
+    }
+
+    /** Makes the connection for a URL without connecting it: the platform's, without cookies, unless a test plants its own. */
+    interface Connector {
+        HttpURLConnection open(URL url) throws IOException;
     }
 
     private static final class Failure extends Exception {
@@ -117,21 +136,40 @@ final class HttpExchanges {
         }
     }
 
+    /** The exchange has ended (a time-out, a cancel) while its worker was still at it: the worker stops where it is. */
+    private static final class Ended extends Exception {
+
+        Ended() {
+            super(null, null, false, false);
+        }
+    }
+
     private final ConcurrentHashMap<String, Exchange> running = new ConcurrentHashMap<>();
-    private final ExecutorService workers;
+    private final Connector connector;
+    private final ThreadPoolExecutor workers;
     private final ScheduledThreadPoolExecutor deadlines;
 
     HttpExchanges() {
-        // Threads of their own: a slow server holds none of Capacitor's plugin calls.
-        workers = new ThreadPoolExecutor(0, Integer.MAX_VALUE, 30, TimeUnit.SECONDS, new SynchronousQueue<>(), threads("velmora-http"));
+        this(CookieFreeConnections::open);
+    }
+
+    HttpExchanges(Connector connector) {
+        this.connector = connector;
+        // A pool of its own: a slow server holds none of Capacitor's plugin calls, and a burst of requests
+        // holds at most WORKERS threads.
+        workers = new ThreadPoolExecutor(WORKERS, WORKERS, 30, TimeUnit.SECONDS, new ArrayBlockingQueue<>(WAITING), threads("velmora-http"));
+        workers.allowCoreThreadTimeOut(true);
         deadlines = new ScheduledThreadPoolExecutor(1, threads("velmora-http-deadline"));
         deadlines.setRemoveOnCancelPolicy(true);
+        deadlines.setKeepAliveTime(30, TimeUnit.SECONDS);
+        deadlines.allowCoreThreadTimeOut(true);
     }
 
     /**
      * Starts an exchange and returns at once; the listener hears its end. A refused request (a method other than
      * GET or POST, a scheme other than http or https, a time-out or bound that is not a positive number, an id
-     * already running) fails at once with {@link #BAD_REQUEST}.
+     * already running) fails at once with {@link #BAD_REQUEST}; one more than the pool can hold waiting fails at
+     * once with {@link #FAILED}.
      */
     void start(Options options, Listener listener) {
         String refusal = refusal(options);
@@ -145,38 +183,32 @@ final class HttpExchanges {
             return;
         }
         try {
-            exchange.deadline(deadlines.schedule(
-                () -> {
-                    try {
-                        exchange.abort(TIMEOUT, "No complete answer within the request's time-out");
-                    } catch (RuntimeException e) {
-                        // Told already or closing anyway; the timer thread must go on.
-                    }
-                },
-                options.totalTimeoutMs,
-                TimeUnit.MILLISECONDS
-            ));
-            workers.execute(exchange::perform);
+            exchange.deadline(deadlines.schedule(exchange::expire, options.totalTimeoutMs, TimeUnit.MILLISECONDS));
+            workers.execute(exchange);
         } catch (RejectedExecutionException e) {
-            exchange.abort(CANCELLED, "The phone's HTTP client is closed");
+            if (workers.isShutdown()) {
+                exchange.end(CANCELLED, "The phone's HTTP client is closed");
+            } else {
+                exchange.end(FAILED, "The phone's HTTP client has too many requests waiting");
+            }
         }
     }
 
-    /** Ends the exchange of that id: its connection is closed and it fails with {@link #CANCELLED}. An unknown id is no fault. */
+    /** Ends the exchange of that id: it fails with {@link #CANCELLED} and its connection is closed. An unknown id is no fault. */
     void cancel(String id) {
         Exchange exchange = id == null ? null : running.get(id);
         if (exchange != null) {
-            exchange.abort(CANCELLED, "The request was cancelled");
+            exchange.end(CANCELLED, "The request was cancelled");
         }
     }
 
     /** Cancels every running exchange and stops the threads; later requests fail with {@link #CANCELLED}. */
     void shutdown() {
+        workers.shutdown();
         for (Exchange exchange : new ArrayList<>(running.values())) {
-            exchange.abort(CANCELLED, "The request was cancelled");
+            exchange.end(CANCELLED, "The request was cancelled");
         }
         deadlines.shutdownNow();
-        workers.shutdown();
     }
 
     private static String refusal(Options options) {
@@ -219,80 +251,91 @@ final class HttpExchanges {
         return value > 0 && value <= Integer.MAX_VALUE;
     }
 
+    // The listener is the plugin's answer to the page; a failure there has nobody left to tell.
     private static void tell(Listener listener, String code, String message) {
         try {
             listener.failed(code, message);
-        } catch (RuntimeException e) {
-            // The listener is the plugin's answer to the page; a failure there has nobody left to tell.
+        } catch (Throwable e) {
+            // Dropped: thrown on, it would end the thread it came to, and with it the app.
         }
     }
 
-    private final class Exchange {
+    private final class Exchange implements Runnable {
 
         private final Options options;
         private final Listener listener;
-        // Guarded by this: whether the end was told, whether it came from outside, the open connection.
-        private boolean settled;
-        private boolean aborted;
+        // What a POST sends, null for a GET.
+        private final byte[] requestBody;
+        // Guarded by this: whether the end is decided, the connection once the worker begins to connect it, the timer.
+        private boolean ended;
         private HttpURLConnection connection;
         private ScheduledFuture<?> deadline;
 
         Exchange(Options options, Listener listener) {
             this.options = options;
             this.listener = listener;
+            this.requestBody = "POST".equals(options.method)
+                ? (options.body == null ? new byte[0] : options.body.getBytes(StandardCharsets.UTF_8))
+                : null;
         }
 
         synchronized void deadline(ScheduledFuture<?> future) {
-            if (settled) {
+            if (ended) {
                 future.cancel(false);
             } else {
                 deadline = future;
             }
         }
 
-        /** A time-out or a cancel: told at once, and the connection closed on another thread so the caller never waits. */
-        void abort(String code, String message) {
+        /** On the deadline's thread. */
+        void expire() {
+            end(TIMEOUT, "No complete answer within the request's time-out");
+        }
+
+        /**
+         * A time-out or a cancel: the end is decided here, whatever the worker is doing, told at once, and then
+         * the connection is closed. A worker that has not begun to connect never will: it sends nothing.
+         */
+        void end(String code, String message) {
             HttpURLConnection open;
             synchronized (this) {
-                if (settled) {
+                if (ended) {
                     return;
                 }
-                aborted = true;
+                ended = true;
                 open = connection;
             }
+            release();
+            tell(listener, code, open == null ? message + NOT_SENT : message);
             if (open != null) {
-                closeSoon(open);
+                // On Android this closes the socket at once; on the JVM it may wait for a read in progress.
+                disconnectQuietly(open);
             }
-            fail(code, message);
         }
 
-        private synchronized boolean isAborted() {
-            return aborted;
-        }
-
-        private synchronized boolean attach(HttpURLConnection opened) {
-            if (aborted) {
-                return false;
+        /** The worker's own end; false (and nothing told) when a time-out or a cancel came first. */
+        private boolean settle() {
+            synchronized (this) {
+                if (ended) {
+                    return false;
+                }
+                ended = true;
             }
-            connection = opened;
+            release();
             return true;
         }
 
-        /** Marks the end as told; false when it already was. */
-        private boolean settle() {
+        private void release() {
             ScheduledFuture<?> pending;
             synchronized (this) {
-                if (settled) {
-                    return false;
-                }
-                settled = true;
                 pending = deadline;
             }
             if (pending != null) {
                 pending.cancel(false);
             }
             running.remove(options.id, this);
-            return true;
+            // Still waiting for a worker: its place in the queue is free again.
+            workers.remove(this);
         }
 
         private void fail(String code, String message) {
@@ -307,34 +350,54 @@ final class HttpExchanges {
             }
             try {
                 listener.answered(answer);
-            } catch (RuntimeException | OutOfMemoryError e) {
-                tell(listener, UNEXPECTED, "The answer could not be passed on (" + e.getClass().getSimpleName() + ")");
+            } catch (Throwable e) {
+                tell(listener, UNEXPECTED, "The answer could not be passed on (" + Throwables.kind(e) + ")");
             }
         }
 
-        void perform() {
+        /** Marks the connection as begun; false when the exchange has ended, and then nothing is ever sent. */
+        private synchronized boolean begin(HttpURLConnection opened) {
+            if (ended) {
+                return false;
+            }
+            connection = opened;
+            return true;
+        }
+
+        private synchronized void goOn() throws Ended {
+            if (ended) {
+                throw new Ended();
+            }
+        }
+
+        /** On a worker of the pool. */
+        @Override
+        public void run() {
             HttpURLConnection opened = null;
             try {
-                opened = (HttpURLConnection) new URL(options.url).openConnection();
-                if (!attach(opened)) {
+                goOn();
+                opened = connector.open(new URL(options.url));
+                prepare(opened);
+                if (!begin(opened)) {
                     return;
                 }
                 answer(exchange(opened));
+            } catch (Ended e) {
+                // Told already by the time-out or the cancel.
             } catch (Failure e) {
                 fail(e.code, e.getMessage());
             } catch (SocketTimeoutException e) {
                 fail(TIMEOUT, "The server did not answer within the connect or read time-out");
             } catch (IOException e) {
-                fail(FAILED, "The exchange failed (" + e.getClass().getSimpleName() + ")");
+                fail(FAILED, "The exchange failed (" + Throwables.kind(e) + ")");
             } catch (SecurityException e) {
                 fail(SECURITY_DENIED, "The system refused the connection");
-            } catch (RuntimeException e) {
-                // Closing a connection from another thread may leave it throwing anything; an abort was told already.
-                fail(UNEXPECTED, "The exchange failed unexpectedly (" + e.getClass().getSimpleName() + ")");
             } catch (OutOfMemoryError e) {
                 fail(UNEXPECTED, "The phone ran out of memory during the exchange");
-            } catch (StackOverflowError | LinkageError e) {
-                fail(UNEXPECTED, "The exchange failed unexpectedly (" + e.getClass().getSimpleName() + ")");
+            } catch (Throwable e) {
+                // Closing a connection from another thread may leave it throwing anything, old Android an
+                // AssertionError among them; an end told already stays as it was told.
+                fail(UNEXPECTED, "The exchange failed unexpectedly (" + Throwables.kind(e) + ")");
             } finally {
                 if (opened != null) {
                     disconnectQuietly(opened);
@@ -342,7 +405,7 @@ final class HttpExchanges {
             }
         }
 
-        private Answer exchange(HttpURLConnection http) throws IOException, Failure {
+        private void prepare(HttpURLConnection http) throws IOException, Failure {
             http.setInstanceFollowRedirects(false);
             http.setUseCaches(false);
             http.setConnectTimeout((int) options.connectTimeoutMs);
@@ -356,15 +419,23 @@ final class HttpExchanges {
                 }
             }
             // A GET carries no body: with output switched on HttpURLConnection would send it as a POST.
-            if ("POST".equals(options.method)) {
-                byte[] body = options.body == null ? new byte[0] : options.body.getBytes(StandardCharsets.UTF_8);
+            if (requestBody != null) {
                 http.setDoOutput(true);
-                http.setFixedLengthStreamingMode(body.length);
+                http.setFixedLengthStreamingMode(requestBody.length);
+            }
+        }
+
+        private Answer exchange(HttpURLConnection http) throws IOException, Failure, Ended {
+            http.connect();
+            goOn();
+            if (requestBody != null) {
                 try (OutputStream out = http.getOutputStream()) {
-                    out.write(body);
+                    goOn();
+                    out.write(requestBody);
                 }
             }
             int status = http.getResponseCode();
+            goOn();
             if (status < 0) {
                 throw new Failure(FAILED, "The server's answer is not HTTP");
             }
@@ -388,15 +459,13 @@ final class HttpExchanges {
         }
 
         /** The body in a buffer that never grows past maxBytes; one byte more and the exchange fails. */
-        private byte[] readBounded(InputStream in) throws IOException, Failure {
+        private byte[] readBounded(InputStream in) throws IOException, Failure, Ended {
             int max = (int) options.maxBytes;
             byte[] chunk = new byte[Math.min(CHUNK_BYTES, max + 1)];
             byte[] body = new byte[Math.min(max, FIRST_BUFFER_BYTES)];
             int count = 0;
             while (true) {
-                if (isAborted()) {
-                    throw new IOException("aborted");
-                }
+                goOn();
                 int read = in.read(chunk, 0, chunk.length);
                 if (read < 0) {
                     break;
@@ -414,22 +483,12 @@ final class HttpExchanges {
         }
     }
 
-    private void closeSoon(HttpURLConnection open) {
-        // On the JVM disconnect() may wait for a read in progress; Android's closes the socket at once. Either
-        // way the one asking (the page's cancel, the deadline timer) does not wait.
-        try {
-            workers.execute(() -> disconnectQuietly(open));
-        } catch (RejectedExecutionException e) {
-            disconnectQuietly(open);
-        }
-    }
-
-    // An exception escaping a thread of this class would end the app's process.
+    // Closing a connection another thread is using may throw anything on some phones; it is closed either way.
     private static void disconnectQuietly(HttpURLConnection open) {
         try {
             open.disconnect();
-        } catch (RuntimeException e) {
-            // Closing a connection another thread is using may throw on some phones; it is closed either way.
+        } catch (Throwable e) {
+            // Dropped: the close runs on a pool thread, the deadline's or the plugin's, none of which may die of it.
         }
     }
 
@@ -456,7 +515,7 @@ final class HttpExchanges {
     private static void closeQuietly(InputStream in) {
         try {
             in.close();
-        } catch (IOException | RuntimeException e) {
+        } catch (Throwable e) {
             // The connection is closed right after; nothing more to do.
         }
     }
@@ -464,7 +523,7 @@ final class HttpExchanges {
     private static ThreadFactory threads(String name) {
         AtomicInteger number = new AtomicInteger();
         return runnable -> {
-            Thread thread = new Thread(runnable, name + "-" + number.incrementAndGet());
+            Thread thread = new Thread(CookieFreeConnections.ours(runnable), name + "-" + number.incrementAndGet());
             thread.setDaemon(true);
             return thread;
         };

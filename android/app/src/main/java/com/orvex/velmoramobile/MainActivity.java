@@ -1,5 +1,6 @@
 package com.orvex.velmoramobile;
 
+import android.content.res.Configuration;
 import android.graphics.Color;
 import android.os.Build;
 import android.os.Bundle;
@@ -18,6 +19,13 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(NativeChannelPlugin.class);
         super.onCreate(savedInstanceState);
         edgeToEdge();
+    }
+
+    /** A new font size (configChanges keeps the activity and its page): the web view's text follows it. */
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        ChannelGuard.quietly(() -> FontScale.follow(getBridge() == null ? null : getBridge().getWebView(), newConfig));
     }
 
     /**
