@@ -31,7 +31,7 @@ export function reminderViewmodelOf(registry: Registry): ReminderViewmodel {
       acceptedHalves: async () => {
         const entries = await attemptLog().getAttempts(loggedUser.getLoggedUser(), platform.clock.now().getTime());
         return entries.flatMap((entry): AcceptedHalf[] => {
-          const accepted = (entry.result.kind === 'answered' && entry.result.accepted) || (entry.result.kind === 'lost' && entry.result.resolution === 'recorded');
+          const accepted = (entry.result.kind === 'answered' && entry.result.accepted) || (entry.result.kind === 'lost' && entry.result.recordedAt !== null);
           return accepted ? [{ day: dayKey(new Date(entry.atMs)), kind: entry.mode }] : [];
         });
       },

@@ -53,6 +53,8 @@ export class AttendanceHistory {
   private today: DayTimes | undefined;
   private loadsStarted = 0;
   private newestApplied = 0;
+  // When an answer (or a failure) for the current month was last applied; null before one.
+  private currentMonthAppliedAtMs: number | null = null;
   private lastShown: { fresh: AttendanceHistoryDataState; kept: KeptHistory | null; shown: ShownHistory } | null = null;
   private readonly monthListeners = new Set<(month: LoadedMonth) => void>();
 
@@ -154,6 +156,7 @@ export class AttendanceHistory {
       this.today = undefined;
     }
     this.newestApplied = load;
+    if (this.isCurrentPeriod()) this.currentMonthAppliedAtMs = this.now().getTime();
     this.historyDataState = state;
     this.ports.notify();
     if (answer?.status) for (const listener of [...this.monthListeners]) listener({ year: Number(year), month: Number(month), days: answer.res.rekap });
@@ -163,6 +166,11 @@ export class AttendanceHistory {
   onMonthLoaded(listener: (month: LoadedMonth) => void): () => void {
     this.monthListeners.add(listener);
     return () => this.monthListeners.delete(listener);
+  }
+
+  /** When the last load of the current month was applied, while that month is chosen; null otherwise. */
+  currentMonthLoadedAtMs(): number | null {
+    return this.isCurrentPeriod() ? this.currentMonthAppliedAtMs : null;
   }
 
   /** Today's times as the last load of the current month gave them; undefined when none has been applied. */
@@ -215,6 +223,7 @@ export class AttendanceHistory {
     this.chosenYear = undefined;
     this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });
     this.today = undefined;
+    this.currentMonthAppliedAtMs = null;
   }
 
   // The kept month is drawn only as the current month: one kept in an earlier month is not this month's.

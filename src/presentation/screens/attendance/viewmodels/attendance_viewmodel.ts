@@ -21,6 +21,9 @@ import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { SheetRefusals } from './sheet_refusals';
+import type { LostPostWatch } from './lost_post_watch';
+import { recordedText } from './attendance_texts';
+import { showLongToast } from '@/presentation/shared_widgets/routes/toast';
 
 export { firstHistoryDate } from './attendance_history';
 
@@ -53,6 +56,8 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
   private clockInRunning = false;
+  // Made at the first clock-in, with its script: posts whose answer was lost, looked for in the background.
+  private lostPosts: LostPostWatch | undefined;
   // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
   private session = 0;
   private readonly drawing = new HeldDrawing(
@@ -76,6 +81,11 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
       clock: () => deps.platform.clock,
       notify: () => this.drawing.changed(),
     }));
+    // Every load of this month may show a post whose answer was lost.
+    this.history.onMonthLoaded(() => {
+      const today = this.history.loadedToday();
+      if (today) this.lostPosts?.seen(today);
+    });
   }
 
   get markers(): readonly MapMarker[] {
@@ -114,6 +124,11 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
    */
   get shownHistory(): ShownHistory {
     return this.history.shown;
+  }
+
+  /** When this month's days were last loaded (or failed to), while it is the chosen period; null otherwise. */
+  get currentMonthLoadedAtMs(): number | null {
+    return this.history.currentMonthLoadedAtMs();
   }
 
   /** Today's times as the last load of this month gave them; undefined before one or when it failed. */
@@ -182,6 +197,11 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     return this.eligibilityPart.check().then((eligibility) => eligibility?.refusals.openSettings(page));
   }
 
+  /** The sheet has opened: a post whose answer was lost is looked for again. */
+  sheetOpened(): void {
+    void this.lostPosts?.look();
+  }
+
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
   recheck(): void {
     void this.attendanceDoable();
@@ -197,6 +217,10 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
   async doAttendance(mode: string, navigator: Navigator): Promise<void> {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
+    if (mode === 'out' && !(await this.clockOutConfirmed(navigator))) {
+      this.clockInRunning = false;
+      return;
+    }
     const session = this.session;
     const sheet = navigator.top?.route;
     // The overlay that says what it waits for comes with the clock-in's script, fetched after the first page.
@@ -212,6 +236,14 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
         navigator.removeRoute(overlay);
         return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
+      const platform = this.deps.platform;
+      this.lostPosts ??= new parts.LostPostWatch({
+        clock: platform.clock,
+        lifecycle: platform.lifecycle,
+        readToday: () => this.history.readToday(),
+        reloadHistory: () => this.getAttendanceHistory(),
+        found: (half, time) => showLongToast(platform.toast, recordedText(half, time)),
+      });
       await parts.runClockIn(
         {
           mode,
@@ -233,6 +265,8 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
           navigator,
           platform: this.deps.platform,
           reloadHistory: () => this.getAttendanceHistory(),
+          today: () => this.history.loadedToday(),
+          lostPosts: this.lostPosts,
           stillSignedIn: () => session === this.session,
         },
       );
@@ -242,9 +276,21 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     }
   }
 
+  /**
+   * Asks before a clock-out earlier than the employee's clock-out time; true when it goes on. Without the clock-in's
+   * script it goes on, and the run says why it cannot start.
+   */
+  private async clockOutConfirmed(navigator: Navigator): Promise<boolean> {
+    const parts = clockInParts.loaded ?? (await clockInParts.load().catch(() => undefined));
+    if (!parts) return true;
+    const sources = { clock: this.deps.platform.clock, today: this.history.loadedToday(), nip: this.loggedUserUseCase.getLoggedUser() };
+    return parts.confirmClockOut(navigator, sources).catch(() => true);
+  }
+
   /** Back to the state of a new run: no period, no days, and no answer of an earlier load applied. */
   reset(): void {
     this.session++;
+    this.lostPosts?.stop();
     this.history.reset();
     this.eligibility?.reset();
     this.notifyListeners();

@@ -49,13 +49,15 @@ export function clockInRun(sources: ClockInSources): {
       return sources.attendance.post(attendance);
     },
   };
-  // A lost answer's run is written at once as unknown, and its entry replaced once today's history has told.
-  let provisionalEntry: AttemptEntry | undefined;
+  // One entry per run: a lost answer's run is written at once as unknown, and its entry replaced once today's history
+  // has told, and again if a look in the background finds the post later.
+  let runEntry: AttemptEntry | undefined;
+  // The check that decided the radius, as it stood when the run ended: later checks of the sheet are not this run's.
+  let checked: { readonly distanceM: number | null; readonly accuracyM: number | null } | undefined;
   const record = async (outcome: ClockInOutcome, resolution: LostPostResolution | undefined, provisional = false) => {
-    const { checkedDistance: distanceM, checkedAccuracy: accuracyM } = eligibility;
-    const facts = { nip: sources.loggedUser(), mode: sources.mode, startedAt, outcome, resolution, distanceM, accuracyM, sent };
-    const written = await recordAttempt(facts, provisionalEntry);
-    provisionalEntry = provisional ? written : undefined;
+    checked ??= { distanceM: eligibility.checkedDistance, accuracyM: eligibility.checkedAccuracy };
+    const facts = { nip: sources.loggedUser(), mode: sources.mode, startedAt, outcome, resolution, ...checked, sent };
+    runEntry = (await recordAttempt(facts, runEntry)) ?? runEntry;
     if (!provisional) sources.recorded?.();
   };
   return { ports, record };
