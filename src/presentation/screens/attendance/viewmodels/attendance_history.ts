@@ -205,6 +205,18 @@ export class AttendanceHistory {
     );
   }
 
+  /**
+   * The month before (-1) or after (1) the chosen one, as a month code and a year; undefined before January 2020 or
+   * after the current month, which the history does not offer.
+   */
+  adjacentMonth(step: -1 | 1): { readonly month: string; readonly year: string } | undefined {
+    if (this.month === undefined || this.year === undefined) return undefined;
+    const target = new Date(Number(this.year), Number(this.month) - 1 + step, 1);
+    const now = this.now();
+    if (target < firstHistoryDate || target > new Date(now.getFullYear(), now.getMonth(), 1)) return undefined;
+    return { month: monthCode(target), year: yearText(target) };
+  }
+
   /** Whether the chosen period is the current month. */
   isCurrentPeriod(): boolean {
     const now = this.now();
@@ -246,6 +258,7 @@ export class AttendanceHistory {
     const days = [...answer.res.rekap].filter(([key]) => !dropFuture || dayNumber(key) <= now.getDate());
     return new AttendanceHistoryDataState({
       attendances: days.map(([, day]) => day).reverse(),
+      byDay: new Map(days.filter(([key]) => /^\d+$/.test(key)).map(([key, day]) => [Number(key), day])),
       totalIn: String(answer.res.total_in),
       totalOut: String(answer.res.total_out),
       totalCuti: answer.res.total_cuti,

@@ -1,7 +1,9 @@
 import { mdiCalendar, mdiCalendarMonth } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { attendanceViewmodelProvider } from '@/presentation/providers_list';
-import { useObserve } from '@/dependency_injection/registry_context';
+import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
+import { monthCalendar } from '@/presentation/screens/attendance/viewmodels/month_calendar';
+import { MonthCalendarView } from '@/presentation/screens/attendance/widgets/month_calendar_view';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/shared_widgets/layout/attendance_card';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
@@ -34,6 +36,34 @@ const fieldButton: CSSProperties = {
 /** How many cards stand in for a month that is loading. */
 const skeletonDays = 4;
 
+/** How long a card the calendar led to stays framed. */
+export const cardHighlightMs = 2500;
+
+/**
+ * The card the calendar led to, framed for a moment: scrolled into view (smoothly, unless the phone asks for less
+ * motion) and given the focus, so that a screen reader reads it.
+ */
+function useHighlightedCard() {
+  const { clock } = usePlatform();
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  // A new object at each tap, so that a second tap on the same day frames it anew.
+  const [highlighted, setHighlighted] = useState<{ readonly day: number } | null>(null);
+  useEffect(() => {
+    if (highlighted === null) return;
+    const timer = clock.setTimeout(() => setHighlighted(null), cardHighlightMs);
+    return () => clock.clearTimeout(timer);
+  }, [highlighted, clock]);
+  const highlight = (day: number) => {
+    const card = list?.querySelector<HTMLElement>(`:scope > li[data-day="${day}"]`);
+    if (!card) return;
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    card.scrollIntoView({ block: 'center', behavior: reduced ? 'auto' : 'smooth' });
+    card.focus({ preventScroll: true });
+    setHighlighted({ day });
+  };
+  return { setList, highlightedDay: highlighted?.day ?? null, highlight, clear: () => setHighlighted(null) };
+}
+
 /** The chosen month's days: the month and year fields that open the picker, then a card per day. */
 export function AttendanceHistoryView() {
   const viewmodel = useObserve(attendanceViewmodelProvider);
@@ -62,6 +92,22 @@ export function AttendanceHistoryView() {
   }, [viewmodel]);
 
   const history = viewmodel.historyDataState;
+  const { clock } = usePlatform();
+  const { setList, highlightedDay, highlight, clear: clearHighlight } = useHighlightedCard();
+  const year = viewmodel.hasHistoryPeriod ? Number(viewmodel.yearController) : null;
+  const month = viewmodel.hasHistoryPeriod ? Number(viewmodel.monthController) : null;
+  const today = clock.now();
+  const todayKey = today.toDateString();
+  // Drawn again for another period, other days or another date, not at every redraw of the page.
+  const calendar = useMemo(
+    () => (year === null || month === null ? null : monthCalendar(year, month, history.byDay, new Date(todayKey))),
+    [year, month, history.byDay, todayKey],
+  );
+  const dayOf = useMemo(() => new Map([...history.byDay].map(([day, entry]) => [entry, day])), [history.byDay]);
+  const showMonth = (step: -1 | 1) => {
+    clearHighlight();
+    void viewmodel.showAdjacentMonth(step);
+  };
   let content;
   // A newly chosen period shows its loading state at once, never the days of the one before.
   if (history.isLoading) {
@@ -78,10 +124,17 @@ export function AttendanceHistoryView() {
     );
   } else if (history.attendances.length > 0) {
     content = (
-      <ul aria-label="Daftar presensi" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <ul ref={setList} aria-label="Daftar presensi" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
         {history.attendances.map((attendance, index) => (
-          // The list is replaced whole on every load, so a day's place is a stable key.
-          <li key={index}>
+          // The list is replaced whole on every load, so a day's place is a stable key. The calendar leads to a
+          // day's card by its day of the month.
+          <li
+            key={index}
+            data-day={dayOf.get(attendance)}
+            tabIndex={dayOf.has(attendance) ? -1 : undefined}
+            className={highlightedDay !== null && dayOf.get(attendance) === highlightedDay ? 'velmora-card-highlighted' : undefined}
+            style={{ borderRadius: 20 }}
+          >
             {/* The page has no heading between its title and the days. */}
             <AttendanceCard entry={attendance} headingLevel={2} />
           </li>
@@ -128,6 +181,19 @@ export function AttendanceHistoryView() {
           </button>
         </div>
         <Gap height={12} />
+        {calendar !== null && (
+          <>
+            <MonthCalendarView
+              calendar={calendar}
+              withoutDays={history.isLoading || history.loadFailure !== null}
+              canShowPrevious={viewmodel.hasAdjacentMonth(-1)}
+              canShowNext={viewmodel.hasAdjacentMonth(1)}
+              onShow={showMonth}
+              onDay={highlight}
+            />
+            <Gap height={12} />
+          </>
+        )}
         {content}
       </div>
     </>
