@@ -53,8 +53,6 @@ export class AttendanceHistory {
   private today: DayTimes | undefined;
   private loadsStarted = 0;
   private newestApplied = 0;
-  // When an answer (or a failure) for the current month was last applied; null before one.
-  private currentMonthAppliedAtMs: number | null = null;
   private lastShown: { fresh: AttendanceHistoryDataState; kept: KeptHistory | null; shown: ShownHistory } | null = null;
   private readonly monthListeners = new Set<(month: LoadedMonth) => void>();
 
@@ -156,7 +154,6 @@ export class AttendanceHistory {
       this.today = undefined;
     }
     this.newestApplied = load;
-    if (this.isCurrentPeriod()) this.currentMonthAppliedAtMs = this.now().getTime();
     this.historyDataState = state;
     this.ports.notify();
     if (answer?.status) for (const listener of [...this.monthListeners]) listener({ year: Number(year), month: Number(month), days: answer.res.rekap });
@@ -166,11 +163,6 @@ export class AttendanceHistory {
   onMonthLoaded(listener: (month: LoadedMonth) => void): () => void {
     this.monthListeners.add(listener);
     return () => this.monthListeners.delete(listener);
-  }
-
-  /** When the last load of the current month was applied, while that month is chosen; null otherwise. */
-  currentMonthLoadedAtMs(): number | null {
-    return this.isCurrentPeriod() ? this.currentMonthAppliedAtMs : null;
   }
 
   /** Today's times as the last load of the current month gave them; undefined when none has been applied. */
@@ -205,18 +197,6 @@ export class AttendanceHistory {
     );
   }
 
-  /**
-   * The month before (-1) or after (1) the chosen one, as a month code and a year; undefined before January 2020 or
-   * after the current month, which the history does not offer.
-   */
-  adjacentMonth(step: -1 | 1): { readonly month: string; readonly year: string } | undefined {
-    if (this.month === undefined || this.year === undefined) return undefined;
-    const target = new Date(Number(this.year), Number(this.month) - 1 + step, 1);
-    const now = this.now();
-    if (target < firstHistoryDate || target > new Date(now.getFullYear(), now.getMonth(), 1)) return undefined;
-    return { month: monthCode(target), year: yearText(target) };
-  }
-
   /** Whether the chosen period is the current month. */
   isCurrentPeriod(): boolean {
     const now = this.now();
@@ -235,7 +215,6 @@ export class AttendanceHistory {
     this.chosenYear = undefined;
     this.historyDataState = new AttendanceHistoryDataState({ isLoading: true });
     this.today = undefined;
-    this.currentMonthAppliedAtMs = null;
   }
 
   // The kept month is drawn only as the current month: one kept in an earlier month is not this month's.
@@ -258,7 +237,7 @@ export class AttendanceHistory {
     const days = [...answer.res.rekap].filter(([key]) => !dropFuture || dayNumber(key) <= now.getDate());
     return new AttendanceHistoryDataState({
       attendances: days.map(([, day]) => day).reverse(),
-      byDay: new Map(days.filter(([key]) => /^\d+$/.test(key)).map(([key, day]) => [Number(key), day])),
+      dayKeys: days.map(([key]) => key).reverse(),
       totalIn: String(answer.res.total_in),
       totalOut: String(answer.res.total_out),
       totalCuti: answer.res.total_cuti,

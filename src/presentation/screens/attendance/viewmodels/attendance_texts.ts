@@ -20,8 +20,3 @@ export const permissionNeededText = 'Izin lokasi diperlukan untuk presensi.';
 export const permissionDeniedText = 'Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.';
 export const locationServiceOffText = 'GPS tidak aktif. Aktifkan lokasi perangkat.';
 export const noFixText = 'Lokasi belum ditemukan. Coba lagi di tempat terbuka.';
-
-/** A half of today that the history shows recorded: after a lost answer, and under the server's refusal. */
-export function recordedText(mode: string, time: string): string {
-  return mode === 'out' ? `Presensi pulang tercatat pukul ${time}.` : `Presensi masuk tercatat pukul ${time}.`;
-}

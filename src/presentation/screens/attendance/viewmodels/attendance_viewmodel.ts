@@ -21,9 +21,6 @@ import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { SheetRefusals } from './sheet_refusals';
-import type { LostPostWatch } from './lost_post_watch';
-import { recordedText } from './attendance_texts';
-import { showLongToast } from '@/presentation/shared_widgets/routes/toast';
 
 export { firstHistoryDate } from './attendance_history';
 
@@ -56,8 +53,6 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
   readonly blockedPackageUseCase = new BlockedPackageUseCase(AppModule.provideBlockedPackageRepository());
   readonly deviceMarkerId = deviceMarkerId;
   private clockInRunning = false;
-  // Made at the first clock-in, with its script: posts whose answer was lost, looked for in the background.
-  private lostPosts: LostPostWatch | undefined;
   // Each sign-out starts a new session; a clock-in of an earlier one shows nothing.
   private session = 0;
   private readonly drawing = new HeldDrawing(
@@ -81,11 +76,6 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
       clock: () => deps.platform.clock,
       notify: () => this.drawing.changed(),
     }));
-    // Every load of this month may show a post whose answer was lost.
-    this.history.onMonthLoaded(() => {
-      const today = this.history.loadedToday();
-      if (today) this.lostPosts?.seen(today);
-    });
   }
 
   get markers(): readonly MapMarker[] {
@@ -124,11 +114,6 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
    */
   get shownHistory(): ShownHistory {
     return this.history.shown;
-  }
-
-  /** When this month's days were last loaded (or failed to), while it is the chosen period; null otherwise. */
-  get currentMonthLoadedAtMs(): number | null {
-    return this.history.currentMonthLoadedAtMs();
   }
 
   /** Today's times as the last load of this month gave them; undefined before one or when it failed. */
@@ -199,7 +184,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
 
   /** The sheet has opened: a post whose answer was lost is looked for again. */
   sheetOpened(): void {
-    void this.lostPosts?.look();
+    void clockInParts.loaded?.lostPostWatchOf(this.history)?.look();
   }
 
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
@@ -217,7 +202,8 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
   async doAttendance(mode: string, navigator: Navigator): Promise<void> {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
-    if (mode === 'out' && !(await this.clockOutConfirmed(navigator))) {
+    // Without the clock-in's script the run goes on, and says why it cannot start.
+    if (mode === 'out' && !(await clockInParts.load().then((parts) => parts.confirmClockOut(navigator, this), () => true))) {
       this.clockInRunning = false;
       return;
     }
@@ -236,14 +222,6 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
         navigator.removeRoute(overlay);
         return showShortToast(this.deps.platform.toast, laterPageFailureText);
       }
-      const platform = this.deps.platform;
-      this.lostPosts ??= new parts.LostPostWatch({
-        clock: platform.clock,
-        lifecycle: platform.lifecycle,
-        readToday: () => this.history.readToday(),
-        reloadHistory: () => this.getAttendanceHistory(),
-        found: (half, time) => showLongToast(platform.toast, recordedText(half, time)),
-      });
       await parts.runClockIn(
         {
           mode,
@@ -257,7 +235,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
           relocate: () => void this.getLocation(),
           recorded: this.deps.attemptRecorded,
         },
-        { before: this.history.loadedToday(), read: () => this.history.readToday() },
+        this.history,
         {
           overlay,
           wait,
@@ -265,8 +243,6 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
           navigator,
           platform: this.deps.platform,
           reloadHistory: () => this.getAttendanceHistory(),
-          today: () => this.history.loadedToday(),
-          lostPosts: this.lostPosts,
           stillSignedIn: () => session === this.session,
         },
       );
@@ -276,21 +252,9 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     }
   }
 
-  /**
-   * Asks before a clock-out earlier than the employee's clock-out time; true when it goes on. Without the clock-in's
-   * script it goes on, and the run says why it cannot start.
-   */
-  private async clockOutConfirmed(navigator: Navigator): Promise<boolean> {
-    const parts = clockInParts.loaded ?? (await clockInParts.load().catch(() => undefined));
-    if (!parts) return true;
-    const sources = { clock: this.deps.platform.clock, today: this.history.loadedToday(), nip: this.loggedUserUseCase.getLoggedUser() };
-    return parts.confirmClockOut(navigator, sources).catch(() => true);
-  }
-
   /** Back to the state of a new run: no period, no days, and no answer of an earlier load applied. */
   reset(): void {
     this.session++;
-    this.lostPosts?.stop();
     this.history.reset();
     this.eligibility?.reset();
     this.notifyListeners();

@@ -718,6 +718,21 @@ describe('a lost post looked for after the run', () => {
     });
   });
 
+  it('a sign-out ends the look: nothing more is read or told', async () => {
+    await onFakeClock(juneSeventeenth(7, 45), async () => {
+      const s = await lostAt0745();
+      s.record();
+      const reads = s.reads();
+      s.viewmodel.reset();
+      await vi.advanceTimersByTimeAsync(120_000);
+      s.platform.lifecycle.resume();
+      s.viewmodel.sheetOpened();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s.reads()).toBe(reads);
+      expect(s.platform.toast.shown.filter((t) => t.text.includes('tercatat pukul'))).toEqual([]);
+    });
+  });
+
   it('a retry the server accepts ends the look: its own clock-in is not taken for the lost one', async () => {
     await onFakeClock(juneSeventeenth(7, 45), async () => {
       const s = await lostAt0745();

@@ -10,7 +10,6 @@ import type { ClockInWait } from '@/presentation/screens/attendance/widgets/cloc
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { clockTimeOf } from '@/domain/models/clock_time';
-import type { LostPostWatch } from './lost_post_watch';
 import {
   blockedApplicationText,
   developerModeText,
@@ -20,7 +19,6 @@ import {
   permissionCancelledText,
   positionFailureText,
   profileNotLoadedText,
-  recordedText,
 } from './attendance_texts';
 
 // How the clock-in's outcomes are told to the employee.
@@ -28,6 +26,11 @@ import {
 // The sentences after a post that got no answer: not recorded after every read, or the history unreadable.
 export const notRecordedText = 'Presensi belum tercatat. Coba lagi.';
 export const unknownAttendanceText = 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
+
+/** A half of today that the history shows recorded: after a lost answer, and under the server's refusal. */
+export function recordedText(mode: string, time: string): string {
+  return mode === 'out' ? `Presensi pulang tercatat pukul ${time}.` : `Presensi masuk tercatat pukul ${time}.`;
+}
 
 // What the error overlay says after a post that got no answer.
 export function lostPostText(resolution: LostPostResolution | undefined): string {
@@ -68,6 +71,26 @@ export function showRefusal(toast: ToastPort, refusal: Extract<ClockInOutcome, {
   }
 }
 
+/** A post whose answer was lost and which the run's reads did not find recorded. */
+export interface LostPost {
+  readonly mode: 'in' | 'out';
+  /** Today's times before the post, as the loaded month had them; undefined when they were not known. */
+  readonly before: DayTimes | undefined;
+  /** The phone's time at which the answer was lost. */
+  readonly lostAt: Date;
+  /** Marks the run's entry in the phone's record as recorded later, at that time. */
+  recordedLater(time: string): Promise<void>;
+  /** False once the employee who posted it has signed out: it is no longer looked for. */
+  stillWanted(): boolean;
+}
+
+/** Where the posts left not recorded or not known are looked for after the run (`LostPostWatch`). */
+export interface LostPostWatcher {
+  watch(post: LostPost): void;
+  /** A post of this half answered by the server: a lost one of that half is no longer looked for. */
+  answered(mode: string): void;
+}
+
 /** One clock-in's routes and what it may still do once its outcome is known. */
 export interface ClockInRun {
   readonly overlay: Route;
@@ -81,7 +104,7 @@ export interface ClockInRun {
   /** Today's times as the last load of this month gave them. */
   today(): DayTimes | undefined;
   /** Where a post left not recorded or not known is looked for further. */
-  readonly lostPosts: LostPostWatch;
+  readonly lostPosts: LostPostWatcher;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
   /**
@@ -138,6 +161,7 @@ export async function finishClockIn(
       before,
       lostAt,
       recordedLater: (time) => run.record(lostOutcome, { kind: 'recordedLater', time }),
+      stillWanted: () => run.stillSignedIn(),
     });
   }
   await showClockInOutcome(outcome, mode, run, resolution);

@@ -2,4 +2,4 @@
 export { runClockIn } from './clock_in_ports';
 export { ClockInWait } from '@/presentation/screens/attendance/widgets/clock_in_wait';
 export { confirmClockOut } from './clock_out_question';
-export { LostPostWatch } from './lost_post_watch';
+export { lostPostWatchOf } from './lost_post_watch';

@@ -67,22 +67,8 @@ export class HistoryPeriodOperations extends ChangeNotifier {
     else await this.showPeriod(this.history.month, yearText(chosen));
   }
 
-  /** Whether there is a month to show before (-1) or after (1) the chosen one. */
-  hasAdjacentMonth(step: -1 | 1): boolean {
-    return this.history.adjacentMonth(step) !== undefined;
-  }
-
-  /**
-   * Shows the month before (-1) or after (1) the chosen one, as a pick in the pickers would; nothing before January
-   * 2020 or after the current month.
-   */
-  async showAdjacentMonth(step: -1 | 1): Promise<void> {
-    const target = this.history.adjacentMonth(step);
-    if (target !== undefined) await this.showPeriod(target.month, target.year);
-  }
-
-  // The period the employee chose: its name at once, then its days.
-  private async showPeriod(month: string | undefined, year: string | undefined): Promise<void> {
+  /** Shows the period the employee chose (in a picker, or a month on in the calendar): its name at once, then its days. */
+  async showPeriod(month: string | undefined, year: string | undefined): Promise<void> {
     this.history.pickPeriod(month, year);
     this.notifyListeners();
     await this.getAttendanceHistory();

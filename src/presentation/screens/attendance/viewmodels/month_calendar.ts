@@ -1,6 +1,8 @@
 import { noTime, type AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
 import { clockTimeOf } from '@/domain/models/clock_time';
 import { indonesianMonthNames } from '@/presentation/shared_widgets/routes/month_names';
+import { firstHistoryDate } from './attendance_history';
+import { monthCode, yearText } from './history_period';
 
 /**
  * The mark of a day in the month's calendar: both halves recorded on time, a half recorded but not on time, a past
@@ -100,4 +102,24 @@ export function monthCalendar(year: number, month: number, days: ReadonlyMap<num
   // getDay() counts from Sunday; the week here starts on Monday.
   const leadingBlanks = (new Date(year, month - 1, 1).getDay() + 6) % 7;
   return { title: `${monthName} ${year}`, leadingBlanks, days: calendarDays, counts };
+}
+
+/** The loaded days by their day of the month, from the server's keys; a day whose key is no day number is only listed. */
+export function daysByNumber(attendances: readonly AttendanceData[], dayKeys: readonly string[]): Map<number, AttendanceData> {
+  const days = new Map<number, AttendanceData>();
+  attendances.forEach((entry, index) => {
+    const key = dayKeys[index];
+    if (key !== undefined && /^\d+$/.test(key)) days.set(Number(key), entry);
+  });
+  return days;
+}
+
+/**
+ * The month before (-1) or after (1) `month` of `year`, as the period writes it ("05", "2026"); undefined before
+ * January 2020 or after `now`'s month, which the history does not offer.
+ */
+export function adjacentMonth(year: number, month: number, step: -1 | 1, now: Date): { readonly month: string; readonly year: string } | undefined {
+  const target = new Date(year, month - 1 + step, 1);
+  if (target < firstHistoryDate || target > new Date(now.getFullYear(), now.getMonth(), 1)) return undefined;
+  return { month: monthCode(target), year: yearText(target) };
 }

@@ -220,13 +220,15 @@ describe('AttendanceHistoryView month calendar', () => {
   });
 
   it('stops at January 2020, the history\'s first month', async () => {
-    const { page, viewmodel } = await openHistory(() => historyAnswer([1]));
-    // August 2026 back to January 2020: 79 months.
-    for (let i = 0; i < 79; i++) await act(() => viewmodel.showAdjacentMonth(-1));
+    const { page, viewmodel, months } = await openHistory(() => historyAnswer([1]));
+    // August 2020 through the year's picker, then back month by month to January.
+    await act(async () => page.getByRole('button', { name: 'Pilih tahun, 2026' }).click());
+    await choose('2020');
+    for (let i = 0; i < 7; i++) await act(async () => page.getByRole('button', { name: 'Bulan sebelumnya' }).click());
     expect(grid(page, 'Januari 2020')).toBeTruthy();
     expect(page.getByRole('button', { name: 'Bulan sebelumnya' })).toHaveProperty('disabled', true);
-    await act(() => viewmodel.showAdjacentMonth(-1));
-    expect(viewmodel.getMonthForDisplay()).toBe('Januari');
+    expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['01', '2020']);
+    await vi.waitFor(() => expect(months()).toEqual(['08', '08', '07', '06', '05', '04', '03', '02', '01']));
   });
 
   it('moves between the days with the arrow keys, one tab stop in the grid', async () => {

@@ -2,7 +2,7 @@ import { mdiCalendar, mdiCalendarMonth } from '@mdi/js';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { attendanceViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
-import { monthCalendar } from '@/presentation/screens/attendance/viewmodels/month_calendar';
+import { adjacentMonth, daysByNumber, monthCalendar } from '@/presentation/screens/attendance/viewmodels/month_calendar';
 import { MonthCalendarView } from '@/presentation/screens/attendance/widgets/month_calendar_view';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AttendanceCard, AttendanceCardSkeletons } from '@/presentation/shared_widgets/layout/attendance_card';
@@ -97,16 +97,18 @@ export function AttendanceHistoryView() {
   const year = viewmodel.hasHistoryPeriod ? Number(viewmodel.yearController) : null;
   const month = viewmodel.hasHistoryPeriod ? Number(viewmodel.monthController) : null;
   const today = clock.now();
-  const todayKey = today.toDateString();
-  // Drawn again for another period, other days or another date, not at every redraw of the page.
-  const calendar = useMemo(
-    () => (year === null || month === null ? null : monthCalendar(year, month, history.byDay, new Date(todayKey))),
-    [year, month, history.byDay, todayKey],
-  );
-  const dayOf = useMemo(() => new Map([...history.byDay].map(([day, entry]) => [entry, day])), [history.byDay]);
+  const byDay = useMemo(() => daysByNumber(history.attendances, history.dayKeys), [history.attendances, history.dayKeys]);
+  const calendar = year === null || month === null ? null : monthCalendar(year, month, byDay, today);
+  // The calendar leads to a day's card by its day of the month.
+  const dayOf = useMemo(() => new Map([...byDay].map(([day, entry]) => [entry, day])), [byDay]);
+  const previous = year === null || month === null ? undefined : adjacentMonth(year, month, -1, today);
+  const next = year === null || month === null ? undefined : adjacentMonth(year, month, 1, today);
+  // The month before or after, through the period as a pick in the pickers would.
   const showMonth = (step: -1 | 1) => {
+    const target = step < 0 ? previous : next;
+    if (target === undefined) return;
     clearHighlight();
-    void viewmodel.showAdjacentMonth(step);
+    void viewmodel.showPeriod(target.month, target.year);
   };
   let content;
   // A newly chosen period shows its loading state at once, never the days of the one before.
@@ -186,8 +188,8 @@ export function AttendanceHistoryView() {
             <MonthCalendarView
               calendar={calendar}
               withoutDays={history.isLoading || history.loadFailure !== null}
-              canShowPrevious={viewmodel.hasAdjacentMonth(-1)}
-              canShowNext={viewmodel.hasAdjacentMonth(1)}
+              canShowPrevious={previous !== undefined}
+              canShowNext={next !== undefined}
               onShow={showMonth}
               onDay={highlight}
             />

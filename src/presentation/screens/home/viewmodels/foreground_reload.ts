@@ -1,3 +1,6 @@
+import type { ClockPort } from '@/platform/clock/clock_port';
+import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
+
 /** How old home's history may be at a return to the foreground before it is loaded again. */
 export const staleHistoryMs = 5 * 60_000;
 /** The least time between two such reloads, whatever their answers. */
@@ -7,7 +10,7 @@ export const foregroundReloadGapMs = 60_000;
 export interface ForegroundReloadSteps {
   /** The phone's time, in milliseconds since 1970. */
   now(): number;
-  /** When this month's days were last loaded or failed to; null before that, or while another month is chosen. */
+  /** When this month's days were last loaded; null before that, or while another month is chosen. */
   loadedAtMs(): number | null;
   reload(): void;
 }
@@ -29,4 +32,24 @@ export class ForegroundReload {
     this.lastReloadMs = now;
     this.steps.reload();
   }
+}
+
+// One for each attendance view model: the app has one, each test its own.
+const reloads = new WeakMap<AttendanceViewmodel, ForegroundReload>();
+
+// When home's month was last loaded: the time the phone kept it, while that month is the chosen period.
+function keptAtMs(attendance: AttendanceViewmodel): number | null {
+  if (!attendance.hasHistoryPeriod) return null;
+  const kept = attendance.lastKnownHomeUseCase.getLastKnownHome(attendance.loggedUserUseCase.getLoggedUser())?.history;
+  return kept && kept.month === attendance.monthController && kept.year === attendance.yearController ? kept.savedAtMs : null;
+}
+
+/** The app is back in the foreground: home's history is loaded again where `ForegroundReload` says so. */
+export function foregroundReturned(attendance: AttendanceViewmodel, clock: Pick<ClockPort, 'now'>): void {
+  let reload = reloads.get(attendance);
+  if (reload === undefined) {
+    reload = new ForegroundReload({ now: () => clock.now().getTime(), loadedAtMs: () => keptAtMs(attendance), reload: () => void attendance.getAttendanceHistory() });
+    reloads.set(attendance, reload);
+  }
+  reload.resumed();
 }

@@ -20,7 +20,6 @@ import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button
 import { useFirstPaint } from '@/presentation/shared_widgets/controls/deferred_image';
 import { firstContent, useHoldFirstContent } from '@/presentation/navigation/first_content';
 import { HomeLoad } from '@/presentation/screens/home/viewmodels/home_load';
-import { ForegroundReload } from '@/presentation/screens/home/viewmodels/foreground_reload';
 import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
 
 /** How many of the month's days the home page lists; the history page has them all. */
@@ -86,7 +85,7 @@ function useHomeLoad(): () => void {
   const profileViewmodel = useRegistry().read(profileViewmodelProvider);
   const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
   const navigator = useNavigator();
-  const { firstPaint, clock, lifecycle } = usePlatform();
+  const { firstPaint, clock } = usePlatform();
   const [load] = useState(
     () =>
       new HomeLoad({
@@ -99,18 +98,9 @@ function useHomeLoad(): () => void {
         loadHistory: () => attendanceViewmodel.getAttendanceHistory(),
       }),
   );
-  const [foreground] = useState(
-    () =>
-      new ForegroundReload({
-        now: () => clock.now().getTime(),
-        loadedAtMs: () => attendanceViewmodel.currentMonthLoadedAtMs,
-        reload: () => void attendanceViewmodel.getAttendanceHistory(),
-      }),
-  );
-  // Requests started before the first paint would hold it back; coming back to the page loads nothing, coming back
-  // to the app after a while reloads the history.
+  // Requests started before the first paint would hold it back; coming back to the page loads nothing (coming back
+  // to the app after a while does: see `foregroundReturned`).
   useEffect(() => load.start(), [load]);
-  useEffect(() => lifecycle.onResume(() => foreground.resumed()), [lifecycle, foreground]);
   return () => void load.loadProfile();
 }
 

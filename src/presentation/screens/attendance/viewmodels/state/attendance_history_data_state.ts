@@ -5,8 +5,8 @@ export class AttendanceHistoryDataState {
   readonly isLoading: boolean;
   /** The days, in the reverse of the server's order. */
   readonly attendances: readonly AttendanceData[];
-  /** The same days by their day of the month, for the calendar; a day whose key is no day number is only listed. */
-  readonly byDay: ReadonlyMap<number, AttendanceData>;
+  /** The server's keys of the same days, in the same order: their days of the month in decimal digits. */
+  readonly dayKeys: readonly string[];
   readonly totalIn: string;
   readonly totalOut: string;
   readonly totalCuti: number;
@@ -17,7 +17,7 @@ export class AttendanceHistoryDataState {
   constructor({
     isLoading = false,
     attendances = [],
-    byDay = new Map(),
+    dayKeys = [],
     totalIn = '',
     totalOut = '',
     totalCuti = 0,
@@ -26,7 +26,7 @@ export class AttendanceHistoryDataState {
   }: Partial<AttendanceHistoryDataState> = {}) {
     this.isLoading = isLoading;
     this.attendances = attendances;
-    this.byDay = byDay;
+    this.dayKeys = dayKeys;
     this.totalIn = totalIn;
     this.totalOut = totalOut;
     this.totalCuti = totalCuti;
