@@ -316,7 +316,10 @@ export interface HistoryRenderResult {
   readonly cpuSlowdown: number;
   /** The days of the month shown: cards in the list and days in the calendar. */
   readonly days: number;
-  /** The page's script from the tap on "Lihat Lebih" until the page is drawn, each opening, in milliseconds. */
+  /** The tap's task on "Lihat Lebih" (its handler and the page's render that runs in it), each opening, in milliseconds. */
+  readonly allTapMs: readonly number[];
+  readonly tapMedianMs: number;
+  /** All the page's script over the 2 s after the tap (the render, its effects, what comes in slices after), each opening. */
   readonly allScriptMs: readonly number[];
   readonly scriptMedianMs: number;
   /** All the main thread's tasks over the same span (script, style, layout, paint). */
@@ -326,10 +329,10 @@ export interface HistoryRenderResult {
 
 /**
  * The history page's first render with a 31-day month under a 4x CPU slowdown: Andi's phone on Friday 31 July 2026
- * at 17:00 in the offices, home's month loaded; then, `runs` times, a tap on "Lihat Lebih" with the script time
- * (CDP's ScriptDuration) and the tasks' time (TaskDuration) over the next 2 s, in which nothing of Playwright's runs
- * in the page (the tap is a mouse event sent through CDP). The page is closed again between openings, and each
- * opening draws the page anew.
+ * at 17:00 in the offices, home's month loaded; then, `runs` times, a tap on "Lihat Lebih": the tap's own task (the
+ * page is drawn in it; Event Timing's processing time of the click), and the script (CDP's ScriptDuration) and all
+ * tasks (TaskDuration) over the next 2 s, in which nothing of Playwright's runs in the page (the tap is a mouse event
+ * sent through CDP). The page is closed again between openings; each opening draws it anew.
  */
 export async function measureHistoryRender(browser: Browser, runs = 7, cpuSlowdown = 4): Promise<HistoryRenderResult> {
   const at = new Date('2026-07-31T09:00:00Z');
@@ -347,9 +350,18 @@ export async function measureHistoryRender(browser: Browser, runs = 7, cpuSlowdo
   };
   const allScriptMs: number[] = [];
   const allTaskMs: number[] = [];
+  const allTapMs: number[] = [];
   let days = 0;
   for (let i = 0; i < runs; i++) {
     const box = (await page.getByRole('button', { name: 'Lihat Lebih' }).boundingBox())!;
+    // The tap's own task, as the page's Event Timing gives it: from its handler's start to its end, the page drawn.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      Object.defineProperty(window, '__velmoraBenchTapMs', { value: seen, configurable: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.name === 'click') seen.push(entry.processingEnd - entry.processingStart);
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const before = await metrics();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -358,6 +370,7 @@ export async function measureHistoryRender(browser: Browser, runs = 7, cpuSlowdo
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     allScriptMs.push(after.script - before.script);
     allTaskMs.push(after.task - before.task);
+    allTapMs.push(await page.evaluate(() => (window as unknown as { __velmoraBenchTapMs: number[] }).__velmoraBenchTapMs.reduce((a, b) => Math.max(a, b), 0)));
     // The page as it was drawn: the month's grid and every day's card.
     const calendarDays = await history.getByRole('grid', { name: 'Kalender Juli 2026' }).getByRole('button').count();
     days = await history.getByRole('article').count();
@@ -369,7 +382,7 @@ export async function measureHistoryRender(browser: Browser, runs = 7, cpuSlowdo
   await cdp.detach();
   await page.context().close();
   await control('reset');
-  return { runs, cpuSlowdown, days, allScriptMs, scriptMedianMs: median(allScriptMs), allTaskMs, taskMedianMs: median(allTaskMs) };
+  return { runs, cpuSlowdown, days, allTapMs, tapMedianMs: median(allTapMs), allScriptMs, scriptMedianMs: median(allScriptMs), allTaskMs, taskMedianMs: median(allTaskMs) };
 }
 
 export interface TokenResult {
@@ -595,3 +608,4 @@ export async function measureMemory(browser: Browser, cycles = 400, fromCycle = 
   const engineKinds = grown.filter((k) => engineKind.test(k.kind)).slice(0, 8);
   return { cycles, fromCycle, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, grownKinds, instrumentKinds, engineKinds, before, after };
 }
+

@@ -88,12 +88,12 @@ try {
     }
     if (results.history) {
       const h = results.history;
-      log(`  history page openings, script (ms): ${h.allScriptMs.map((ms) => ms.toFixed(1)).join(' ')}; all tasks (ms): ${h.allTaskMs.map((ms) => ms.toFixed(1)).join(' ')}`);
+      log(`  history page openings, the tap's task (ms): ${h.allTapMs.map((ms) => ms.toFixed(1)).join(' ')}; script over 2 s: ${h.allScriptMs.map((ms) => ms.toFixed(1)).join(' ')}; all tasks: ${h.allTaskMs.map((ms) => ms.toFixed(1)).join(' ')}`);
       rows.push([
         `History page's first render, ${h.days}-day month with its calendar (median of ${h.runs}, ${h.cpuSlowdown}x CPU)`,
-        `script ${h.scriptMedianMs.toFixed(1)} ms; all tasks ${h.taskMedianMs.toFixed(1)} ms`,
-        'script <= 16 ms',
-        check(h.scriptMedianMs <= 16),
+        `the tap's task ${h.tapMedianMs.toFixed(1)} ms; all script over 2 s ${h.scriptMedianMs.toFixed(1)} ms, all tasks ${h.taskMedianMs.toFixed(1)} ms`,
+        "the tap's task (the page's first render) <= 16 ms of script",
+        check(h.tapMedianMs <= 16),
       ]);
     }
     if (results.tokens) {

@@ -1,5 +1,5 @@
 import { mdiCalendar, mdiCalendarMonth } from '@mdi/js';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { attendanceViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { adjacentMonth, daysByNumber, monthCalendar } from '@/presentation/screens/attendance/viewmodels/month_calendar';
@@ -35,6 +35,19 @@ const fieldButton: CSSProperties = {
 
 /** How many cards stand in for a month that is loading. */
 const skeletonDays = 4;
+
+/** The cards drawn with the page as it opens, under the calendar; the others come in the slices right after. */
+const firstCards = 3;
+
+/**
+ * How many of the month's cards to draw: as the page opens (in the tap's own task), the first few, which are all a
+ * phone shows under the calendar; the rest at once after, in slices, so that the tap is answered within a frame.
+ */
+function useCardsDrawn(): number {
+  const [drawn, setDrawn] = useState(firstCards);
+  useEffect(() => startTransition(() => setDrawn(Number.POSITIVE_INFINITY)), []);
+  return drawn;
+}
 
 /** How long a card the calendar led to stays framed. */
 export const cardHighlightMs = 2500;
@@ -94,6 +107,7 @@ export function AttendanceHistoryView() {
   const history = viewmodel.historyDataState;
   const { clock } = usePlatform();
   const { setList, highlightedDay, highlight, clear: clearHighlight } = useHighlightedCard();
+  const cardsDrawn = useCardsDrawn();
   const year = viewmodel.hasHistoryPeriod ? Number(viewmodel.yearController) : null;
   const month = viewmodel.hasHistoryPeriod ? Number(viewmodel.monthController) : null;
   const today = clock.now();
@@ -127,7 +141,7 @@ export function AttendanceHistoryView() {
   } else if (history.attendances.length > 0) {
     content = (
       <ul ref={setList} aria-label="Daftar presensi" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {history.attendances.map((attendance, index) => (
+        {history.attendances.slice(0, cardsDrawn).map((attendance, index) => (
           // The list is replaced whole on every load, so a day's place is a stable key. The calendar leads to a
           // day's card by its day of the month.
           <li
