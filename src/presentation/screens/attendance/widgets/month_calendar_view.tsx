@@ -1,5 +1,5 @@
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import type { CalendarDay, CountedMark, DayMark, MonthCalendar } from '@/presentation/screens/attendance/viewmodels/month_calendar';
 import { countedMarks, markWords } from '@/presentation/screens/attendance/viewmodels/month_calendar';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
@@ -19,26 +19,9 @@ const weekdays = [
 /** A horizontal swipe over the grid at least this long, and mostly sideways, moves one month. */
 const swipeMinPx = 48;
 
-// Each mark has its own shape as well as its own colour, drawn on a 12 by 12 box; the colours stand 3:1 on white.
-const markShapes: Readonly<Record<Exclude<DayMark, 'today'>, { readonly color: string; readonly draw: string; readonly hollow?: boolean }>> = {
-  complete: { color: '#2e7d32', draw: 'M6 0.5a5.5 5.5 0 1 0 0 11a5.5 5.5 0 1 0 0-11z' },
-  late: { color: '#c43e00', draw: 'M6 0.5L11.5 11H0.5z' },
-  incomplete: { color: '#c62828', draw: 'M1 1h10v10H1z' },
-  leave: { color: '#1565c0', draw: 'M6 0L12 6L6 12L0 6z' },
-  dayOff: { color: '#616161', draw: 'M0.5 4.5h11v3h-11z' },
-  toCome: { color: '#757575', draw: 'M6 1.5a4.5 4.5 0 1 0 0 9a4.5 4.5 0 1 0 0-9z', hollow: true },
-  noData: { color: '#757575', draw: 'M3 5h2v2H3zm4 0h2v2H7z' },
-};
-
-/** A day's mark, decorative: the button's name says it in words. Today is drawn as a ring around the day. */
+/** A day's mark, decorative: the button's name says it in words. Each has a shape of its own as well as a colour. */
 function MarkShape({ mark }: { readonly mark: DayMark }) {
-  if (mark === 'today') return <span className="velmora-calendar-mark" />;
-  const shape = markShapes[mark];
-  return (
-    <svg className="velmora-calendar-mark" width={12} height={12} viewBox="0 0 12 12" aria-hidden="true" focusable="false">
-      <path d={shape.draw} fill={shape.hollow ? 'none' : shape.color} stroke={shape.hollow ? shape.color : 'none'} strokeWidth={1.5} strokeDasharray={shape.hollow ? '2 1.5' : undefined} />
-    </svg>
-  );
+  return <span aria-hidden="true" className={`velmora-calendar-mark velmora-mark-${mark}`} />;
 }
 
 export interface MonthCalendarViewProps {
@@ -81,7 +64,7 @@ export function MonthCalendarView({ calendar, withoutDays, canShowPrevious, canS
   const titleId = useId();
   const [focused, setFocused] = useState(() => initialFocus(calendar));
   const [shownTitle, setShownTitle] = useState(calendar.title);
-  const buttons = useRef(new Map<number, HTMLButtonElement>());
+  const grid = useRef<HTMLDivElement>(null);
   const moved = useRef(false);
   const swipe = useRef<{ readonly x: number; readonly y: number; readonly id: number } | null>(null);
 
@@ -95,7 +78,7 @@ export function MonthCalendarView({ calendar, withoutDays, canShowPrevious, canS
   useEffect(() => {
     if (!moved.current) return;
     moved.current = false;
-    buttons.current.get(focused)?.focus();
+    grid.current?.querySelector<HTMLElement>(`button[data-day="${focused}"]`)?.focus();
   }, [focused]);
 
   const length = calendar.days.length;
@@ -122,6 +105,20 @@ export function MonthCalendarView({ calendar, withoutDays, canShowPrevious, canS
     action();
   };
 
+  // One handler for the grid's days: the day is the button's.
+  const dayOf = (event: { readonly target: EventTarget }) => {
+    const day = event.target instanceof Element ? event.target.closest('button')?.dataset.day : undefined;
+    return day === undefined ? undefined : calendar.days[Number(day) - 1];
+  };
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const day = dayOf(event);
+    if (day !== undefined && !withoutDays && day.entry !== undefined) onDay(day.day);
+  };
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const day = dayOf(event);
+    if (day !== undefined) setFocused(day.day);
+  };
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     swipe.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
   };
@@ -146,20 +143,15 @@ export function MonthCalendarView({ calendar, withoutDays, canShowPrevious, canS
     return (
       <button
         type="button"
-        ref={(element) => {
-          if (element) buttons.current.set(day.day, element);
-          else buttons.current.delete(day.day);
-        }}
-        className={`velmora-calendar-day${day.isToday ? ' velmora-calendar-today' : ''}`}
+        className={day.isToday ? 'velmora-calendar-day velmora-calendar-today' : 'velmora-calendar-day'}
+        data-day={day.day}
         data-mark={withoutDays ? undefined : day.mark}
         aria-label={withoutDays ? `${day.day} ${calendar.title}${day.isToday ? ', hari ini' : ''}` : day.name}
         aria-disabled={opens ? undefined : true}
         tabIndex={day.day === focused ? 0 : -1}
-        onFocus={() => setFocused(day.day)}
-        onClick={() => opens && onDay(day.day)}
       >
-        <span aria-hidden="true">{day.day}</span>
-        {withoutDays ? <span className="velmora-calendar-mark" /> : <MarkShape mark={day.mark} />}
+        {day.day}
+        <span aria-hidden="true" className={withoutDays ? 'velmora-calendar-mark' : `velmora-calendar-mark velmora-mark-${day.mark}`} />
       </button>
     );
   };
@@ -174,10 +166,13 @@ export function MonthCalendarView({ calendar, withoutDays, canShowPrevious, canS
         <MonthButton step={1} enabled={canShowNext} onShow={onShow} />
       </div>
       <div
+        ref={grid}
         role="grid"
         aria-label={`Kalender ${calendar.title}`}
         aria-busy={withoutDays || undefined}
         className="velmora-calendar-grid"
+        onClick={onClick}
+        onFocus={onFocus}
         onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
@@ -215,7 +210,7 @@ function MonthLegend({ counts }: { readonly counts: Readonly<Record<CountedMark,
         const count = counts !== null && (countedMarks as readonly DayMark[]).includes(mark) ? counts[mark as CountedMark] : null;
         return (
           <li key={mark} className="velmora-calendar-legend-item">
-            {mark === 'today' ? <span className="velmora-calendar-legend-ring" aria-hidden="true" /> : <MarkShape mark={mark} />}
+            <MarkShape mark={mark} />
             <span style={typeScale.bodySmall}>{count === null ? markWords[mark] : `${markWords[mark]} ${count}`}</span>
           </li>
         );
