@@ -180,8 +180,9 @@ export function MonthCalendarView({ calendar, withoutDays, canShowPrevious, canS
       >
         <div role="row" className="velmora-calendar-row">
           {weekdays.map(([short, full]) => (
+            // Written short, named in full.
             <div key={short} role="columnheader" aria-label={full} className="velmora-calendar-weekday">
-              <span aria-hidden="true">{short}</span>
+              {short}
             </div>
           ))}
         </div>
