@@ -125,7 +125,7 @@ async function outstanding(page: Page): Promise<Outstanding> {
   return page.evaluate(() => (window as unknown as { __velmoraBenchCounts: () => Outstanding }).__velmoraBenchCounts());
 }
 
-async function openPhone(browser: Browser, track: boolean): Promise<Page> {
+async function openPhone(browser: Browser, track: boolean, at?: Date): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -137,14 +137,16 @@ async function openPhone(browser: Browser, track: boolean): Promise<Page> {
   });
   // The script runner names functions through a helper of its own, which the page lacks.
   if (track) await context.addInitScript({ content: `var __name = (f) => f; (${trackTimersAndListeners.toString()})();` });
+  // A phone on a chosen day: its clock starts there and runs on.
+  if (at) await context.clock.install({ time: at });
   const page = await context.newPage();
   await page.goto(benchAppUrl);
   return page;
 }
 
 /** Signs Andi in on a fresh phone and registers it on his account: the home page with the tile ready. */
-async function registeredPhone(browser: Browser, track = false): Promise<Page> {
-  const page = await openPhone(browser, track);
+async function registeredPhone(browser: Browser, track = false, at?: Date): Promise<Page> {
+  const page = await openPhone(browser, track, at);
   await page.getByRole('button', { name: 'Tutup Notifikasi' }).click();
   await page.getByRole('alertdialog', { name: 'Notifikasi' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
@@ -221,6 +223,7 @@ async function attendRecorded(page: Page, button: 'Absensi Masuk' | 'Absensi Kel
   });
   page.on('request', record);
   await tap.click();
+  if (button === 'Absensi Keluar') await answerEarlyClockOut(page);
   const times = await page
     .waitForFunction(
       () => {
@@ -243,6 +246,17 @@ async function attendRecorded(page: Page, button: 'Absensi Masuk' | 'Absensi Kel
   await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
   await successDialog(page).waitFor({ state: 'detached' });
   return { ms, requests };
+}
+
+/**
+ * Before the employee's clock-out time (16:00 unless changed) a clock-out asks first: "YA, PULANG". The bench runs on
+ * the machine's clock, so it may or may not ask.
+ */
+async function answerEarlyClockOut(page: Page): Promise<void> {
+  const question = page.getByRole('alertdialog', { name: 'Presensi pulang' });
+  const answered = successDialog(page).or(question);
+  await answered.first().waitFor({ timeout: 15_000 });
+  if (await question.isVisible()) await question.getByRole('button', { name: 'YA, PULANG' }).click();
 }
 
 /** The recorded requests made again from the page, one after the other, each answer read whole: their time in the page. */
@@ -295,6 +309,80 @@ export async function measureClockIn(browser: Browser, runs = 20, latencyMs = 10
   const replayMedianMs = median(allReplayMs);
   const ownWorkMedianMs = median(allMs.map((ms, i) => ms - allReplayMs[i]));
   return { runs, latencyMs, sequentialWaitsMs, medianMs, ratio: medianMs / replayMedianMs, allMs, replayMedianMs, allReplayMs, requestsPerRun, ownWorkMedianMs };
+}
+
+export interface HistoryRenderResult {
+  readonly runs: number;
+  readonly cpuSlowdown: number;
+  /** The days of the month shown: cards in the list and days in the calendar. */
+  readonly days: number;
+  /** The tap's task on "Lihat Lebih" (its handler and the page's render that runs in it), each opening, in milliseconds. */
+  readonly allTapMs: readonly number[];
+  readonly tapMedianMs: number;
+  /** All the page's script over the 2 s after the tap (the render, its effects, what comes in slices after), each opening. */
+  readonly allScriptMs: readonly number[];
+  readonly scriptMedianMs: number;
+  /** All the main thread's tasks over the same span (script, style, layout, paint). */
+  readonly allTaskMs: readonly number[];
+  readonly taskMedianMs: number;
+}
+
+/**
+ * The history page's first render with a 31-day month under a 4x CPU slowdown: Andi's phone on Friday 31 July 2026
+ * at 17:00 in the offices, home's month loaded; then, `runs` times, a tap on "Lihat Lebih": the tap's own task (the
+ * page is drawn in it; Event Timing's processing time of the click), and the script (CDP's ScriptDuration) and all
+ * tasks (TaskDuration) over the next 2 s, in which nothing of Playwright's runs in the page (the tap is a mouse event
+ * sent through CDP). The page is closed again between openings; each opening draws it anew.
+ */
+export async function measureHistoryRender(browser: Browser, runs = 7, cpuSlowdown = 4): Promise<HistoryRenderResult> {
+  const at = new Date('2026-07-31T09:00:00Z');
+  await control('clock', { at: at.toISOString() });
+  const page = await registeredPhone(browser, false, at);
+  const history = page.locator('[data-route="/riwayat"]');
+  await page.getByRole('region', { name: 'Kehadiran Bulan Ini' }).waitFor();
+  await expectQuiet(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () => {
+    const { metrics: all } = await cdp.send('Performance.getMetrics');
+    const seconds = (name: string) => all.find((m) => m.name === name)?.value ?? Number.NaN;
+    return { script: seconds('ScriptDuration') * 1000, task: seconds('TaskDuration') * 1000 };
+  };
+  const allScriptMs: number[] = [];
+  const allTaskMs: number[] = [];
+  const allTapMs: number[] = [];
+  let days = 0;
+  for (let i = 0; i < runs; i++) {
+    const box = (await page.getByRole('button', { name: 'Lihat Lebih' }).boundingBox())!;
+    // The tap's own task, as the page's Event Timing gives it: from its handler's start to its end, the page drawn.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      Object.defineProperty(window, '__velmoraBenchTapMs', { value: seen, configurable: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.name === 'click') seen.push(entry.processingEnd - entry.processingStart);
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const before = await metrics();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const after = await metrics();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    allScriptMs.push(after.script - before.script);
+    allTaskMs.push(after.task - before.task);
+    allTapMs.push(await page.evaluate(() => (window as unknown as { __velmoraBenchTapMs: number[] }).__velmoraBenchTapMs.reduce((a, b) => Math.max(a, b), 0)));
+    // The page as it was drawn: the month's grid and every day's card.
+    const calendarDays = await history.getByRole('grid', { name: 'Kalender Juli 2026' }).getByRole('button').count();
+    days = await history.getByRole('article').count();
+    if (calendarDays !== 31 || days !== 31) throw new Error(`the history page showed ${calendarDays} calendar days and ${days} cards, not 31`);
+    await history.getByRole('button', { name: 'Kembali' }).click();
+    await history.waitFor({ state: 'detached' });
+    await expectQuiet(page);
+  }
+  await cdp.detach();
+  await page.context().close();
+  await control('reset');
+  return { runs, cpuSlowdown, days, allTapMs, tapMedianMs: median(allTapMs), allScriptMs, scriptMedianMs: median(allScriptMs), allTaskMs, taskMedianMs: median(allTaskMs) };
 }
 
 export interface TokenResult {
@@ -520,3 +608,4 @@ export async function measureMemory(browser: Browser, cycles = 400, fromCycle = 
   const engineKinds = grown.filter((k) => engineKind.test(k.kind)).slice(0, 8);
   return { cycles, fromCycle, seconds, heapBeforeBytes, heapAfterBytes, growthBytes: heapAfterBytes - heapBeforeBytes, grownKinds, instrumentKinds, engineKinds, before, after };
 }
+

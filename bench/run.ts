@@ -3,24 +3,25 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { startStaticServer } from '../server/static_server';
 import { startStandInServer } from '../server/stand_in_server';
-import { launchBrowser, measureClockIn, measureMemory, measureTokenLoad, type ClockInResult, type MemoryResult, type TokenResult } from './app_flows';
+import { launchBrowser, measureClockIn, measureHistoryRender, measureMemory, measureTokenLoad, type ClockInResult, type HistoryRenderResult, type MemoryResult, type TokenResult } from './app_flows';
 import { benchBuildEnv, benchDistDir, benchPorts } from './bench_settings';
 import { auditPages, type AuditResult } from './lighthouse_audit';
 
 // Runs every measurement side by side against one production build, prints the table and writes
-// bench/results.json. Run with: npm run bench (parts: VELMORA_BENCH_ONLY=lighthouse,clockin,tokens,memory).
+// bench/results.json. Run with: npm run bench (parts: VELMORA_BENCH_ONLY=lighthouse,clockin,history,tokens,memory).
 
 interface Results {
   measuredAt?: string;
   startupScriptGzipBytes?: number;
   lighthouse?: AuditResult[];
   clockIn?: ClockInResult;
+  history?: HistoryRenderResult;
   tokens?: TokenResult;
   memory?: MemoryResult;
   table?: unknown;
 }
 
-const only = new Set((process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,clockin,tokens,memory').split(','));
+const only = new Set((process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,clockin,history,tokens,memory').split(','));
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
 Object.assign(process.env, benchBuildEnv, { NODE_ENV: 'production' });
@@ -43,6 +44,7 @@ try {
   const browser = await launchBrowser();
   try {
     if (only.has('clockin')) results.clockIn = await measureClockIn(browser);
+    if (only.has('history')) results.history = await measureHistoryRender(browser);
     if (only.has('tokens')) results.tokens = await measureTokenLoad(browser);
     if (only.has('memory')) results.memory = await measureMemory(browser);
   } finally {
@@ -82,6 +84,16 @@ try {
         `${c.medianMs.toFixed(0)} ms = ${c.ratio.toFixed(3)} x ${c.replayMedianMs.toFixed(0)} ms (its requests replayed from the page); own work ${c.ownWorkMedianMs.toFixed(0)} ms`,
         '<= 1.04 x the same-run replay, own work <= 20 ms',
         check(c.ratio <= 1.04 && c.ownWorkMedianMs <= 20),
+      ]);
+    }
+    if (results.history) {
+      const h = results.history;
+      log(`  history page openings, the tap's task (ms): ${h.allTapMs.map((ms) => ms.toFixed(1)).join(' ')}; script over 2 s: ${h.allScriptMs.map((ms) => ms.toFixed(1)).join(' ')}; all tasks: ${h.allTaskMs.map((ms) => ms.toFixed(1)).join(' ')}`);
+      rows.push([
+        `History page's first render, ${h.days}-day month with its calendar (median of ${h.runs}, ${h.cpuSlowdown}x CPU)`,
+        `the tap's task ${h.tapMedianMs.toFixed(1)} ms; all script over 2 s ${h.scriptMedianMs.toFixed(1)} ms, all tasks ${h.taskMedianMs.toFixed(1)} ms`,
+        "the tap's task (the page's first render) <= 16 ms of script",
+        check(h.tapMedianMs <= 16),
       ]);
     }
     if (results.tokens) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, screenshot, setNow, withBrowser } from './harness';
-import { andi, openSheet, ordinaryDay, registeredPhone, sheet } from './session';
+import { andi, confirmEarlyClockOut, openSheet, ordinaryDay, registeredPhone, sheet } from './session';
 
 withBrowser();
 
@@ -39,6 +39,8 @@ describe("the phone's record of attempts", () => {
     await openSheet(page);
     await control('next', { path: '/api/mobile/presensi', kind: 'closeAfter' });
     await sheet(page).getByRole('button', { name: 'Absensi Keluar' }).click();
+    // At 10:00, before the clock-out time: asked first.
+    await confirmEarlyClockOut(page);
     await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).getByRole('button', { name: 'Tutup' }).click();
 
     await page.getByRole('button', { name: 'Lihat Lebih' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, setLocationPermission, showsMovingClock, withBrowser } from './harness';
-import { andi, budi, closeNotice, lostAnswerVerdictMs, devicePin, dewi, officeMap, openSheet, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
+import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, setLocationPermission, setNow, showsMovingClock, withBrowser } from './harness';
+import { andi, budi, closeNotice, confirmEarlyClockOut, lostAnswerVerdictMs, devicePin, dewi, officeMap, openSheet, ordinaryDay, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
 
 withBrowser();
 
@@ -21,6 +21,7 @@ async function simulateDevice(page: Page, device: { developerMode?: boolean; ins
 
 describe('the attendance sheet inside the radius', () => {
   it('shows the map and the buttons; "Absensi Masuk" posts "in", reloads the history, and leaves the success dialog', async () => {
+    await setNow(ordinaryDay);
     const page = await registeredPhone(andi, { position: { latitude: -3.9778123, longitude: 122.5 } });
     await openSheet(page);
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
@@ -52,6 +53,8 @@ describe('the attendance sheet inside the radius', () => {
     await success.getByRole('button', { name: 'Tutup' }).click();
     await openSheet(page);
     await sheet(page).getByRole('button', { name: 'Absensi Keluar' }).click();
+    // At 10:00, before the clock-out time: asked first.
+    await confirmEarlyClockOut(page);
     await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
     expect((await attendancePosts()).map((r) => r.fields.find(([n]) => n === 'mode')?.[1])).toEqual(['in', 'out']);
   });

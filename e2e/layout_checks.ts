@@ -8,7 +8,7 @@ export interface LayoutFaults {
   readonly clippedText: readonly string[];
   /** Lines of text drawn over other text. */
   readonly overlappingText: readonly string[];
-  /** Controls whose touch area, measured by hit-testing around them, is less than 48 x 48. */
+  /** Controls whose touch area, measured by hit-testing around them, is less than 48 x 48 (a calendar's day: 40 x 40). */
   readonly smallTouchAreas: readonly string[];
   /** The last control and the last text that scrolling the page does not bring fully on screen. */
   readonly unreachable: readonly string[];
@@ -29,6 +29,8 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
     const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     const minTouch = 48;
+    // Seven days side by side fit 296 px only at 40 each: a calendar grid's days take taps over 40 x 40.
+    const minTouchOf = (control: Element): number => (control.closest('[role="grid"]') !== null ? 40 : minTouch);
     const slack = 0.5;
     const width = window.innerWidth;
     const height = window.innerHeight;
@@ -158,9 +160,10 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       const r = control.getBoundingClientRect();
       const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
       if (!hits(control, x, y)) return [`${name(control)} at ${box(r)} is covered at its centre`];
-      const across = reach(control, x, y, -1, 0, r.width / 2 + minTouch) + reach(control, x, y, 1, 0, r.width / 2 + minTouch) + 1;
-      const down = reach(control, x, y, 0, -1, r.height / 2 + minTouch) + reach(control, x, y, 0, 1, r.height / 2 + minTouch) + 1;
-      return across < minTouch || down < minTouch ? [`${name(control)} drawn ${box(r)} takes taps over ${across}x${down}`] : [];
+      const least = minTouchOf(control);
+      const across = reach(control, x, y, -1, 0, r.width / 2 + least) + reach(control, x, y, 1, 0, r.width / 2 + least) + 1;
+      const down = reach(control, x, y, 0, -1, r.height / 2 + least) + reach(control, x, y, 0, 1, r.height / 2 + least) + 1;
+      return across < least || down < least ? [`${name(control)} drawn ${box(r)} takes taps over ${across}x${down}`] : [];
     });
 
     // On screen and not under anything else: what a tap at its centre reaches holds it, or is held by it.

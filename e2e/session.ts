@@ -71,6 +71,10 @@ export interface ServerDay {
   readonly in: string;
   readonly out: string;
   readonly day_info: string;
+  /** Absent for a half not due yet; "" where the server has no verdict. */
+  readonly in_status?: boolean | '';
+  readonly out_status?: boolean | '';
+  readonly day_status: string;
 }
 
 export interface ServerMonth {
@@ -84,6 +88,15 @@ export interface ServerMonth {
 /** A token of the stand-in server, as the app would fetch it. */
 async function standInToken(): Promise<string> {
   return ((await post('/api/mobile/auth/get_token', { apiKey: standInApiKey })) as { res: { token: string } }).res.token;
+}
+
+/**
+ * An attendance posted straight to the stand-in server from the office, as the employee's phone would post it (the
+ * account's device must be registered): the server has it, the phone under test knows nothing of it yet.
+ */
+export async function postedOnServer(who: Employee, mode: 'in' | 'out'): Promise<{ status: boolean; noty: string }> {
+  const fields = { token: await standInToken(), nip: who.nip, mode, type: who.presensi?.type ?? 'null', lat: '-3.9778', lon: '122.5' };
+  return (await post('/api/mobile/presensi', fields)) as { status: boolean; noty: string };
 }
 
 /** A month of the employee's history as the stand-in server gives it to anyone with a token. */
@@ -146,6 +159,13 @@ export async function registeredPhone(who: Employee, options: PhoneOptions = {})
 /** Waits until the clock-in's own script is here, whose overlay says what the run waits for. */
 export async function clockInScriptHere(page: Page): Promise<void> {
   await page.waitForFunction(() => window.velmoraTest?.clockInScriptArrived() === true, undefined, { polling: 100 });
+}
+
+/** Answers "YA, PULANG" to the question a clock-out before the employee's clock-out time (16:00) asks. */
+export async function confirmEarlyClockOut(page: Page): Promise<void> {
+  const question = page.getByRole('alertdialog', { name: 'Presensi pulang' });
+  await question.getByRole('button', { name: 'YA, PULANG' }).click();
+  await question.waitFor({ state: 'detached' });
 }
 
 /** Opens the attendance sheet from the home page. */

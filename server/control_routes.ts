@@ -35,7 +35,7 @@ interface ControlHandler<A extends ControlAction> {
   readonly run: (scenario: StandInScenario, body: ControlBody<A>) => ControlAnswer<A>;
 }
 
-const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'closeAfter', 'delay', 'utf8', 'latin1', 'endless', 'drip'];
+const pendingKinds: readonly PendingAnswerKind[] = ['html', 'status500', 'close', 'closeAfter', 'delay', 'hold', 'utf8', 'latin1', 'endless', 'drip'];
 const defaultDelayMs = 1000;
 const longestDelayMs = 120_000;
 const largestAppcastBytes = 64 * 1024 * 1024;

@@ -47,26 +47,18 @@ describe('buildMonthHistory', () => {
     });
   });
 
-  it('shows today as still open until the employee clocks in', () => {
-    expect(month(2024, 8, now)!.rekap['14']).toMatchObject({
-      in_status: '',
-      out_status: '',
-      day_status: '',
-      in: '',
-      out: '',
-    });
-  });
-
-  it('shows a recorded past day without a clock-out as absent in that half', () => {
-    const history = month(2024, 8, now, { '2024-08-13': { in: { time: '07:12', type: 'KOORDINAT' } } })!;
-    expect(history.rekap['13']).toMatchObject({
-      day: 'Selasa, 13-08-2024',
-      in_type: 'KOORDINAT',
-      in_status: true,
-      in: '07:12',
-      out_status: false,
-      out: 'A',
-    });
+  // A half not due yet and not recorded carries no status (no mark), a past workday's missing half false.
+  it.each<[string, Record<string, RecordedDay>, string, Record<string, unknown>, readonly string[]]>([
+    ['today before the clock-in', {}, '14', { day_status: '', in: '', out: '' }, ['in_status', 'out_status']],
+    ['today after the clock-in', { '2024-08-14': { in: { time: '07:12', type: 'KOORDINAT' } } }, '14', { in_status: true, in: '07:12', out: '' }, ['out_status']],
+    ['a past workday without its clock-out', { '2024-08-13': { in: { time: '07:12', type: 'KOORDINAT' } } }, '13', { day: 'Selasa, 13-08-2024', in_type: 'KOORDINAT', in_status: true, in: '07:12', out_status: false, out: 'A' }, []],
+  ])('%s: the halves as they stand', (_, recorded, key, shown, withoutStatus) => {
+    const day = month(2024, 8, now, recorded)!.rekap[key];
+    expect(day).toMatchObject(shown);
+    for (const half of withoutStatus) expect(day).not.toHaveProperty(half);
+    expect(Object.keys(JSON.parse(JSON.stringify(day)) as object)).toEqual(
+      ['day', 'in_type', 'out_type', 'day_info', 'in_status', 'out_status', 'day_status', 'in', 'out'].filter((k) => !withoutStatus.includes(k)),
+    );
   });
 
   it('gives each employee a past of their own that stays the same', () => {

@@ -12,14 +12,17 @@ export interface RecordedDay {
   readonly out?: RecordedAttendance;
 }
 
-/** One day of the history in the server's wire form, "" standing for a status the server does not know. */
+/**
+ * One day of the history in the server's wire form, "" standing for a status the server does not know; a half that is
+ * not due yet (today's, not recorded) has no status at all.
+ */
 export type HistoryDay = {
   readonly day: string;
   readonly in_type: string | null;
   readonly out_type: string | null;
   readonly day_info: string;
-  readonly in_status: boolean | '';
-  readonly out_status: boolean | '';
+  readonly in_status?: boolean | '';
+  readonly out_status?: boolean | '';
   readonly day_status: string;
   readonly in: string;
   readonly out: string;
@@ -82,15 +85,15 @@ function minutesAfter(hour: number, minutes: number): string {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
 
-// Every day goes out with its keys in the same order, however it was put together.
+// Every day goes out with its keys in the same order, however it was put together; a status not given is left out.
 function inWireOrder(d: HistoryDay): HistoryDay {
   return {
     day: d.day,
     in_type: d.in_type,
     out_type: d.out_type,
     day_info: d.day_info,
-    in_status: d.in_status,
-    out_status: d.out_status,
+    ...(d.in_status !== undefined && { in_status: d.in_status }),
+    ...(d.out_status !== undefined && { out_status: d.out_status }),
     day_status: d.day_status,
     in: d.in,
     out: d.out,
@@ -189,11 +192,12 @@ function seededDay(label: string, seed: number, type: string | null): HistoryDay
   };
 }
 
-// A missing half reads "" while the day is still running, "A" (absent) once a workday is over.
+// A missing half reads "" with no status while the day is still running (it is not due yet), "A" (absent) with the
+// status false once a workday is over.
 function recordedDay(label: string, day: RecordedDay, isToday: boolean, holiday: HistoryDay | undefined, note: string): HistoryDay {
   const missing = holiday ? '-' : isToday ? '' : 'A';
-  const missingStatus = holiday || isToday ? ('' as const) : false;
-  return {
+  const missingStatus = holiday ? ('' as const) : isToday ? undefined : false;
+  return inWireOrder({
     day: label,
     in_type: day.in?.type ?? '',
     out_type: day.out?.type ?? '',
@@ -203,7 +207,7 @@ function recordedDay(label: string, day: RecordedDay, isToday: boolean, holiday:
     day_status: holiday ? 'holiday' : '',
     in: day.in?.time ?? missing,
     out: day.out?.time ?? missing,
-  };
+  });
 }
 
 /**

@@ -21,9 +21,10 @@ export interface Account {
 
 /**
  * 'close' drops the connection before the request is handled; 'closeAfter' handles it (an attendance is recorded),
- * then breaks the answer off after its first bytes.
+ * then breaks the answer off after its first bytes. 'delay' waits real milliseconds; 'hold' waits until the servers'
+ * own clock (which a test moves) has run `delayMs` past the request's arrival.
  */
-export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'closeAfter' | 'delay' | 'utf8' | 'latin1' | 'endless' | 'drip';
+export type PendingAnswerKind = 'html' | 'status500' | 'close' | 'closeAfter' | 'delay' | 'hold' | 'utf8' | 'latin1' | 'endless' | 'drip';
 
 /** The scripted answers whose body never ends: as fast as the client reads, or a few bytes every 100 ms. */
 export type StreamKind = Extract<PendingAnswerKind, 'endless' | 'drip'>;

@@ -130,9 +130,12 @@ describe('history', () => {
       in_type: 'KOORDINAT',
       in_status: true,
       in: '07:31',
-      out_status: '',
       out: '',
     });
+    // The clock-out is not due yet: no status, so no mark.
+    expect(res.rekap['14']).not.toHaveProperty('out_status');
+    // A past workday without an attendance has its halves refused.
+    expect(Object.values(res.rekap).filter((d) => d.in === 'A').every((d) => d.in_status === false)).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInApiKey } from './demo_data';
-import { andi, api, control, post, postJson, refusal, server, token, withStandInServer } from './test_client';
+import { andi, api, control, post, postJson, refusal, server, setClock, start, token, withStandInServer } from './test_client';
 
 withStandInServer();
 
@@ -166,6 +166,32 @@ describe('answers that never end', () => {
     expect((await scripted())[0].done).toBe(false);
     await vi.waitFor(async () => expect((await scripted())[0].done).toBe(true));
     expect(await api('/api/mobile/auth/get_profile', { nip: andi })).toMatchObject({ res: { user: { device_imei: 'phone-gone' } } });
+  });
+
+  it('holds a request until its own clock has run on, then carries it out: an attendance recorded at that time', async () => {
+    await control('/__control/device', { nip: andi, imei: 'phone-1' });
+    await control('/__control/next', { path: '/api/mobile/presensi', kind: 'hold', delayMs: 45_000 });
+    const where = { token: await token(), lat: '-3.9778', lon: '122.5', type: 'KOORDINAT', mode: 'in', nip: andi };
+    const left = post('/api/mobile/presensi', where);
+    left.catch(() => undefined);
+    await vi.waitFor(async () => expect(await scripted()).toHaveLength(1));
+    // Real time passing is not the servers' clock running on: still held, nothing recorded.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await scripted())[0].done).toBe(false);
+    const today = async () => ((await api('/api/mobile/presensi/history', { nip: andi, year: '2024', month: '08' })).res as { rekap: Record<string, { in: string }> }).rekap['14'].in;
+    expect(await today()).toBe('');
+    setClock(new Date(start.getTime() + 46_000));
+    await expect((await left).json()).resolves.toEqual({ status: true, noty: 'Absensi masuk berhasil pada 07:31' });
+    setClock(new Date(start.getTime() + 60_000));
+    expect(await today()).toBe('07:31');
+  });
+
+  it('drops a held request at a reset', async () => {
+    await control('/__control/next', { path: '/api/getpackage', kind: 'hold', delayMs: 1000 });
+    const held = fetch(`${server.url}/api/getpackage`);
+    await vi.waitFor(async () => expect(await scripted()).toHaveLength(1));
+    await control('/__control/reset');
+    await expect(held).rejects.toThrow();
   });
 
   it('logs a scripted answer given whole as through, and a connection it cut itself as not closed by the client', async () => {

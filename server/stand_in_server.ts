@@ -81,6 +81,8 @@ const streamStart = Buffer.from('{"status":true,"noty":"","res":"');
 const endlessChunk = Buffer.alloc(64 * 1024, 'x');
 const dripBytes = Buffer.from('xxxxxxxx');
 const dripEveryMs = 100;
+// How often a held request looks at the servers' clock.
+const clockPollMs = 50;
 
 /**
  * A JSON answer whose string never ends, with no declared length: written as fast as the client reads it, or
@@ -174,6 +176,20 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       waits.add(finish);
     });
 
+  // Until the servers' clock shows `at` (a test moves it, or it runs there), or the test that began it has ended.
+  const waitForClock = (at: number, arrivedIn: number): Promise<void> =>
+    new Promise((resolve) => {
+      const finish = () => {
+        clearInterval(timer);
+        waits.delete(finish);
+        resolve();
+      };
+      const timer = setInterval(() => {
+        if (scenario.now().getTime() >= at || scenario.resets !== arrivedIn) finish();
+      }, clockPollMs);
+      waits.add(finish);
+    });
+
   async function answer(request: IncomingMessage, response: ServerResponse, path: string): Promise<void> {
     // A reset while the request is still on its way in (its body being read, or the standing latency waited out)
     // began another test: the request belongs to the one before, and must neither take the new test's scripted
@@ -224,6 +240,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       }
     };
 
+    const arrivedAtMs = scenario.now().getTime();
     const pending = scenario.takePendingAnswer(path);
     if (!pending) return normal();
     const entry = scenario.logScriptedAnswer(path, pending.kind);
@@ -261,7 +278,8 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
         send(response, answers.refusal('Terjadi kesalahan pada server', 500));
         break;
       case 'delay':
-        await wait(pending.delayMs);
+      case 'hold':
+        await (pending.kind === 'delay' ? wait(pending.delayMs) : waitForClock(arrivedAtMs + pending.delayMs, arrivedIn));
         // A reset meanwhile began another test: the late answer must not change its scenario. Otherwise it is
         // carried out even when the client has gone, as a real server would.
         if (scenario.resets !== arrivedIn) cut();

@@ -32,7 +32,7 @@ function resultOf(outcome: ClockInOutcome, resolution: LostPostResolution | unde
       return {
         kind: 'lost',
         resolution: resolution?.kind ?? 'unknown',
-        recordedAt: resolution?.kind === 'recorded' ? resolution.time : null,
+        recordedAt: resolution?.kind === 'recorded' || resolution?.kind === 'recordedLater' ? resolution.time : null,
       };
   }
 }

@@ -164,11 +164,25 @@ export interface DayTimes {
   readonly out: string;
 }
 
-/** What a post whose answer was lost did: recorded at a time, not recorded, or not known. */
+/**
+ * What a post whose answer was lost did: recorded at a time, not recorded, or not known; or, found by a look in the
+ * background after one of the last two, recorded later at a time.
+ */
 export type LostPostResolution =
   | { readonly kind: 'recorded'; readonly time: string }
+  | { readonly kind: 'recordedLater'; readonly time: string }
   | { readonly kind: 'notRecorded' }
   | { readonly kind: 'unknown' };
+
+/**
+ * The clock time of the posted half of today when the history shows the post recorded: a clock time that the half
+ * did not have before (`before` undefined: not known). Null otherwise.
+ */
+export function recordedTime(mode: string, before: DayTimes | undefined, today: DayTimes): string | null {
+  const half = mode === 'out' ? 'out' : 'in';
+  const time = clockTimeOf(today[half]);
+  return time === null || (before !== undefined && before[half] === today[half]) ? null : time;
+}
 
 /**
  * After a post that got no answer, today's history tells whether the server recorded it: the half of the day that
@@ -187,10 +201,8 @@ export async function resolveLostPost(
     return { kind: 'unknown' };
   }
   if (today === null) return { kind: 'unknown' };
-  const half = mode === 'out' ? 'out' : 'in';
-  const time = clockTimeOf(today[half]);
-  if (time === null || (before !== undefined && before[half] === today[half])) return { kind: 'notRecorded' };
-  return { kind: 'recorded', time };
+  const time = recordedTime(mode, before, today);
+  return time === null ? { kind: 'notRecorded' } : { kind: 'recorded', time };
 }
 
 /** When today's history is read after a lost answer, in milliseconds after the loss: at once, then twice more. */

@@ -15,8 +15,11 @@ export type RefusalCheck = (typeof refusalChecks)[number];
 export const attemptSteps = ['permission', 'device', 'blockedList', 'token', 'position', 'profile', 'post'] as const;
 export type AttemptStep = (typeof attemptSteps)[number];
 
-/** What became of a post whose answer was lost, from today's history read afterwards. */
-export const lostResolutions = ['recorded', 'notRecorded', 'unknown'] as const;
+/**
+ * What became of a post whose answer was lost, from today's history read afterwards; `recordedLater` when a look in
+ * the background found it after the run had ended not recorded or not known.
+ */
+export const lostResolutions = ['recorded', 'recordedLater', 'notRecorded', 'unknown'] as const;
 export type LostResolution = (typeof lostResolutions)[number];
 
 /** How one run ended. */
@@ -27,7 +30,7 @@ export type AttemptResult =
   | { readonly kind: 'answered'; readonly accepted: boolean; readonly noty: string }
   /** A step could not be answered (never the post: that is `lost`). */
   | { readonly kind: 'failed'; readonly step: AttemptStep }
-  /** Posted without an answer; `recordedAt` "HH:MM" when today's history showed it recorded. */
+  /** Posted without an answer; `recordedAt` "HH:MM" when today's history showed it recorded (then or later). */
   | { readonly kind: 'lost'; readonly resolution: LostResolution; readonly recordedAt: string | null };
 
 /** One tap on "Absensi Masuk" or "Absensi Keluar" that started a run, as the phone saw it. */

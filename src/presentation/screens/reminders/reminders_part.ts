@@ -9,6 +9,7 @@ import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { ReminderViewmodel, type AcceptedHalf } from './viewmodels/reminder_viewmodel';
+import { foregroundReturned } from '@/presentation/screens/home/viewmodels/foreground_reload';
 
 // One for each registry: the app has one; each test its own.
 const viewmodels = new WeakMap<Registry, ReminderViewmodel>();
@@ -31,7 +32,7 @@ export function reminderViewmodelOf(registry: Registry): ReminderViewmodel {
       acceptedHalves: async () => {
         const entries = await attemptLog().getAttempts(loggedUser.getLoggedUser(), platform.clock.now().getTime());
         return entries.flatMap((entry): AcceptedHalf[] => {
-          const accepted = (entry.result.kind === 'answered' && entry.result.accepted) || (entry.result.kind === 'lost' && entry.result.resolution === 'recorded');
+          const accepted = (entry.result.kind === 'answered' && entry.result.accepted) || (entry.result.kind === 'lost' && entry.result.recordedAt !== null);
           return accepted ? [{ day: dayKey(new Date(entry.atMs)), kind: entry.mode }] : [];
         });
       },
@@ -48,11 +49,18 @@ function openHome(navigator: Navigator): void {
   else if (!navigator.pageNames.includes('/auth')) void navigator.pushNamedAndRemoveUntil('/home');
 }
 
+/**
+ * What the app does after its first page and at each return to the foreground: the reminders planned (again), home's
+ * history reloaded when it is old; a tap on a reminder opens home.
+ */
 export function startReminders(registry: Registry, navigator: Navigator): () => void {
   const viewmodel = reminderViewmodelOf(registry);
   const platform = registry.platform ?? Environment.platform();
   const stops = [
-    platform.lifecycle.onResume(() => void viewmodel.resumed()),
+    platform.lifecycle.onResume(() => {
+      void viewmodel.resumed();
+      foregroundReturned(registry.read(attendanceViewmodelProvider), platform.clock);
+    }),
     platform.notifications.onTapped((id) => {
       if (isReminderId(id)) openHome(navigator);
     }),

@@ -43,6 +43,12 @@ describe('an attempt as the record writes it', () => {
       tone: 'accepted',
       line: '07:29:14 Masuk · Jawaban server hilang; menurut riwayat tercatat pukul 07:30 · jarak 31 m · akurasi 5 m · dikirim -3.9778123, 122.5',
     },
+    {
+      label: 'a lost answer found later by a look in the background',
+      facts: facts(lost, { resolution: { kind: 'recordedLater', time: '07:46' }, sent }),
+      tone: 'accepted',
+      line: '07:29:14 Masuk · Jawaban server hilang; kemudian tercatat pukul 07:46 menurut riwayat · jarak 31 m · akurasi 5 m · dikirim -3.9778123, 122.5',
+    },
     { label: 'a lost answer not recorded', facts: facts(lost, { resolution: { kind: 'notRecorded' }, sent }), tone: 'failed', line: '07:29:14 Masuk · Jawaban server hilang; menurut riwayat belum tercatat · jarak 31 m · akurasi 5 m · dikirim -3.9778123, 122.5' },
     { label: 'a lost answer not resolved', facts: facts(lost, { sent }), tone: 'unknown', line: '07:29:14 Masuk · Jawaban server hilang; status belum diketahui · jarak 31 m · akurasi 5 m · dikirim -3.9778123, 122.5' },
   ])('$label', ({ facts: given, tone, line }) => {

@@ -34,7 +34,8 @@ export function attemptTone(result: AttemptResult): AttemptTone {
     case 'failed':
       return 'failed';
     case 'lost':
-      return result.resolution === 'recorded' ? 'accepted' : result.resolution === 'notRecorded' ? 'failed' : 'unknown';
+      if (result.resolution === 'recorded' || result.resolution === 'recordedLater') return 'accepted';
+      return result.resolution === 'notRecorded' ? 'failed' : 'unknown';
   }
 }
 
@@ -49,6 +50,7 @@ export function resultText(result: AttemptResult): string {
       return `Gagal saat ${stepTexts[result.step]}`;
     case 'lost':
       if (result.resolution === 'recorded') return `Jawaban server hilang; menurut riwayat tercatat pukul ${result.recordedAt ?? '?'}`;
+      if (result.resolution === 'recordedLater') return `Jawaban server hilang; kemudian tercatat pukul ${result.recordedAt ?? '?'} menurut riwayat`;
       if (result.resolution === 'notRecorded') return 'Jawaban server hilang; menurut riwayat belum tercatat';
       return 'Jawaban server hilang; status belum diketahui';
   }

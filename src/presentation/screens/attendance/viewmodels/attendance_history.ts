@@ -237,6 +237,7 @@ export class AttendanceHistory {
     const days = [...answer.res.rekap].filter(([key]) => !dropFuture || dayNumber(key) <= now.getDate());
     return new AttendanceHistoryDataState({
       attendances: days.map(([, day]) => day).reverse(),
+      dayKeys: days.map(([key]) => key).reverse(),
       totalIn: String(answer.res.total_in),
       totalOut: String(answer.res.total_out),
       totalCuti: answer.res.total_cuti,

@@ -182,6 +182,11 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     return this.eligibilityPart.check().then((eligibility) => eligibility?.refusals.openSettings(page));
   }
 
+  /** The sheet has opened: a post whose answer was lost is looked for again. */
+  sheetOpened(): void {
+    void clockInParts.loaded?.lostPostWatchOf(this.history)?.look();
+  }
+
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
   recheck(): void {
     void this.attendanceDoable();
@@ -197,6 +202,11 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
   async doAttendance(mode: string, navigator: Navigator): Promise<void> {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
+    // Without the clock-in's script the run goes on, and says why it cannot start.
+    if (mode === 'out' && !(await clockInParts.load().then((parts) => parts.confirmClockOut(navigator, this), () => true))) {
+      this.clockInRunning = false;
+      return;
+    }
     const session = this.session;
     const sheet = navigator.top?.route;
     // The overlay that says what it waits for comes with the clock-in's script, fetched after the first page.
@@ -225,7 +235,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
           relocate: () => void this.getLocation(),
           recorded: this.deps.attemptRecorded,
         },
-        { before: this.history.loadedToday(), read: () => this.history.readToday() },
+        this.history,
         {
           overlay,
           wait,

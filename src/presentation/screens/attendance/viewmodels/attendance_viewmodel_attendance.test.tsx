@@ -328,15 +328,32 @@ describe('AttendanceViewmodel.doAttendance', () => {
 
   it('compares package names with their letter case: no match, the attendance is posted', async () => {
     const { http, viewmodel, navigator } = await sheetOpen({ installed: () => ['com.example.mock'], blocked: ['com.example.Mock'] });
-    await viewmodel.doAttendance('out', navigator);
+    // A clock-out after the clock-out time, which is not asked about.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 17, 16, 30));
+    try {
+      await viewmodel.doAttendance('out', navigator);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(requestsTo(http, 'presensi')[0].fields![2]).toEqual(['mode', 'out']);
   });
 
-  it('shows a refusal in the failure dialog over the open sheet, without reloading the history', async () => {
-    const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { presensi: () => jsonAnswer({ status: false, noty: 'Anda sudah absen masuk' }) } });
+  it.each([
+    { label: 'a second clock-in: the time the history has, under the server\'s words', clockIn: '07:31', noty: 'Anda sudah melakukan absensi masuk hari ini', detail: 'Presensi masuk tercatat pukul 07:31.' },
+    { label: 'no clock-in in the history: the server\'s words alone', clockIn: '--:--', noty: 'Anda berada di luar radius kantor', detail: null },
+  ])('shows a refusal over the open sheet once today\'s history is read: $label', async ({ clockIn, noty, detail }) => {
+    const { http, viewmodel, navigator, stack } = await sheetOpen({
+      routes: { presensi: () => jsonAnswer({ status: false, noty }), 'presensi/history': () => historyWithToday(clockIn) },
+    });
     await viewmodel.doAttendance('in', navigator);
     expect(stack()).toEqual(['/home', 'Presensi', 'Presensi gagal']);
-    expect(requestsTo(http, 'presensi/history')).toEqual([]);
+    // Read once, before the dialog: the sheet's day line is the server's.
+    expect(requestsTo(http, 'presensi/history')).toHaveLength(1);
+    expect(viewmodel.todayTimes).toEqual({ in: clockIn, out: '--:--' });
+    render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
+    const dialog = screen.getByRole('alertdialog', { name: 'Presensi gagal' });
+    expect(Array.from(dialog.querySelectorAll('p'), (p) => p.textContent)).toEqual(detail === null ? [noty] : [noty, detail]);
   });
 
   it('leaves the error overlay over the sheet when the post fails, the loading overlay gone', async () => {
@@ -599,5 +616,202 @@ describe('the phone\'s record of a lost answer', () => {
     history.give();
     await run;
     expect(await results()).toEqual([{ kind: 'lost', resolution: 'recorded', recordedAt: '07:31' }]);
+  });
+});
+
+// Wednesday 17 June 2026 on the phone's clock, at the hour and minute given.
+const juneSeventeenth = (hours: number, minutes: number) => new Date(2026, 5, 17, hours, minutes);
+
+/** A history of June 2026 whose only day is the 17th, with these times. */
+const june17 = (clockIn: string, clockOut = '--:--') =>
+  jsonAnswer({ status: true, noty: '', res: { rekap: { '17': historyDay('Rabu, 17-06-2026', { in: clockIn, out: clockOut }) }, total_in: 0, total_out: 0, total_cuti: 0, total_tl: 0 } });
+
+/** Runs `test` with the phone's clock (and its timers) fake, from `at`. */
+async function onFakeClock(at: Date, test: () => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(at);
+  try {
+    await test();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+describe('a lost post looked for after the run', () => {
+  beforeAll(() => LaterModule.loadAll());
+  const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
+  const results = async () => (await RecordModule.provideAttemptLogRepository().getAttempts(nip, Date.now())).map((entry) => entry.result);
+
+  /**
+   * A clock-in at 07:45 whose answer is lost and which the run's reads do not find; `record()` has the server's
+   * history show it at 07:46. A retry gets `retry`'s answer.
+   */
+  async function lostAt0745(retry: Respond = () => jsonAnswer({ status: true, noty: 'Absensi masuk berhasil pada 07:50' })) {
+    let recorded = false;
+    let posts = 0;
+    const { http, viewmodel, navigator, platform, stack } = await sheetOpen({
+      routes: {
+        presensi: (request) => (posts++ === 0 ? dropped() : retry(request)),
+        'presensi/history': () => june17(recorded ? '07:46' : '--:--'),
+      },
+    });
+    await viewmodel.getAttendanceHistory();
+    const run = viewmodel.doAttendance('in', navigator);
+    await vi.advanceTimersByTimeAsync(lostPostReadsMs.at(-1)!);
+    await run;
+    expect(stack()).toEqual(['/home', 'Presensi', 'Kesalahan']);
+    await vi.waitFor(async () => expect(await results()).toEqual([{ kind: 'lost', resolution: 'notRecorded', recordedAt: null }]));
+    const reads = () => requestsTo(http, 'presensi/history').length;
+    return { http, viewmodel, navigator, platform, stack, reads, record: () => (recorded = true) };
+  }
+
+  type Lost = Awaited<ReturnType<typeof lostAt0745>>;
+  it.each<{ label: string; find: (s: Lost) => Promise<void> | void }>([
+    {
+      label: 'the read at about 30 s',
+      find: async (s) => {
+        s.record();
+        await vi.advanceTimersByTimeAsync(20_000);
+      },
+    },
+    {
+      label: 'the read at about 60 s, the server recording it at 45 s',
+      find: async (s) => {
+        await vi.advanceTimersByTimeAsync(25_000);
+        s.record();
+        await vi.advanceTimersByTimeAsync(25_000);
+      },
+    },
+    { label: 'the sheet opening', find: (s) => (s.record(), s.viewmodel.sheetOpened()) },
+    { label: 'the app coming back to the foreground', find: (s) => (s.record(), s.platform.lifecycle.resume()) },
+  ])('found by $label: a toast, the day reloaded, the record marked recorded later', async ({ find }) => {
+    await onFakeClock(juneSeventeenth(7, 45), async () => {
+      const s = await lostAt0745();
+      await find(s);
+      await vi.waitFor(() => expect(s.platform.toast.shown).toContainEqual({ text: 'Presensi masuk tercatat pukul 07:46.', length: 'long' }));
+      await vi.waitFor(() => expect(s.viewmodel.todayTimes).toEqual({ in: '07:46', out: '--:--' }));
+      await vi.waitFor(async () => expect(await results()).toEqual([{ kind: 'lost', resolution: 'recordedLater', recordedAt: '07:46' }]));
+      // Found: nothing more is read, at the next timer, opening or return.
+      const reads = s.reads();
+      s.viewmodel.sheetOpened();
+      s.platform.lifecycle.resume();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(s.reads()).toBe(reads);
+      expect(s.platform.toast.shown.filter((t) => t.text.includes('tercatat pukul'))).toHaveLength(1);
+    });
+  });
+
+  it('reads at about 30 s and 60 s, then only at the sheet\'s opening and the app\'s return', async () => {
+    await onFakeClock(juneSeventeenth(7, 45), async () => {
+      const s = await lostAt0745();
+      const afterRun = s.reads();
+      await vi.advanceTimersByTimeAsync(19_000);
+      expect(s.reads()).toBe(afterRun);
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(s.reads()).toBe(afterRun + 1));
+      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.waitFor(() => expect(s.reads()).toBe(afterRun + 2));
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(s.reads()).toBe(afterRun + 2);
+      s.platform.lifecycle.resume();
+      await vi.waitFor(() => expect(s.reads()).toBe(afterRun + 3));
+      expect(s.platform.toast.shown.filter((t) => t.text.includes('tercatat pukul'))).toEqual([]);
+    });
+  });
+
+  it('a sign-out ends the look: nothing more is read or told', async () => {
+    await onFakeClock(juneSeventeenth(7, 45), async () => {
+      const s = await lostAt0745();
+      s.record();
+      const reads = s.reads();
+      s.viewmodel.reset();
+      await vi.advanceTimersByTimeAsync(120_000);
+      s.platform.lifecycle.resume();
+      s.viewmodel.sheetOpened();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s.reads()).toBe(reads);
+      expect(s.platform.toast.shown.filter((t) => t.text.includes('tercatat pukul'))).toEqual([]);
+    });
+  });
+
+  it('a retry the server accepts ends the look: its own clock-in is not taken for the lost one', async () => {
+    await onFakeClock(juneSeventeenth(7, 45), async () => {
+      const s = await lostAt0745();
+      s.navigator.back();
+      await s.viewmodel.doAttendance('in', s.navigator);
+      expect(s.stack()).toEqual(['/home', 'Presensi berhasil']);
+      s.record();
+      await vi.advanceTimersByTimeAsync(120_000);
+      s.platform.lifecycle.resume();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s.platform.toast.shown.filter((t) => t.text.includes('tercatat pukul'))).toEqual([]);
+      expect((await results()).at(-1)).toEqual({ kind: 'lost', resolution: 'notRecorded', recordedAt: null });
+    });
+  });
+
+  it('a retry refused as already done shows the day\'s time under the refusal, and marks the lost one recorded later', async () => {
+    await onFakeClock(juneSeventeenth(7, 45), async () => {
+      const s = await lostAt0745(() => jsonAnswer({ status: false, noty: 'Anda sudah melakukan absensi masuk hari ini' }));
+      s.navigator.back();
+      s.record();
+      await s.viewmodel.doAttendance('in', s.navigator);
+      expect(s.stack()).toEqual(['/home', 'Presensi', 'Presensi gagal']);
+      render(<StackView navigator={s.navigator} routes={{ '/home': () => null }} />);
+      expect(screen.getByRole('alertdialog', { name: 'Presensi gagal' }).textContent).toContain('Anda sudah melakukan absensi masuk hari iniPresensi masuk tercatat pukul 07:46.');
+      expect(s.platform.toast.shown).toContainEqual({ text: 'Presensi masuk tercatat pukul 07:46.', length: 'long' });
+      expect((await results()).at(-1)).toEqual({ kind: 'lost', resolution: 'recordedLater', recordedAt: '07:46' });
+    });
+  });
+});
+
+describe('the clock-out question', () => {
+  beforeAll(() => LaterModule.loadAll());
+
+  interface ClockOutCase {
+    readonly label: string;
+    readonly at: Date;
+    /** Today's clock-in in the loaded history; undefined: no history loaded. */
+    readonly clockIn?: string;
+    /** The employee's clock-out reminder, kept off (its time still counts); the default 16:00 when absent. */
+    readonly clockOutTime?: { hour: number; minute: number };
+    /** The question's words when it is asked, and the answer given. */
+    readonly asks?: { readonly text: string; readonly answer: 'BATAL' | 'YA, PULANG' };
+  }
+
+  it.each<ClockOutCase>([
+    { label: 'before 16:00, confirmed', at: juneSeventeenth(13, 5), clockIn: '07:31', asks: { text: 'Presensi pulang sekarang, pukul 13:05? Jam pulang anda 16:00.', answer: 'YA, PULANG' } },
+    { label: 'before 16:00, cancelled', at: juneSeventeenth(13, 5), clockIn: '07:31', asks: { text: 'Presensi pulang sekarang, pukul 13:05? Jam pulang anda 16:00.', answer: 'BATAL' } },
+    { label: 'a minute before the employee\'s own 13:00', at: juneSeventeenth(12, 59), clockIn: '07:31', clockOutTime: { hour: 13, minute: 0 }, asks: { text: 'Presensi pulang sekarang, pukul 12:59? Jam pulang anda 13:00.', answer: 'YA, PULANG' } },
+    { label: 'today\'s times not known', at: juneSeventeenth(10, 0), asks: { text: 'Presensi pulang sekarang, pukul 10:00? Jam pulang anda 16:00.', answer: 'YA, PULANG' } },
+    { label: 'at 16:00', at: juneSeventeenth(16, 0), clockIn: '07:31' },
+    { label: 'at the employee\'s own 13:00', at: juneSeventeenth(13, 0), clockIn: '07:31', clockOutTime: { hour: 13, minute: 0 } },
+    { label: 'a day without a clock-in', at: juneSeventeenth(13, 5), clockIn: '--:--' },
+    { label: 'a leave day', at: juneSeventeenth(13, 5), clockIn: 'TL' },
+  ])('$label', async ({ at, clockIn, clockOutTime, asks }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    try {
+      const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { 'presensi/history': () => june17(clockIn ?? '--:--') } });
+      if (clockIn !== undefined) await viewmodel.getAttendanceHistory();
+      if (clockOutTime) {
+        await RecordModule.provideReminderSettingsService().keepSettings(nip, { clockIn: { enabled: false, time: { hour: 7, minute: 15 } }, clockOut: { enabled: false, time: clockOutTime }, weekdays: [1, 2, 3, 4, 5] });
+      }
+      render(<StackView navigator={navigator} routes={{ '/home': () => null }} />);
+      const run = viewmodel.doAttendance('out', navigator);
+      if (asks) {
+        const question = await screen.findByRole('alertdialog', { name: 'Presensi pulang' });
+        expect(question.textContent).toContain(asks.text);
+        expect(requestsTo(http, 'presensi')).toEqual([]);
+        // A second tap meanwhile starts nothing.
+        await viewmodel.doAttendance('out', navigator);
+        await act(async () => screen.getByRole('button', { name: asks.answer }).click());
+      }
+      await run;
+      const posted = asks?.answer !== 'BATAL';
+      expect(requestsTo(http, 'presensi').map((r) => r.fields![2])).toEqual(posted ? [['mode', 'out']] : []);
+      expect(stack()).toEqual(posted ? ['/home', 'Presensi berhasil'] : ['/home', 'Presensi']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,6 +9,7 @@ import { showAttendanceResultDialog } from '@/presentation/screens/attendance/wi
 import type { ClockInWait } from '@/presentation/screens/attendance/widgets/clock_in_wait';
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { clockTimeOf } from '@/domain/models/clock_time';
 import {
   blockedApplicationText,
   developerModeText,
@@ -26,7 +27,7 @@ import {
 export const notRecordedText = 'Presensi belum tercatat. Coba lagi.';
 export const unknownAttendanceText = 'Status presensi belum diketahui. Periksa riwayat sebelum mencoba lagi.';
 
-/** The success dialog's words for a post whose answer was lost but which today's history shows recorded. */
+/** A half of today that the history shows recorded: after a lost answer, and under the server's refusal. */
 export function recordedText(mode: string, time: string): string {
   return mode === 'out' ? `Presensi pulang tercatat pukul ${time}.` : `Presensi masuk tercatat pukul ${time}.`;
 }
@@ -70,6 +71,26 @@ export function showRefusal(toast: ToastPort, refusal: Extract<ClockInOutcome, {
   }
 }
 
+/** A post whose answer was lost and which the run's reads did not find recorded. */
+export interface LostPost {
+  readonly mode: 'in' | 'out';
+  /** Today's times before the post, as the loaded month had them; undefined when they were not known. */
+  readonly before: DayTimes | undefined;
+  /** The phone's time at which the answer was lost. */
+  readonly lostAt: Date;
+  /** Marks the run's entry in the phone's record as recorded later, at that time. */
+  recordedLater(time: string): Promise<void>;
+  /** False once the employee who posted it has signed out: it is no longer looked for. */
+  stillWanted(): boolean;
+}
+
+/** Where the posts left not recorded or not known are looked for after the run (`LostPostWatch`). */
+export interface LostPostWatcher {
+  watch(post: LostPost): void;
+  /** A post of this half answered by the server: a lost one of that half is no longer looked for. */
+  answered(mode: string): void;
+}
+
 /** One clock-in's routes and what it may still do once its outcome is known. */
 export interface ClockInRun {
   readonly overlay: Route;
@@ -80,24 +101,26 @@ export interface ClockInRun {
   readonly navigator: Navigator;
   readonly platform: Pick<Platform, 'toast' | 'clock'>;
   reloadHistory(): Promise<void>;
+  /** Today's times as the last load of this month gave them. */
+  today(): DayTimes | undefined;
+  /** Where a post left not recorded or not known is looked for further. */
+  readonly lostPosts: LostPostWatcher;
   /** False once the employee has signed out: the run then shows nothing. */
   stillSignedIn(): boolean;
   /**
-   * Writes the run into the phone's record of attempts; the outcome is shown once it is written. `provisional`: the
-   * entry of a lost answer, written before today's history is read, which the next call replaces.
+   * Writes the run into the phone's record of attempts, in place of the run's earlier entry; the outcome is shown
+   * once it is written. `provisional`: the entry of a lost answer, written before today's history is read.
    */
   record(outcome: ClockInOutcome, resolution: LostPostResolution | undefined, provisional?: boolean): Promise<void>;
   /** Told of a refusal by the phone's checks, beside its toast. */
   refused?(refusal: ClockInRefusal): void;
 }
 
-// The sheets from which a post lost its answer: the history may differ there from what the pages show.
-const sheetsWithLostAnswer = new WeakSet<Route>();
-
 /**
  * Runs the clock-in over its ports and shows how it ended. A post whose answer was lost is looked up in today's
  * history, read again a few times before it is called not recorded (`before`: today's times as the loaded month had
- * them); a run whose employee signed out meanwhile shows nothing.
+ * them), and looked for in the background after that; a refusal by the server reads today's history before it is
+ * shown. A run whose employee signed out meanwhile shows nothing.
  */
 export async function finishClockIn(
   ports: ClockInPorts,
@@ -109,14 +132,20 @@ export async function finishClockIn(
   const clockIn = new ClockInService({ ...ports, phase: (phase) => run.wait?.show(phase) });
   let outcome = await clockIn.clockIn(mode);
   let resolution: LostPostResolution | undefined;
-  const earlierAnswerLost = run.sheet !== undefined && sheetsWithLostAnswer.has(run.sheet);
   const lost = outcome.kind === 'failed' && outcome.step === 'post';
+  const lostAt = run.platform.clock.now();
   if (lost && run.stillSignedIn()) {
-    if (run.sheet) sheetsWithLostAnswer.add(run.sheet);
     // In the record at once, as not known yet: a crash while today's history is read again still leaves the run there.
     await run.record(outcome, { kind: 'unknown' }, true);
     run.wait?.show('confirming');
     resolution = await confirmLostPost(mode, before, readToday, { clock: run.platform.clock, stillWanted: () => run.stillSignedIn() });
+  }
+  const refused = outcome.kind === 'posted' && !outcome.verdict.status;
+  if (outcome.kind === 'posted' && outcome.verdict.status) run.lostPosts.answered(mode);
+  // The server's refusal ("Anda sudah melakukan absensi masuk hari ini") is told with the day as the server has it.
+  if (refused && run.stillSignedIn()) {
+    run.wait?.show('confirming');
+    await run.reloadHistory().catch(() => undefined);
   }
   if (!run.stillSignedIn()) {
     run.navigator.removeRoute(run.overlay);
@@ -125,13 +154,28 @@ export async function finishClockIn(
   // Before anything is shown: a crash after the post still leaves the run in the record.
   await run.record(outcome, resolution);
   if (resolution?.kind === 'recorded') outcome = { kind: 'posted', verdict: new DoAttendanceResponseDto(true, recordedText(mode, resolution.time)) };
-  await showClockInOutcome(outcome, run, resolution);
-  // The days the server has are reloaded behind the dialog: after an acceptance, after a lost answer, and after any
-  // answer in a sheet where one was lost, so that the home page's totals are the server's. A failed reload shows in
-  // the history, not here.
-  if ((outcome.kind === 'posted' && (outcome.verdict.status || earlierAnswerLost)) || lost) {
+  if (lost && (resolution?.kind === 'notRecorded' || resolution?.kind === 'unknown')) {
+    const lostOutcome = outcome;
+    run.lostPosts.watch({
+      mode: mode === 'out' ? 'out' : 'in',
+      before,
+      lostAt,
+      recordedLater: (time) => run.record(lostOutcome, { kind: 'recordedLater', time }),
+      stillWanted: () => run.stillSignedIn(),
+    });
+  }
+  await showClockInOutcome(outcome, mode, run, resolution);
+  // The days the server has are reloaded behind the dialog, after an acceptance and after a lost answer, so that the
+  // home page's totals are the server's. A failed reload shows in the history, not here.
+  if ((outcome.kind === 'posted' && outcome.verdict.status) || lost) {
     void run.reloadHistory().catch(() => undefined);
   }
+}
+
+/** The line under the server's refusal: the half of today that the history shows recorded, with its time. */
+export function refusalDetail(mode: string, today: DayTimes | undefined): string | undefined {
+  const time = clockTimeOf(mode === 'out' ? today?.out : today?.in);
+  return time === null ? undefined : recordedText(mode, time);
 }
 
 /**
@@ -139,14 +183,14 @@ export async function finishClockIn(
  * failure as a toast, a failed post with its error and its resolution in the error overlay, or a refusal of the
  * phone's checks. The run closes only its own overlay and its sheet, by their handles.
  */
-async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, resolution: LostPostResolution | undefined): Promise<void> {
+async function showClockInOutcome(outcome: ClockInOutcome, mode: string, run: ClockInRun, resolution: LostPostResolution | undefined): Promise<void> {
   const { overlay, sheet, navigator } = run;
   const toast = run.platform.toast;
   navigator.removeRoute(overlay);
   switch (outcome.kind) {
     case 'posted':
       if (outcome.verdict.status && sheet) navigator.removeRoute(sheet);
-      void showAttendanceResultDialog(navigator, outcome.verdict.noty, outcome.verdict.status);
+      void showAttendanceResultDialog(navigator, outcome.verdict.noty, outcome.verdict.status, outcome.verdict.status ? undefined : refusalDetail(mode, run.today()));
       return;
     case 'failed':
       if (outcome.step !== 'post') return showShortToast(toast, stepFailureText(outcome.step, outcome.cause));

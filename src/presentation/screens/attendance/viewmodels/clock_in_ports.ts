@@ -1,4 +1,4 @@
-import type { ClockInOutcome, ClockInPorts, DayTimes, LostPostResolution } from '@/domain/services/clock_in_service';
+import type { ClockInOutcome, ClockInPorts, LostPostResolution } from '@/domain/services/clock_in_service';
 import type { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import type { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
 import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
@@ -7,6 +7,7 @@ import type { Platform } from '@/platform/platform';
 import { recordAttempt } from '@/presentation/screens/attempt_log/viewmodels/attempt_recorder';
 import type { AttendanceEligibility } from './attendance_eligibility';
 import { finishClockIn, type ClockInRun } from './clock_in_messages';
+import { startLostPostWatch, type WatchedHistory } from './lost_post_watch';
 
 /** What one clock-in run is made of, from the attendance view model. */
 export interface ClockInSources {
@@ -49,28 +50,31 @@ export function clockInRun(sources: ClockInSources): {
       return sources.attendance.post(attendance);
     },
   };
-  // A lost answer's run is written at once as unknown, and its entry replaced once today's history has told.
-  let provisionalEntry: AttemptEntry | undefined;
+  // One entry per run: a lost answer's run is written at once as unknown, and its entry replaced once today's history
+  // has told, and again if a look in the background finds the post later.
+  let runEntry: AttemptEntry | undefined;
+  // The check that decided the radius, as it stood when the run ended: later checks of the sheet are not this run's.
+  let checked: { readonly distanceM: number | null; readonly accuracyM: number | null } | undefined;
   const record = async (outcome: ClockInOutcome, resolution: LostPostResolution | undefined, provisional = false) => {
-    const { checkedDistance: distanceM, checkedAccuracy: accuracyM } = eligibility;
-    const facts = { nip: sources.loggedUser(), mode: sources.mode, startedAt, outcome, resolution, distanceM, accuracyM, sent };
-    const written = await recordAttempt(facts, provisionalEntry);
-    provisionalEntry = provisional ? written : undefined;
+    checked ??= { distanceM: eligibility.checkedDistance, accuracyM: eligibility.checkedAccuracy };
+    const facts = { nip: sources.loggedUser(), mode: sources.mode, startedAt, outcome, resolution, ...checked, sent };
+    runEntry = (await recordAttempt(facts, runEntry)) ?? runEntry;
     if (!provisional) sources.recorded?.();
   };
   return { ports, record };
 }
 
-/** One clock-in run from its start: the last refusal cleared, the checks, the post, the record and the outcome told. */
-export async function runClockIn(
-  sources: ClockInSources,
-  today: { readonly before: DayTimes | undefined; readonly read: () => Promise<DayTimes | null> },
-  run: Omit<ClockInRun, 'record' | 'refused'>,
-): Promise<void> {
+/**
+ * One clock-in run from its start: the last refusal cleared, the checks, the post, the record and the outcome told;
+ * today's times before the post, and today read again after a lost answer, from the history.
+ */
+export async function runClockIn(sources: ClockInSources, history: WatchedHistory, run: Omit<ClockInRun, 'record' | 'refused' | 'today' | 'lostPosts'>): Promise<void> {
   sources.eligibility.refusals.clear();
   const { ports, record } = clockInRun(sources);
-  await finishClockIn(ports, sources.mode, today.before, today.read, {
+  await finishClockIn(ports, sources.mode, history.loadedToday(), () => history.readToday(), {
     ...run,
+    today: () => history.loadedToday(),
+    lostPosts: startLostPostWatch(sources.platform, history, run.reloadHistory),
     record,
     refused: (refusal) => void sources.eligibility.refusals.note(refusal),
   });

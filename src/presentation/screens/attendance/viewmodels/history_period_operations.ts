@@ -63,8 +63,13 @@ export class HistoryPeriodOperations extends ChangeNotifier {
   private async pickHistoryPeriod(navigator: Navigator, field: 'month' | 'year'): Promise<void> {
     const chosen = await this.history.pick(navigator, field);
     if (chosen === undefined) return;
-    if (field === 'month') this.history.pickPeriod(monthCode(chosen), this.history.year);
-    else this.history.pickPeriod(this.history.month, yearText(chosen));
+    if (field === 'month') await this.showPeriod(monthCode(chosen), this.history.year);
+    else await this.showPeriod(this.history.month, yearText(chosen));
+  }
+
+  /** Shows the period the employee chose (in a picker, or a month on in the calendar): its name at once, then its days. */
+  async showPeriod(month: string | undefined, year: string | undefined): Promise<void> {
+    this.history.pickPeriod(month, year);
     this.notifyListeners();
     await this.getAttendanceHistory();
   }

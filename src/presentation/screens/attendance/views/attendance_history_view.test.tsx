@@ -197,3 +197,84 @@ describe('AttendanceHistoryView closing', () => {
     expect(months()).toEqual(['08', '03']);
   });
 });
+
+describe('AttendanceHistoryView month calendar', () => {
+  type Page = Awaited<ReturnType<typeof openHistory>>['page'];
+  const grid = (page: Page, title: string) => page.getByRole('grid', { name: `Kalender ${title}` });
+  const dayButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
+
+  it('moves a month with its arrows through the period, as the pickers do; none after the current month', async () => {
+    const { page, fieldText, months } = await openHistory(() => historyAnswer(range(1, 31)));
+    expect(grid(page, 'Agustus 2026')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Bulan berikutnya' })).toHaveProperty('disabled', true);
+    await act(async () => page.getByRole('button', { name: 'Bulan sebelumnya' }).click());
+    await vi.waitFor(() => expect(months()).toEqual(['08', '07']));
+    expect(fieldText('Bulan')).toBe('Juli');
+    await vi.waitFor(() => expect(grid(page, 'Juli 2026').getAttribute('aria-busy')).toBeNull());
+    // Every day of July is past: each leads to its card.
+    expect(page.getAllByRole('button', { name: /^\d+ Juli 2026, / }).filter((b) => b.getAttribute('aria-disabled') !== 'true')).toHaveLength(31);
+    expect(page.getByRole('button', { name: 'Bulan berikutnya' })).toHaveProperty('disabled', false);
+    await act(async () => page.getByRole('button', { name: 'Bulan berikutnya' }).click());
+    await vi.waitFor(() => expect(months()).toEqual(['08', '07', '08']));
+    expect(fieldText('Bulan')).toBe('Agustus');
+  });
+
+  it('stops at January 2020, the history\'s first month', async () => {
+    const { page, viewmodel, months } = await openHistory(() => historyAnswer([1]));
+    // August 2020 through the year's picker, then back month by month to January.
+    await act(async () => page.getByRole('button', { name: 'Pilih tahun, 2026' }).click());
+    await choose('2020');
+    for (let i = 0; i < 7; i++) await act(async () => page.getByRole('button', { name: 'Bulan sebelumnya' }).click());
+    expect(grid(page, 'Januari 2020')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Bulan sebelumnya' })).toHaveProperty('disabled', true);
+    expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['01', '2020']);
+    await vi.waitFor(() => expect(months()).toEqual(['08', '08', '07', '06', '05', '04', '03', '02', '01']));
+  });
+
+  it('moves between the days with the arrow keys, one tab stop in the grid', async () => {
+    const { page } = await openHistory(() => historyAnswer(range(1, 31)));
+    const today = dayButton(page, /^15 Agustus 2026, .*hari ini$/);
+    expect(page.getByRole('grid').querySelectorAll('button[tabindex="0"]')).toHaveLength(1);
+    expect(today.tabIndex).toBe(0);
+    await act(async () => today.focus());
+    // 1 August 2026 is a Saturday: the 15th is a Saturday too, the 17th the Monday after.
+    const moves: [string, string][] = [
+      ['ArrowRight', '16 Agustus 2026, belum tiba'],
+      ['ArrowDown', '23 Agustus 2026, belum tiba'],
+      ['Home', '17 Agustus 2026, belum tiba'],
+      ['End', '23 Agustus 2026, belum tiba'],
+      ['ArrowUp', '16 Agustus 2026, belum tiba'],
+      ['ArrowLeft', /^15 Agustus 2026, /.source],
+    ];
+    for (const [key, name] of moves) {
+      await act(async () => void (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+      expect(document.activeElement?.getAttribute('aria-label')).toMatch(new RegExp(`^${name}`));
+      expect((document.activeElement as HTMLElement).tabIndex).toBe(0);
+    }
+  });
+
+  it('leads a tap on a day to its card: scrolled to, focused and framed for a moment', async () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    const { page } = await openHistory(() => historyAnswer(range(1, 31)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => dayButton(page, /^3 Agustus 2026, /).click());
+      const card = page.getByRole('list', { name: 'Daftar presensi' }).querySelector<HTMLElement>(':scope > li[data-day="3"]')!;
+      expect(card.textContent).toContain('03-08-2026');
+      expect(scrolled).toEqual([card]);
+      expect(document.activeElement).toBe(card);
+      expect(card.className).toBe('velmora-card-highlighted');
+      await act(() => vi.advanceTimersByTimeAsync(2500));
+      expect(card.className).toBe('');
+      // A day to come has no card: nothing happens.
+      await act(async () => dayButton(page, /^20 Agustus 2026, belum tiba$/).click());
+      expect(scrolled).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+    }
+  });
+});

@@ -114,6 +114,7 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
     opening.startOnce(() => {
       void attendanceViewmodel.attendanceDoable(navigator);
       void attendanceViewmodel.getLocation(navigator);
+      attendanceViewmodel.sheetOpened();
     });
   }, [opening, attendanceViewmodel, navigator]);
 

@@ -97,7 +97,8 @@ function useHomeLoad(): () => void {
         loadHistory: () => attendanceViewmodel.getAttendanceHistory(),
       }),
   );
-  // Requests started before the first paint would hold it back; coming back to the page loads nothing.
+  // Requests started before the first paint would hold it back; coming back to the page loads nothing (coming back
+  // to the app after a while does: see `foregroundReturned`).
   useEffect(() => load.start(), [load]);
   return () => void load.loadProfile();
 }

@@ -5,6 +5,8 @@ export class AttendanceHistoryDataState {
   readonly isLoading: boolean;
   /** The days, in the reverse of the server's order. */
   readonly attendances: readonly AttendanceData[];
+  /** The server's keys of the same days, in the same order: their days of the month in decimal digits. */
+  readonly dayKeys: readonly string[];
   readonly totalIn: string;
   readonly totalOut: string;
   readonly totalCuti: number;
@@ -15,6 +17,7 @@ export class AttendanceHistoryDataState {
   constructor({
     isLoading = false,
     attendances = [],
+    dayKeys = [],
     totalIn = '',
     totalOut = '',
     totalCuti = 0,
@@ -23,6 +26,7 @@ export class AttendanceHistoryDataState {
   }: Partial<AttendanceHistoryDataState> = {}) {
     this.isLoading = isLoading;
     this.attendances = attendances;
+    this.dayKeys = dayKeys;
     this.totalIn = totalIn;
     this.totalOut = totalOut;
     this.totalCuti = totalCuti;
