@@ -1,6 +1,6 @@
 import { requestFailureText } from '@/common/failure_text';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { ClockInService, confirmLostPost, type ClockInOutcome, type ClockInPorts, type ClockInRefusal, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
+import { ClockInService, confirmLostPost, type ClockInCancellation, type ClockInOutcome, type ClockInPorts, type ClockInRefusal, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
 import type { Platform } from '@/platform/platform';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -78,6 +78,8 @@ export interface ClockInRun {
   /** The sheet the run was started from. */
   readonly sheet: Route | undefined;
   readonly navigator: Navigator;
+  /** Back before the post cancels the run; absent: it cannot be cancelled. */
+  readonly cancellation?: ClockInCancellation;
   readonly platform: Pick<Platform, 'toast' | 'clock'>;
   reloadHistory(): Promise<void>;
   /** False once the employee has signed out: the run then shows nothing. */
@@ -107,7 +109,7 @@ export async function finishClockIn(
   run: ClockInRun,
 ): Promise<void> {
   const clockIn = new ClockInService({ ...ports, phase: (phase) => run.wait?.show(phase) });
-  let outcome = await clockIn.clockIn(mode);
+  let outcome = await clockIn.clockIn(mode, run.cancellation);
   let resolution: LostPostResolution | undefined;
   const earlierAnswerLost = run.sheet !== undefined && sheetsWithLostAnswer.has(run.sheet);
   const lost = outcome.kind === 'failed' && outcome.step === 'post';
@@ -157,5 +159,8 @@ async function showClockInOutcome(outcome: ClockInOutcome, run: ClockInRun, reso
     case 'refused':
       run.refused?.(outcome);
       return showRefusal(toast, outcome);
+    case 'cancelled':
+      // Back closed the overlay already: the sheet shows what it showed before the tap.
+      return;
   }
 }
