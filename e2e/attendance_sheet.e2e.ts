@@ -52,7 +52,7 @@ describe('a refused clock-in in the sheet', () => {
       label: 'a mocked position',
       who: andi,
       device: { mockLocation: true },
-      sentence: 'Lokasi palsu terdeteksi. Matikan di Pengaturan Pengembang.',
+      sentence: 'Lokasi palsu terdeteksi. Matikan aplikasi lokasi palsu untuk melakukan presensi.',
       action: 'Buka Pengaturan Pengembang',
       opened: ['developer'],
       shot: 'attendance-sheet-03-mock-location',
@@ -211,7 +211,7 @@ describe('the area page outside the radius', () => {
     await screenshot(page, 'attendance-sheet-08-area-outside');
   });
 
-  it('on the native map, gives the phone\'s pin blue and the office\'s red, as Leaflet does', async () => {
+  it('on the native map, gives the phone\'s pin blue and the office\'s ring red, as Leaflet does', async () => {
     const page = await registeredPhone(andi, {
       position: outsidePosition,
       initScript: () => {
@@ -234,7 +234,7 @@ describe('the area page outside the radius', () => {
     await expect.poll(async () => (await pins()) !== undefined).toBe(true);
     const added = await pins();
     expect(added && 'pins' in added ? added.pins : undefined).toEqual([
-      { coordinate: { lat: officePosition.latitude, lng: officePosition.longitude }, color: '#f44336' },
+      { coordinate: { lat: officePosition.latitude, lng: officePosition.longitude }, color: '#f44336', iconUrl: 'assets/images/office_marker.png' },
       { coordinate: { lat: outsidePosition.latitude, lng: outsidePosition.longitude }, color: '#2196f3' },
     ]);
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openApp, screenshot, testNow, withBrowser } from './harness';
-import { andi, clockInScriptHere, closeNotice, devicePin, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
+import { andi, clockInScriptHere, closeNotice, devicePin, dropConnection, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
 
@@ -87,10 +87,7 @@ async function recapIsServers(page: Page, who: Employee): Promise<void> {
 }
 
 describe('a post whose answer is lost', () => {
-  // Chromium sends a request again once when a reused connection closes without an answer: close both.
-  const dropBoth = async () => {
-    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
-  };
+  const dropBoth = () => dropConnection('/api/mobile/presensi');
   interface LostAnswer {
     readonly label: string;
     readonly arm: (page: Page) => Promise<unknown>;

@@ -116,6 +116,8 @@ export class AttendanceEligibility {
       if (type !== 'KOORDINAT' && type !== 'WFO') this.isAttendanceDoable = true;
     } catch (error) {
       this.isCheckingAttendance = false;
+      // Where the phone is can no longer be told: its pin goes with the position.
+      this.markers = [];
       this.eligibilityFailure = error instanceof EligibilityError ? error.text : positionFailureText;
       this.eligibilityRemedy = error instanceof EligibilityError ? error.remedy : 'retry';
     }
