@@ -265,10 +265,15 @@ describe('one run at a time', () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
     await clockInButton(page).waitFor();
-    await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 800 });
+    // Back while the phone still checks (the blocked list on its way) cancels that run.
+    let answerList = () => undefined as void;
+    const listAnswered = new Promise<void>((resolve) => (answerList = resolve));
+    await page.route('**/api/getpackage', async (route) => (await listAnswered, route.continue()), { times: 1 });
     await clockInButton(page).click();
     await page.getByRole('dialog', { name: 'Memuat' }).waitFor();
     await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor({ state: 'detached' });
+    answerList();
     await clockInButton(page).click();
     await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
     await page.getByRole('dialog', { name: 'Memuat' }).waitFor({ state: 'detached' });
