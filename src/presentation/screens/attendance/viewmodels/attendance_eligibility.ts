@@ -157,6 +157,19 @@ export class AttendanceEligibility {
     return (await geolocation.requestPermission()) !== 'denied';
   }
 
+  /**
+   * The clock-in found the permission refused after asking again: the sheet says so with "Izinkan", without asking
+   * a third time, and the phone's position, no longer known, goes from the map.
+   */
+  permissionRefused(): void {
+    const refused = permissionNeeded();
+    this.markers = [];
+    this.isCheckingAttendance = false;
+    this.eligibilityFailure = refused.text;
+    this.eligibilityRemedy = refused.remedy;
+    this.notify();
+  }
+
   /** The office's attendance type; an error while no profile has loaded. */
   officeType(): string | null {
     return this.officeRecord()?.type ?? null;

@@ -72,6 +72,9 @@ export async function runClockIn(
   await finishClockIn(ports, sources.mode, today.before, today.read, {
     ...run,
     record,
-    refused: (refusal) => void sources.eligibility.refusals.note(refusal),
+    refused: (refusal) => {
+      if (refusal.reason === 'permission') sources.eligibility.permissionRefused();
+      void sources.eligibility.refusals.note(refusal);
+    },
   });
 }

@@ -104,8 +104,8 @@ const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, til
 
 /**
  * The room the camera leaves around the pins, so that the distance card in the map's bottom-right corner never lies
- * over one: under them while the map is tall, beside them once it is a strip (the phone's pin, 40 px tall, still
- * whole above its point).
+ * over one: under them while the map is tall, beside them once it is a strip (the phone's pin, 40 px tall, and the
+ * office's ring, 22 px across, still whole around their point).
  */
 function useRoomBesideCard(map: RefObject<HTMLDivElement | null>, card: RefObject<HTMLDivElement | null>): FrameMargins {
   const [room, setRoom] = useState<FrameMargins>(frameMargins);
@@ -118,7 +118,7 @@ function useRoomBesideCard(map: RefObject<HTMLDivElement | null>, card: RefObjec
       if (cardBox === undefined || mapBox.height === 0) return;
       const next =
         mapBox.height < stripHeight
-          ? { top: 44, right: Math.ceil(mapBox.right - cardBox.left) + 8, bottom: 4, left: 8 }
+          ? { top: 42, right: Math.ceil(mapBox.right - cardBox.left) + 8, bottom: 14, left: 8 }
           : { ...frameMargins, bottom: Math.ceil(mapBox.bottom - cardBox.top) + 8 };
       setRoom((shown) => (shown.top === next.top && shown.right === next.right && shown.bottom === next.bottom && shown.left === next.left ? shown : next));
     };
