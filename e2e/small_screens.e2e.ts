@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SimulatedDevice } from '../src/platform/device_channel/simulated_device_channel';
-import { openApp, screenshot, setNow, withBrowser } from './harness';
+import { control, openApp, screenshot, setNow, withBrowser } from './harness';
 import { andi, closeNotice, devicePrompt, employee, openSheet, ordinaryDay, registeredPhone, sheet, signInThroughForm, submitSignIn } from './session';
 import { e2eServerUrl } from './test_settings';
 
@@ -99,6 +99,18 @@ const dialogs: readonly DialogCase[] = [
     open: async (viewport) => (await openApp({ viewport, initScript: underBars })).getByRole('alertdialog', { name: 'Notifikasi' }),
   },
   {
+    name: 'the update prompt',
+    open: async (viewport) => {
+      // A newer version with long notes: the feed's item for this phone.
+      const notes = Array.from({ length: 14 }, (_, i) => `${i + 1}. Perbaikan tampilan dan kecepatan presensi di kantor.`).join('\n');
+      await control('appcast', { items: [{ version: '1.0.7', os: 'android', notes }] });
+      const page = await openApp({ viewport, initScript: underBars });
+      // It waits for the location notice.
+      await closeNotice(page);
+      return page.getByRole('alertdialog', { name: 'Perbarui Aplikasi?' });
+    },
+  },
+  {
     name: 'the device prompt',
     open: async (viewport) => {
       const page = await openApp({ viewport, initScript: underBars });
@@ -124,10 +136,18 @@ describe.each([smallest, { width: 360, height: 640 }])('dialogs at $width x $hei
       const scrolling = Array.from(frame.children).find((part) => getComputedStyle(part).overflowY === 'auto');
       if (scrolling === undefined) return null;
       const style = getComputedStyle(scrolling);
-      return { scrolls: scrolling.scrollHeight > scrolling.clientHeight + 1, dividers: [style.borderTopColor, style.borderBottomColor].every((c) => c !== 'rgba(0, 0, 0, 0)') };
+      return {
+        scrolls: scrolling.scrollHeight > scrolling.clientHeight + 1,
+        marked: scrolling.hasAttribute('data-scrolls'),
+        dividers: [style.borderTopColor, style.borderBottomColor].every((c) => c !== 'rgba(0, 0, 0, 0)'),
+        // The update prompt draws its hairline over the actions always, as the platform it copies does.
+        hairline: getComputedStyle(frame.lastElementChild!).borderTopStyle !== 'none',
+      };
     });
     expect(body, `${name} has a body of its own`).not.toBeNull();
-    expect(body!.dividers).toBe(body!.scrolls);
+    expect(body!.marked).toBe(body!.scrolls);
+    if (name === 'the update prompt') expect(body!.hairline).toBe(true);
+    else expect(body!.dividers).toBe(body!.scrolls);
     // On the smallest phone the time picker's hours and minutes do not fit: they scroll, and the dialog says so.
     if (name === 'the reminder time picker' && viewport.height === smallest.height) expect(body!.scrolls).toBe(true);
   });

@@ -21,7 +21,7 @@ export interface AlertDialogFrameProps {
 const dividerColor = 'rgba(73, 69, 79, 0.38)';
 
 /** Whether the element's content is taller than the element, as it is laid out now and after each change of size. */
-function useScrolls(element: RefObject<HTMLElement | null>): boolean {
+export function useScrolls(element: RefObject<HTMLElement | null>): boolean {
   const [scrolls, setScrolls] = useState(false);
   useLayoutEffect(() => {
     const box = element.current;
