@@ -385,6 +385,67 @@ export async function measureHistoryRender(browser: Browser, runs = 7, cpuSlowdo
   return { runs, cpuSlowdown, days, allTapMs, tapMedianMs: median(allTapMs), allScriptMs, scriptMedianMs: median(allScriptMs), allTaskMs, taskMedianMs: median(allTaskMs) };
 }
 
+/** One clock-in with slow answers: tap to success dialog, and when each of the overlay's words came, from the tap. */
+export interface SlowClockInRun {
+  readonly ms: number;
+  readonly phases: ReadonlyArray<{ readonly text: string; readonly atMs: number }>;
+}
+
+export interface SlowClockInResult {
+  readonly runs: number;
+  readonly latencyMs: number;
+  readonly medianMs: number;
+  readonly allRuns: readonly SlowClockInRun[];
+}
+
+/**
+ * Tap on "Absensi Masuk" to the success dialog with every answer of the servers `latencyMs` late (a slow line), on
+ * fresh days: the overlay's words as they change, so that each wait can be told apart.
+ */
+export async function measureSlowClockIn(browser: Browser, runs = 3, latencyMs = 4000): Promise<SlowClockInResult> {
+  const page = await registeredPhone(browser);
+  const allRuns: SlowClockInRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    await freshDay(page);
+    await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
+    const tap = sheet(page).getByRole('button', { name: 'Absensi Masuk' });
+    await tap.waitFor();
+    await control('latency', { ms: latencyMs });
+    await page.evaluate(() => {
+      const seen = { tappedAt: 0, shownAt: 0, phases: [] as Array<{ text: string; at: number }> };
+      Object.defineProperty(window, '__velmoraBenchSlowTap', { value: seen, configurable: true });
+      document.addEventListener('click', () => (seen.tappedAt = performance.now()), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        const text = document.querySelector('[role="dialog"][aria-label="Memuat"] [role="status"]')?.textContent ?? '';
+        if (text !== '' && seen.phases.at(-1)?.text !== text) seen.phases.push({ text, at: performance.now() });
+        if ([...document.querySelectorAll('[role="alertdialog"]')].some((d) => d.textContent?.includes('berhasil pada'))) {
+          seen.shownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await tap.click();
+    const handle = await page.waitForFunction(
+      () => {
+        const seen = (window as unknown as { __velmoraBenchSlowTap: { tappedAt: number; shownAt: number; phases: Array<{ text: string; at: number }> } }).__velmoraBenchSlowTap;
+        return seen.shownAt > 0 ? seen : null;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const seen = (await handle.jsonValue()) as { tappedAt: number; shownAt: number; phases: Array<{ text: string; at: number }> };
+    await handle.dispose();
+    allRuns.push({ ms: seen.shownAt - seen.tappedAt, phases: seen.phases.map((p) => ({ text: p.text, atMs: p.at - seen.tappedAt })) });
+    await control('latency', { ms: 0 });
+    await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await successDialog(page).waitFor({ state: 'detached' });
+  }
+  await page.context().close();
+  await control('reset');
+  return { runs, latencyMs, medianMs: median(allRuns.map((r) => r.ms)), allRuns };
+}
+
 export interface TokenResult {
   readonly operations: number;
   readonly tokenUsingRequests: number;

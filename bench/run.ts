@@ -3,12 +3,12 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { startStaticServer } from '../server/static_server';
 import { startStandInServer } from '../server/stand_in_server';
-import { launchBrowser, measureClockIn, measureHistoryRender, measureMemory, measureTokenLoad, type ClockInResult, type HistoryRenderResult, type MemoryResult, type TokenResult } from './app_flows';
+import { launchBrowser, measureClockIn, measureHistoryRender, measureMemory, measureSlowClockIn, measureTokenLoad, type ClockInResult, type HistoryRenderResult, type MemoryResult, type SlowClockInResult, type TokenResult } from './app_flows';
 import { benchBuildEnv, benchDistDir, benchPorts } from './bench_settings';
 import { auditPages, type AuditResult } from './lighthouse_audit';
 
 // Runs every measurement side by side against one production build, prints the table and writes
-// bench/results.json. Run with: npm run bench (parts: VELMORA_BENCH_ONLY=lighthouse,clockin,history,tokens,memory).
+// bench/results.json. Run with: npm run bench (parts: VELMORA_BENCH_ONLY=lighthouse,clockin,slowclockin,history,tokens,memory).
 
 interface Results {
   measuredAt?: string;
@@ -16,12 +16,13 @@ interface Results {
   lighthouse?: AuditResult[];
   clockIn?: ClockInResult;
   history?: HistoryRenderResult;
+  slowClockIn?: SlowClockInResult;
   tokens?: TokenResult;
   memory?: MemoryResult;
   table?: unknown;
 }
 
-const only = new Set((process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,clockin,history,tokens,memory').split(','));
+const only = new Set((process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,clockin,slowclockin,history,tokens,memory').split(','));
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
 Object.assign(process.env, benchBuildEnv, { NODE_ENV: 'production' });
@@ -44,6 +45,7 @@ try {
   const browser = await launchBrowser();
   try {
     if (only.has('clockin')) results.clockIn = await measureClockIn(browser);
+    if (only.has('slowclockin')) results.slowClockIn = await measureSlowClockIn(browser);
     if (only.has('history')) results.history = await measureHistoryRender(browser);
     if (only.has('tokens')) results.tokens = await measureTokenLoad(browser);
     if (only.has('memory')) results.memory = await measureMemory(browser);
@@ -84,6 +86,18 @@ try {
         `${c.medianMs.toFixed(0)} ms = ${c.ratio.toFixed(3)} x ${c.replayMedianMs.toFixed(0)} ms (its requests replayed from the page); own work ${c.ownWorkMedianMs.toFixed(0)} ms`,
         '<= 1.04 x the same-run replay, own work <= 20 ms',
         check(c.ratio <= 1.04 && c.ownWorkMedianMs <= 20),
+      ]);
+    }
+    if (results.slowClockIn) {
+      const c = results.slowClockIn;
+      for (const run of c.allRuns) log(`  slow clock-in ${run.ms.toFixed(0)} ms: ${run.phases.map((p) => `${p.text} at ${p.atMs.toFixed(0)} ms`).join(', ')}`);
+      const phasesOf = (run: SlowClockInResult['allRuns'][number]) => run.phases.map((p) => `${p.text} ${(p.atMs / 1000).toFixed(2)} s`).join(', ');
+      const middle = [...c.allRuns].sort((a, b) => a.ms - b.ms)[Math.floor(c.allRuns.length / 2)];
+      rows.push([
+        `Clock-in, tap to success dialog, ${c.latencyMs / 1000} s per answer (median of ${c.runs})`,
+        `${(c.medianMs / 1000).toFixed(2)} s; the overlay said: ${phasesOf(middle)}`,
+        '<= 8.5 s (two answers in a row: the token beside the blocked list, then the post)',
+        check(c.medianMs <= 8500),
       ]);
     }
     if (results.history) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, loggedRequest, officePosition, openApp, pageStack, screenshot, setLocationPermission, setNow, showsMovingClock, withBrowser } from './harness';
-import { andi, budi, closeNotice, confirmEarlyClockOut, lostAnswerVerdictMs, devicePin, dewi, officeMap, openSheet, ordinaryDay, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
+import { andi, budi, closeNotice, confirmEarlyClockOut, dropConnection, lostAnswerVerdictMs, devicePin, dewi, officeMap, openSheet, ordinaryDay, phoneId, registeredPhone, sheet, signInThroughForm } from './session';
 
 withBrowser();
 
@@ -9,8 +9,9 @@ const attendancePosts = async () => (await control('requests')).filter((r) => r.
 // About 150 m north of the office of the demo employees at -3.9778, 122.5.
 const outsidePosition = { latitude: -3.97645, longitude: 122.5 };
 
+// The toast itself: a sheet's notice may say the same.
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('status').filter({ hasText: text }).waitFor();
+  await page.locator('.velmora-toast').filter({ hasText: text }).waitFor();
 }
 
 async function simulateDevice(page: Page, device: { developerMode?: boolean; installedApps?: string[]; mockLocation?: unknown }): Promise<void> {
@@ -77,7 +78,7 @@ describe('the attendance sheet inside the radius', () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).waitFor();
-    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
+    await dropConnection('/api/mobile/presensi');
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
     const overlay = page.getByRole('dialog', { name: 'Kesalahan' });
     // Today's history is read three times over about 10 s on the phone's clock before the post is called not recorded.

@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PaintedMapCall } from '../src/platform/map/painted_native_map_layer';
 import type { SimulatedDevice } from '../src/platform/device_channel/simulated_device_channel';
-import { officePosition, pageStack, screenshot, withBrowser } from './harness';
-import { andi, devicePin, employee, officeMap, openSheet, registeredPhone, sheet } from './session';
+import { officePosition, pageStack, screenshot, setNow, withBrowser } from './harness';
+import { andi, devicePin, employee, officeMap, openSheet, ordinaryDay, registeredPhone, sheet } from './session';
 
 withBrowser();
 
@@ -52,7 +52,7 @@ describe('a refused clock-in in the sheet', () => {
       label: 'a mocked position',
       who: andi,
       device: { mockLocation: true },
-      sentence: 'Lokasi palsu terdeteksi. Matikan di Pengaturan Pengembang.',
+      sentence: 'Lokasi palsu terdeteksi. Matikan aplikasi lokasi palsu untuk melakukan presensi.',
       action: 'Buka Pengaturan Pengembang',
       opened: ['developer'],
       shot: 'attendance-sheet-03-mock-location',
@@ -88,6 +88,28 @@ describe('a refused clock-in in the sheet', () => {
     await screenshot(page, 'attendance-sheet-04-offline');
     await page.context().setOffline(false);
     await offline.waitFor({ state: 'detached' });
+  });
+});
+
+describe('a position no longer known', () => {
+  it.each([
+    { label: 'the permission refused at the clock-in', location: 'permissionPrompt', toast: 'Izin GPS dibatalkan', notice: 'Izin lokasi diperlukan untuk presensi.' },
+    { label: 'the permission refused for good', location: 'permissionDenied', toast: 'Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.', notice: 'Izin lokasi ditolak. Izinkan lokasi untuk aplikasi ini di Pengaturan.' },
+    { label: 'the location switched off', location: 'serviceOff', toast: 'GPS tidak aktif. Aktifkan lokasi perangkat.', notice: 'GPS tidak aktif. Aktifkan lokasi perangkat.' },
+  ])('$label: the sheet takes the phone\'s pin and the distance away, and writes only why', async ({ location, toast, notice }) => {
+    await setNow(ordinaryDay);
+    const page = await registeredPhone(andi, { position: inside });
+    await openSheet(page);
+    await sheet(page).getByText('1.0 Meters').waitFor();
+    await devicePin(officeMap(sheet(page))).waitFor();
+    await simulateDevice(page, { location });
+    await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
+    await page.locator('.velmora-toast').filter({ hasText: toast }).waitFor();
+    await sheet(page).getByText(notice, { exact: true }).waitFor();
+    expect(await officeMap(sheet(page)).locator('[data-marker-id="device"]').count()).toBe(0);
+    expect(await officeMap(sheet(page)).locator('[data-marker-id="office"]').count()).toBe(1);
+    expect(await sheet(page).getByText(/Meters/).count()).toBe(0);
+    await screenshot(page, `attendance-sheet-11-position-unknown-${location}`);
   });
 });
 
@@ -210,7 +232,7 @@ describe('the area page outside the radius', () => {
     await screenshot(page, 'attendance-sheet-08-area-outside');
   });
 
-  it('on the native map, gives the phone\'s pin blue and the office\'s red, as Leaflet does', async () => {
+  it('on the native map, gives the phone\'s pin blue and the office\'s ring red, as Leaflet does', async () => {
     const page = await registeredPhone(andi, {
       position: outsidePosition,
       initScript: () => {
@@ -233,7 +255,7 @@ describe('the area page outside the radius', () => {
     await expect.poll(async () => (await pins()) !== undefined).toBe(true);
     const added = await pins();
     expect(added && 'pins' in added ? added.pins : undefined).toEqual([
-      { coordinate: { lat: officePosition.latitude, lng: officePosition.longitude }, color: '#f44336' },
+      { coordinate: { lat: officePosition.latitude, lng: officePosition.longitude }, color: '#f44336', iconUrl: 'assets/images/office_marker.png' },
       { coordinate: { lat: outsidePosition.latitude, lng: outsidePosition.longitude }, color: '#2196f3' },
     ]);
   });

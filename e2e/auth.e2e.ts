@@ -94,6 +94,25 @@ describe('the sign-in page', () => {
     await screenshot(page, 'auth-09-welcome-after-swipe');
   });
 
+  it('moves from the e-mail to the password on Enter ("next") without sending, and signs in on Enter ("go") in the password', async () => {
+    const page = await openApp();
+    await closeNotice(page);
+    await openForm(page);
+    expect([await emailField(page).getAttribute('enterkeyhint'), await passwordField(page).getAttribute('enterkeyhint')]).toEqual(['next', 'go']);
+    await emailField(page).fill(andi.email);
+    await emailField(page).press('Enter');
+    expect(await passwordField(page).evaluate((field) => field === document.activeElement)).toBe(true);
+    expect((await control('requests')).filter((r) => r.path === '/api/mobile/auth/login')).toEqual([]);
+    await passwordField(page).pressSequentially(andi.password);
+    await passwordField(page).press('Enter');
+    const login = await loggedRequest((r) => r.path === '/api/mobile/auth/login');
+    expect(login.fields.filter(([name]) => name !== 'token')).toEqual([
+      ['email', andi.email],
+      ['password', andi.password],
+    ]);
+    await page.locator('[data-route="/home"]').waitFor();
+  });
+
   it.each([
     ['empty fields', '', '', 'Email dan password wajib diisi'],
     // The typed e-mail is kept exactly as typed, spaces included.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openApp, screenshot, showsMovingClock, testNow, withBrowser } from './harness';
-import { andi, clockInScriptHere, closeNotice, devicePin, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
+import { andi, clockInScriptHere, closeNotice, devicePin, dropConnection, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
 
@@ -87,10 +87,7 @@ async function recapIsServers(page: Page, who: Employee): Promise<void> {
 }
 
 describe('a post whose answer is lost', () => {
-  // Chromium sends a request again once when a reused connection closes without an answer: close both.
-  const dropBoth = async () => {
-    for (let i = 0; i < 2; i++) await control('next', { path: '/api/mobile/presensi', kind: 'close' });
-  };
+  const dropBoth = () => dropConnection('/api/mobile/presensi');
   interface LostAnswer {
     readonly label: string;
     readonly arm: (page: Page) => Promise<unknown>;
@@ -268,10 +265,15 @@ describe('one run at a time', () => {
     const page = await registeredPhone(andi);
     await openSheet(page);
     await clockInButton(page).waitFor();
-    await control('next', { path: '/api/mobile/presensi', kind: 'delay', delayMs: 800 });
+    // Back while the phone still checks (the blocked list on its way) cancels that run.
+    let answerList = () => undefined as void;
+    const listAnswered = new Promise<void>((resolve) => (answerList = resolve));
+    await page.route('**/api/getpackage', async (route) => (await listAnswered, route.continue()), { times: 1 });
     await clockInButton(page).click();
     await page.getByRole('dialog', { name: 'Memuat' }).waitFor();
     await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor({ state: 'detached' });
+    answerList();
     await clockInButton(page).click();
     await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
     await page.getByRole('dialog', { name: 'Memuat' }).waitFor({ state: 'detached' });

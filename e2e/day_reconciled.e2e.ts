@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { officeInstant } from '../server/office_time';
-import { control, loggedRequest, screenshot, setNow, withBrowser } from './harness';
+import { control, loggedRequest, phoneNow, screenshot, setNow, withBrowser } from './harness';
 import { andi, clockInScriptHere, openSheet, ordinaryDay, postedOnServer, registeredPhone, serverMonth, sheet } from './session';
 
 withBrowser();
@@ -26,11 +26,9 @@ const todayCard = (page: Page) =>
     .filter({ has: page.getByRole('heading', { name: '17-06-2026, Rabu', exact: true }) })
     .textContent();
 
-const phoneNow = (page: Page) => page.evaluate(() => Date.now());
-
 /** Moves the servers' clock and the phone's on by `ms`: the phone's timers that fall due on the way run. */
 async function moveOn(page: Page, ms: number): Promise<void> {
-  await setNow(new Date((await phoneNow(page)) + ms));
+  await setNow(new Date((await phoneNow(page)).getTime() + ms));
   await page.clock.fastForward(ms);
 }
 
@@ -47,7 +45,7 @@ describe('a post the server records 45 s after the tap', () => {
     await dayLine(page).filter({ hasText: 'Masuk belum · Pulang belum' }).waitFor();
     // Held unanswered until the servers' clock has run 45 s on, and recorded then.
     await control('next', { path: '/api/mobile/presensi', kind: 'hold', delayMs: 45_000 });
-    const tappedAt = await phoneNow(page);
+    const tappedAt = (await phoneNow(page)).getTime();
     await clockInButton(page).click();
     await loggedRequest((r) => r.path === '/api/mobile/presensi');
 
@@ -68,7 +66,7 @@ describe('a post the server records 45 s after the tap', () => {
     expect(await dayLine(page).textContent()).toBe('Masuk belum · Pulang belum');
 
     // The server's clock passes 45 s after the post: it records it. The phone's read at about 60 s finds it.
-    await setNow(new Date((await phoneNow(page)) + 30_000));
+    await setNow(new Date((await phoneNow(page)).getTime() + 30_000));
     await expect.poll(async () => (await control('scripted')).find((entry) => entry.path === '/api/mobile/presensi')?.done).toBe(true);
     const recorded = (await serverMonth(andi, 2026, 6)).rekap['17'].in;
     expect(recorded).toBe('07:46');
@@ -78,7 +76,7 @@ describe('a post the server records 45 s after the tap', () => {
     await toast(page, 'Presensi masuk tercatat pukul 07:46.').waitFor();
     await dayLine(page).filter({ hasText: 'Masuk 07:46 · Pulang belum' }).waitFor();
     await sheet(page).getByRole('button', { name: 'Absensi Masuk Tercatat 07:46', exact: true }).waitFor();
-    expect((await phoneNow(page)) - tappedAt).toBeLessThan(75_000);
+    expect((await phoneNow(page)).getTime() - tappedAt).toBeLessThan(75_000);
     await screenshot(page, 'day-reconciled-recorded-later');
     expect(await attendancePosts()).toHaveLength(1);
 

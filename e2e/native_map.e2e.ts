@@ -176,7 +176,7 @@ describe('the native map, through its painted stand-in', () => {
     await page.keyboard.press('Escape');
     await area.waitFor({ state: 'detached' });
     await madeMap(page, 2);
-    await page.setViewportSize({ width: 412, height: 400 });
+    await page.setViewportSize({ width: 412, height: 300 });
     await expect.poll(async () => (await boxOf(sheetMap)).y).toBeLessThan(box.y);
     const shorter = await boxOf(sheetMap);
     await expect.poll(async () => (await callsOf(page, 'follow')).at(-1)?.rect).toEqual(shorter);
@@ -189,7 +189,7 @@ describe('the native map, through its painted stand-in', () => {
     // The box's top has gone under the sheet's padding: the stand-in lies there too, but only what the sheet's
     // content shows of the box is cut out.
     const frame = (await sheet(page).boundingBox())!;
-    const contentTop = frame.y + 12;
+    const contentTop = frame.y + (await sheet(page).evaluate((element) => parseFloat(getComputedStyle(element).paddingTop)));
     expect(scrolledBox.y).toBeLessThan(contentTop - 3);
     const scrolled = await picture(page, 'native-map-04-scrolled');
     expectSeenOnlyInBox(scrolled, { ...scrolledBox, y: contentTop, height: scrolledBox.y + scrolledBox.height - contentTop }, [

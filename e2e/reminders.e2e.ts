@@ -77,6 +77,11 @@ describe('the clock-in and clock-out reminders', () => {
     expect(await scheduled(page)).not.toContain(202606172);
     expect(await onLayer(page, (layer) => layer.tap?.(202606172))).toBe(true);
     await expect.poll(() => pageStack(page)).toEqual(['/home']);
+    // The sheet the reminder is about, over home.
+    await sheet(page).getByRole('button', { name: 'Absensi Keluar' }).waitFor();
+    await screenshot(page, 'reminders-tapped-sheet');
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
 
     // Signing out cancels every reminder and forgets the settings.
     await page.getByRole('button', { name: 'Keluar dari akun' }).click();
@@ -106,13 +111,14 @@ describe('the clock-in and clock-out reminders', () => {
       .poll(() => page.evaluate(() => (window as unknown as { velmoraSimulatedDevice?: { openedSettings?: string[] } }).velmoraSimulatedDevice?.openedSettings))
       .toEqual(['notifications']);
 
-    // Allowed in the settings, back in the app: the notice goes, and the reminder can be turned on.
+    // Allowed in the settings, back in the app: the notice goes, and the reminder that was tried is on.
     await onLayer(page, (layer) => {
       layer.permission = 'granted';
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await refusal.waitFor({ state: 'detached' });
-    await reminderSwitch(page, 'Pengingat presensi masuk').click();
+    await expect.poll(() => reminderSwitch(page, 'Pengingat presensi masuk').getAttribute('aria-checked')).toBe('true');
+    expect(await reminderSwitch(page, 'Pengingat presensi pulang').getAttribute('aria-checked')).toBe('false');
     await expect.poll(async () => (await scheduled(page)).length).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { demoEmployees, standInApiKey, type DemoEmployee } from '../server/demo_data';
 import { officeInstant } from '../server/office_time';
-import { openApp, type PhoneOptions } from './harness';
+import { control, openApp, type PhoneOptions } from './harness';
 import { e2eServerUrl } from './test_settings';
 
 export type Employee = DemoEmployee;
@@ -172,6 +172,14 @@ export async function confirmEarlyClockOut(page: Page): Promise<void> {
 export async function openSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lakukan Absensi' }).click();
   await sheet(page).waitFor();
+}
+
+/**
+ * Drops the connection of the next request to `path` before the server handles it, with each of Chromium's own
+ * tries: a request on a kept-alive connection that closes without an answer is sent again, up to twice, on another.
+ */
+export async function dropConnection(path: string): Promise<void> {
+  for (let i = 0; i < 3; i++) await control('next', { path, kind: 'close' });
 }
 
 /** How long a lost answer's verdict may take: three reads of today's history over about 10 s, each within the 3 s time-out. */

@@ -32,6 +32,8 @@ const artworks: readonly Artwork[] = [
   // Bottom sheets that explain why an attendance was refused.
   { name: 'out_of_range_illustration', width: 300, height: 200 },
   { name: 'attendance_blocked_illustration', width: 240, height: 180 },
+  // The office's ring on the phone's native map, drawn at 22 by 22 (Leaflet draws the same ring itself).
+  { name: 'office_marker', width: 22, height: 22 },
 ];
 
 const imagesDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));

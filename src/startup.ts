@@ -24,7 +24,7 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   await steps.toolkitReady();
   const settings = steps.settings();
   const created = await steps.platform(settings);
-  const { platform, browserToast } = 'platform' in created ? created : { platform: created, browserToast: undefined };
+  const { platform, drawnToast } = 'platform' in created ? created : { platform: created, drawnToast: undefined };
   Environment.configure(platform, settings);
   // From now on for the app's whole life: the page keeps its bars and buttons clear of the system's.
   platform.systemInsets.watch((insets) => writeInsetVariables(document.documentElement.style, insets));
@@ -35,7 +35,7 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   // The permission's answer is not examined: the sign-in page and the attendance checks deal with a refusal. The
   // first page's script, when it comes apart, is fetched meanwhile.
   await Promise.all([platform.geolocation.requestPermission(), VelmoraMobile.firstPageReady()]);
-  steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(platform), toasts: browserToast }));
+  steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(platform), toasts: drawnToast }));
 }
 
 /** Start-up that shows what failed, with a button that runs start-up again, instead of a blank screen. */

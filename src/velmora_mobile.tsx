@@ -1,19 +1,40 @@
 import { useEffect, useState } from 'react';
+import { useNotifier } from '@/observable/use_notifier';
 import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
 import type { Registry } from '@/dependency_injection/registry';
 import { RegistryScope, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
-import type { BrowserToast } from '@/platform/toast/browser_toast';
+import type { DrawnToast } from '@/platform/toast/drawn_toast';
 import { firstContent } from '@/presentation/navigation/first_content';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { startReminders } from '@/presentation/screens/reminders/reminders_entry';
-import { ToastView } from '@/presentation/shared_widgets/routes/toast_view';
+import { openAttendanceWhenLoaded } from '@/presentation/screens/home/widgets/attendance_button';
+import { profileViewmodelProvider } from '@/presentation/providers_list';
 import { lightTheme } from '@/presentation/themes/light_theme';
 import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
 import { firstPageReady, routeTable } from './route_table';
 import { installTestHook } from './test_hook';
+
+// The toasts' view comes after the first page, or with the first toast if that is sooner.
+const toastView = new LaterModule(() => import('@/presentation/shared_widgets/routes/toast_view'));
+
+function Toasts({ toasts }: { readonly toasts: DrawnToast }) {
+  const platform = usePlatform();
+  const [view, setView] = useState(() => toastView.loaded);
+  const waiting = useNotifier(toasts, { select: (t) => t.current.length > 0 });
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    const arrived = waiting ? toastView.load() : firstContent.onScreen(platform.firstPaint, platform.clock).then(() => toastView.load());
+    arrived.then((module) => live && setView(module), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [view, waiting, platform]);
+  return view ? <view.ToastView toasts={toasts} /> : null;
+}
 
 /** The toolkit's one supported locale (its number and date formats); the app's own texts are fixed Indonesian literals. */
 export const supportedLocale = 'en';
@@ -24,7 +45,7 @@ export const documentLanguage = 'id';
 export interface VelmoraMobileProps {
   readonly registry: Registry;
   /** The app's own toasts, where the platform has none. */
-  readonly toasts?: BrowserToast;
+  readonly toasts?: DrawnToast;
 }
 
 /** The root: the registry around the app frame, the theme, the locale and the navigation stack. */
@@ -36,7 +57,7 @@ export function VelmoraMobile({ registry, toasts }: VelmoraMobileProps) {
   );
 }
 
-function AppFrame({ toasts }: { readonly toasts: BrowserToast | undefined }) {
+function AppFrame({ toasts }: { readonly toasts: DrawnToast | undefined }) {
   const platform = usePlatform();
   const registry = useRegistry();
   const [navigator] = useState(() => {
@@ -80,7 +101,7 @@ function AppFrame({ toasts }: { readonly toasts: BrowserToast | undefined }) {
     let live = true;
     let stop: () => void = () => undefined;
     void firstContent.onScreen(platform.firstPaint, platform.clock).then(() => {
-      if (live) stop = startReminders(registry, navigator);
+      if (live) stop = startReminders(registry, navigator, () => openAttendanceWhenLoaded(navigator, registry.read(profileViewmodelProvider), platform.toast));
     });
     return () => {
       live = false;
@@ -92,7 +113,7 @@ function AppFrame({ toasts }: { readonly toasts: BrowserToast | undefined }) {
   return (
     <div className="velmora-app" style={{ fontFamily: theme.fontFamily, color: theme.colorScheme.onSurface }}>
       <StackView navigator={navigator} routes={routeTable} />
-      {toasts && <ToastView toasts={toasts} />}
+      {toasts && <Toasts toasts={toasts} />}
     </div>
   );
 }

@@ -21,11 +21,12 @@ describe('the platform', () => {
 
   it.each([
     [true, 'the phone\'s ports, from their own script', 'native'],
-    [false, 'the browser\'s, with the toasts the page draws', 'browser'],
+    [false, 'the browser\'s', 'browser'],
   ])('on a native platform %s: %s', async (isNative, _, kind) => {
     native.value = isNative;
     const created = await createPlatform(testSettings);
-    expect(created.browserToast === undefined).toBe(kind === 'native');
+    // The toasts are the app's own on both: the phone's system toasts cannot be kept off the controls.
+    expect(created.platform.toast).toBe(created.drawnToast);
     expect(created.platform.map.kind).toBe(kind === 'native' ? 'native' : 'leaflet');
   });
 });

@@ -17,17 +17,17 @@ import { browserNetwork } from './network/browser_network';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
 import { noSystemInsets } from './system_insets/system_insets_port';
-import { BrowserToast } from './toast/browser_toast';
+import { DrawnToast } from './toast/drawn_toast';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
 
-/** The ports, and in a browser the app's own toasts, which the root draws. */
+/** The ports, and the app's own toasts, which the root draws. */
 export interface CreatedPlatform {
   readonly platform: Platform;
-  readonly browserToast?: BrowserToast;
+  readonly drawnToast: DrawnToast;
 }
 
 // A browser has no native side: it refuses every question (a build that simulates one replaces these ports).
-function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
+function browserPlatform(settings: Settings, toast: DrawnToast): Platform {
   return {
     boxStore: new BoxStore(new PreferencesKeyValueStorage()),
     geolocation: new BrowserGeolocation(),
@@ -54,13 +54,13 @@ function browserPlatform(settings: Settings, toast: BrowserToast): Platform {
  * which a browser never loads, and so do the stand-ins of a browser build that simulates the phone.
  */
 export function createPlatform(settings: Settings): CreatedPlatform | Promise<CreatedPlatform> {
-  if (Capacitor.isNativePlatform()) return import('./native_platform').then((native) => ({ platform: native.nativePlatform(settings) }));
-  const browserToast = new BrowserToast(systemClock);
-  const platform = browserPlatform(settings, browserToast);
-  if (!settings.simulatedDevice) return { platform, browserToast };
+  const drawnToast = new DrawnToast(systemClock);
+  if (Capacitor.isNativePlatform()) return import('./native_platform').then((native) => ({ platform: native.nativePlatform(settings, drawnToast), drawnToast }));
+  const platform = browserPlatform(settings, drawnToast);
+  if (!settings.simulatedDevice) return { platform, drawnToast };
   return import('./simulated_platform').then((simulated) => {
     // The stand-in of the web view's text zoom: the page's text grows as it would with the phone's font size.
     simulated.simulateTextZoom(document.documentElement.style);
-    return { platform: { ...platform, ...simulated.simulatedPorts(platform) }, browserToast };
+    return { platform: { ...platform, ...simulated.simulatedPorts(platform) }, drawnToast };
   });
 }

@@ -17,7 +17,7 @@ import { laterShare } from './share/later_share';
 import { BoxStore } from './storage/box_store';
 import { PreferencesKeyValueStorage } from './storage/preferences_key_value_storage';
 import { NativeSystemInsets } from './system_insets/native_system_insets';
-import { NativeToast } from './toast/native_toast';
+import type { DrawnToast } from './toast/drawn_toast';
 import { NativeUrlOpener } from './url_opener/native_url_opener';
 
 // The phone's ports, in a script of their own that only the phone loads.
@@ -35,12 +35,12 @@ export function nativeMap(settings: Settings): MapPort {
   };
 }
 
-/** Every port on the phone. */
-export function nativePlatform(settings: Settings): Platform {
+/** Every port on the phone; the toasts are the app's own, which it places off its controls. */
+export function nativePlatform(settings: Settings, toast: DrawnToast): Platform {
   return {
     boxStore: new BoxStore(new PreferencesKeyValueStorage()),
     geolocation: new NativeGeolocation(),
-    toast: new NativeToast(),
+    toast,
     urlOpener: new NativeUrlOpener(),
     appInfo: new NativeAppInfo(),
     clock: systemClock,

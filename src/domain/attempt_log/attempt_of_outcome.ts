@@ -27,6 +27,8 @@ function resultOf(outcome: ClockInOutcome, resolution: LostPostResolution | unde
       };
     case 'posted':
       return { kind: 'answered', accepted: outcome.verdict.status, noty: outcome.verdict.noty };
+    case 'cancelled':
+      return { kind: 'cancelled', step: outcome.step };
     case 'failed':
       if (outcome.step !== 'post') return { kind: 'failed', step: outcome.step };
       return {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
 import { nativeRejectCodes } from '@/platform/device_channel/native_channel_definitions';
 import { systemClock } from '@/platform/clock/clock_port';
-import { ClockInService, confirmLostPost, resolveLostPost, type AttendancePost, type ClockInPorts, type DayTimes } from './clock_in_service';
+import { ClockInCancellation, ClockInService, confirmLostPost, resolveLostPost, type AttendancePost, type ClockInPorts, type DayTimes } from './clock_in_service';
 import { testNow, realTimersOnTestDate } from '@/test_support/test_clock';
 
 const office = { latitude: -3.9778, longitude: 122, accuracy: 5, timestamp: 0 };
@@ -46,7 +46,7 @@ describe('ClockInService.clockIn', () => {
     const { service, asked, posted } = ports();
     const outcome = await service.clockIn('out');
     expect(outcome).toEqual({ kind: 'posted', verdict: new DoAttendanceResponseDto(true, 'ok') });
-    expect(asked).toEqual(['permission', 'developerMode', 'installedApps', 'blockedList', 'mocked', 'eligibility', 'token', 'position', 'post']);
+    expect(asked).toEqual(['permission', 'developerMode', 'installedApps', 'blockedList', 'token', 'mocked', 'eligibility', 'position', 'post']);
     expect(posted).toEqual([{ mode: 'out', type: 'WFO', lat: '-3.9778', lon: '122.0', nip: '1987', token: 'tk' }]);
   });
 
@@ -79,19 +79,23 @@ describe('ClockInService.clockIn', () => {
     expect(outcome.kind === 'failed' && outcome.cause).toBeInstanceOf(Error);
   });
 
-  it('reads the fresh fix while the token comes; a failed token is the failure told even when the fix fails too', async () => {
-    let tokenAnswer: (token: string) => void = () => undefined;
-    const { service, asked, posted } = ports({
-      freshToken: () => new Promise<string>((resolve) => (tokenAnswer = resolve)),
-      currentPosition: async () => (asked.push('position'), office),
-    });
-    const run = service.clockIn('in');
-    await expect.poll(() => asked).toContain('position');
-    expect(posted).toEqual([]);
-    tokenAnswer('tk');
+  it('asks for the token beside the blocked list, and tells a refusal of the checks before a failed token', async () => {
+    const answers: Array<() => void> = [];
+    const held = <T>(name: string, value: T) => () =>
+      new Promise<T>((resolve) => {
+        parallel.asked.push(name);
+        answers.push(() => resolve(value));
+      });
+    const parallel = ports({ blockedPackages: held('blockedList', []), freshToken: held('token', 'tk') });
+    const run = parallel.service.clockIn('in');
+    // Both requests out before either answers.
+    await expect.poll(() => parallel.asked).toEqual(['permission', 'developerMode', 'installedApps', 'blockedList', 'token']);
+    for (const answer of answers) answer();
     expect(await run).toMatchObject({ kind: 'posted' });
-    expect(posted).toMatchObject([{ token: 'tk', lat: '-3.9778' }]);
+    expect(parallel.posted).toMatchObject([{ token: 'tk' }]);
 
+    const refusedFirst = ports({ freshToken: failing, device: { getInstalledApps: async () => ['com.fake.gps'] } });
+    expect(await refusedFirst.service.clockIn('in')).toMatchObject({ kind: 'refused', reason: 'blockedApplication' });
     const both = ports({ freshToken: failing, currentPosition: () => Promise.reject(new Error('no fix')) });
     expect(await both.service.clockIn('in')).toMatchObject({ kind: 'failed', step: 'token', cause: new Error('gone') });
   });
@@ -102,10 +106,60 @@ describe('ClockInService.clockIn', () => {
     expect(posted).toHaveLength(1);
   });
 
-  it('tells each phase as it begins: the phone\'s checks, the place with the token and the fresh fix, then the post', async () => {
+  it('tells each phase as it begins: the checks with the blocked list, the place, the post', async () => {
     const { service, asked } = ports({ phase: (phase) => asked.push(`phase ${phase}`) });
     await service.clockIn('in');
-    expect(asked).toEqual(['phase device', 'permission', 'developerMode', 'installedApps', 'blockedList', 'mocked', 'phase location', 'eligibility', 'token', 'position', 'phase sending', 'post']);
+    expect(asked).toEqual(['phase device', 'permission', 'developerMode', 'installedApps', 'blockedList', 'token', 'mocked', 'phase location', 'eligibility', 'position', 'phase sending', 'post']);
+  });
+
+  it('says it waits for the server while the token is still on its way once the position is read', async () => {
+    let tokenAnswer: (token: string) => void = () => undefined;
+    const { service, asked } = ports({
+      freshToken: () => new Promise<string>((resolve) => (tokenAnswer = resolve)),
+      phase: (phase) => {
+        asked.push(`phase ${phase}`);
+        if (phase === 'server') tokenAnswer('tk');
+      },
+    });
+    expect(await service.clockIn('in')).toMatchObject({ kind: 'posted' });
+    expect(asked.slice(asked.indexOf('position'))).toEqual(['position', 'phase server', 'phase sending', 'post']);
+  });
+
+  describe('cancelled by back', () => {
+    const never = () => new Promise<never>(() => undefined);
+
+    it.each([
+      { step: 'permission', override: { permissionGiven: never } },
+      { step: 'blockedList', override: { blockedPackages: never } },
+      { step: 'position', override: { eligibility: never } },
+      { step: 'token', override: { freshToken: never } },
+    ])('while it waits at the $step step: ends at once, nothing posted', async ({ step, override }) => {
+      const { service, posted } = ports(override);
+      const cancellation = new ClockInCancellation();
+      const run = service.clockIn('in', cancellation);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(cancellation.cancel()).toBe(true);
+      expect(await run).toEqual({ kind: 'cancelled', step });
+      expect(posted).toEqual([]);
+    });
+
+    it('not once the post has gone: the run ends with the server\'s answer', async () => {
+      let answer: () => void = () => undefined;
+      const { service, posted } = ports({
+        post: (attendance) =>
+          new Promise((resolve) => {
+            posted.push(attendance);
+            answer = () => resolve(new DoAttendanceResponseDto(true, 'ok'));
+          }),
+      });
+      const cancellation = new ClockInCancellation();
+      const run = service.clockIn('in', cancellation);
+      await expect.poll(() => posted.length).toBe(1);
+      expect(cancellation.isPosting).toBe(true);
+      expect(cancellation.cancel()).toBe(false);
+      answer();
+      expect(await run).toMatchObject({ kind: 'posted' });
+    });
   });
 
   it('keeps the server\'s refusal as its verdict', async () => {

@@ -33,8 +33,11 @@ export interface ClockInPorts {
   phase?(phase: ClockInPhase): void;
 }
 
-/** What a run waits for: the phone's own checks, the position (checked, then read afresh with the token), the post. */
-export type ClockInPhase = 'device' | 'location' | 'sending';
+/**
+ * What a run waits for: the phone's own checks with the server's blocked list, the token, the position (checked,
+ * then read afresh for the post), the post.
+ */
+export type ClockInPhase = 'device' | 'server' | 'location' | 'sending';
 
 /** Why the phone refused to post. */
 export type ClockInRefusal =
@@ -55,7 +58,47 @@ export type ClockInStep = 'permission' | 'device' | 'blockedList' | 'token' | 'p
 export type ClockInOutcome =
   | ({ readonly kind: 'refused' } & ClockInRefusal)
   | { readonly kind: 'posted'; readonly verdict: DoAttendanceResponseDto }
-  | { readonly kind: 'failed'; readonly step: ClockInStep; readonly cause: unknown };
+  | { readonly kind: 'failed'; readonly step: ClockInStep; readonly cause: unknown }
+  /** Cancelled by the employee (back) before the post, while the run waited at that step. */
+  | { readonly kind: 'cancelled'; readonly step: ClockInStep };
+
+/**
+ * The employee's way out of a run: back cancels it while the phone still checks and reads the position; once the
+ * post is on its way it cannot be cancelled, since the server may record it whatever the phone does.
+ */
+export class ClockInCancellation {
+  private readonly controller = new AbortController();
+  private posting = false;
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Whether the post has gone: the run then runs to its end. */
+  get isPosting(): boolean {
+    return this.posting;
+  }
+
+  /** Cancels the run unless its post has gone; true when it is cancelled. */
+  cancel(): boolean {
+    if (this.posting) return false;
+    this.controller.abort();
+    return true;
+  }
+
+  /** The post is about to go: false when the run was cancelled first. */
+  startPosting(): boolean {
+    if (this.controller.signal.aborted) return false;
+    this.posting = true;
+    return true;
+  }
+}
+
+class RunCancelled extends Error {
+  constructor() {
+    super('The clock-in was cancelled');
+  }
+}
 
 class StepFailure extends Error {
   constructor(
@@ -66,12 +109,25 @@ class StepFailure extends Error {
   }
 }
 
-async function step<T>(name: ClockInStep, run: () => Promise<T> | T): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw new StepFailure(name, error);
-  }
+// Settles with the work, or rejects as cancelled as soon as the signal is raised, whichever comes first.
+function unlessCancelled<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return work;
+  let stopListening = () => undefined as void;
+  const cancelled = new Promise<never>((_, reject) => {
+    const abort = () => reject(new RunCancelled());
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    stopListening = () => signal.removeEventListener('abort', abort);
+  });
+  return Promise.race([work, cancelled]).finally(() => stopListening());
+}
+
+function startStep<T>(name: ClockInStep, run: () => Promise<T> | T): Promise<T> {
+  return Promise.resolve()
+    .then(run)
+    .catch((error: unknown) => {
+      throw new StepFailure(name, error);
+    });
 }
 
 /** The shortest decimal text that reads back as the same number, with ".0" on whole numbers; "null" when absent. */
@@ -95,43 +151,69 @@ export function lastBlockedApplication(blockedNames: readonly string[], installe
 
 /**
  * Records the start ("in") or the end ("out") of the working day after the checks, in order: the permission,
- * the developer mode, the blocked applications, a mocked position and the radius; then the token with a fresh
- * position read meanwhile, and the post.
+ * the developer mode, the blocked applications, a mocked position and the radius; then a fresh position, and the
+ * post. The token is fetched beside the blocked list (both are the server's, and neither needs the other), so that
+ * a run waits for two answers in a row, not three; a refusal of the checks is told before a failed token.
  */
 export class ClockInService {
+  // The step the run waits at now: a cancelled run is recorded at it.
+  private waitingAt: ClockInStep = 'permission';
+  private cancellation: ClockInCancellation | undefined;
+
   constructor(private readonly ports: ClockInPorts) {}
 
-  async clockIn(mode: string): Promise<ClockInOutcome> {
+  /** Runs the clock-in; a run that `cancellation` cancels before its post ends at once as cancelled. */
+  async clockIn(mode: string, cancellation?: ClockInCancellation): Promise<ClockInOutcome> {
+    this.cancellation = cancellation;
     try {
       return await this.run(mode);
     } catch (error) {
+      if (error instanceof RunCancelled) return { kind: 'cancelled', step: this.waitingAt };
       if (error instanceof StepFailure) return { kind: 'failed', step: error.step, cause: error.cause };
       throw error;
     }
   }
 
+  // Waits for a step begun earlier (or now), unless the run is cancelled meanwhile.
+  private wait<T>(name: ClockInStep, work: Promise<T>): Promise<T> {
+    this.waitingAt = name;
+    return unlessCancelled(work, this.cancellation?.signal);
+  }
+
+  private step<T>(name: ClockInStep, run: () => Promise<T> | T): Promise<T> {
+    return this.wait(name, startStep(name, run));
+  }
+
   private async run(mode: string): Promise<ClockInOutcome> {
     const ports = this.ports;
     ports.phase?.('device');
-    if (!(await step('permission', () => ports.permissionGiven()))) return { kind: 'refused', reason: 'permission' };
-    if (await step('device', () => ports.device.detectDeveloperMode())) return { kind: 'refused', reason: 'developerMode' };
-    const installed = await step('device', () => ports.device.getInstalledApps());
-    const blocked = await step('blockedList', () => ports.blockedPackages());
-    const found = await step('device', () => lastBlockedApplication(blocked, installed));
+    if (!(await this.step('permission', () => ports.permissionGiven()))) return { kind: 'refused', reason: 'permission' };
+    if (await this.step('device', () => ports.device.detectDeveloperMode())) return { kind: 'refused', reason: 'developerMode' };
+    // The server's two answers side by side, with the phone's list of apps.
+    const installedRead = startStep('device', () => ports.device.getInstalledApps());
+    const blockedRead = startStep('blockedList', () => ports.blockedPackages());
+    const tokenRead = startStep('token', () => ports.freshToken());
+    let tokenSettled = false;
+    // A failure of either is told at its turn, once the steps before it have passed.
+    for (const read of [installedRead, blockedRead, tokenRead]) read.catch(() => undefined);
+    void tokenRead.finally(() => (tokenSettled = true)).catch(() => undefined);
+    const installed = await this.wait('device', installedRead);
+    const blocked = await this.wait('blockedList', blockedRead);
+    const found = await this.step('device', () => lastBlockedApplication(blocked, installed));
     if (found !== null) return { kind: 'refused', reason: 'blockedApplication', name: found };
-    if (await this.locationMocked()) return { kind: 'refused', reason: 'mockLocation' };
+    if (await this.wait('device', this.locationMocked())) return { kind: 'refused', reason: 'mockLocation' };
     ports.phase?.('location');
-    const verdict = await ports.eligibility();
+    const verdict = await this.wait('position', ports.eligibility());
     if ('failure' in verdict) return { kind: 'refused', reason: 'notEligible', text: verdict.failure };
     if (!verdict.doable) return { kind: 'refused', reason: 'outOfRange' };
-    // The fresh fix is read while the token comes (a phone's fix can take longer than the request); a token that
-    // fails is still the failure told, whatever the fix did.
-    const tokenRead = step('token', () => ports.freshToken());
-    const positionRead = step('position', () => ports.currentPosition());
+    const positionRead = startStep('position', () => ports.currentPosition());
     positionRead.catch(() => undefined);
-    const token = await tokenRead;
-    const position = await positionRead;
-    const type = await step('profile', () => ports.officeType());
+    await this.wait('position', positionRead.then(() => undefined, () => undefined));
+    if (!tokenSettled) ports.phase?.('server');
+    // A token that fails is the failure told, whatever the fix did.
+    const token = await this.wait('token', tokenRead);
+    const position = await this.wait('position', positionRead);
+    const type = await this.step('profile', () => ports.officeType());
     const nip = ports.loggedUser();
     const attendance: AttendancePost = {
       mode,
@@ -141,8 +223,9 @@ export class ClockInService {
       nip,
       token,
     };
+    if (this.cancellation && !this.cancellation.startPosting()) throw new RunCancelled();
     ports.phase?.('sending');
-    const answer = await step('post', () => ports.post(attendance));
+    const answer = await startStep('post', () => ports.post(attendance));
     return { kind: 'posted', verdict: answer };
   }
 

@@ -12,6 +12,10 @@ export interface NativeMapMarker {
   readonly zIndex: number;
   /** The default pin's colour, each channel 0 to 255. */
   readonly tintColor: NativeTint;
+  /** An image of the app's own in place of the default pin (a path under the app's public folder), its size in CSS px and its point. */
+  readonly iconUrl?: string;
+  readonly iconSize?: { readonly width: number; readonly height: number };
+  readonly iconAnchor?: { readonly x: number; readonly y: number };
 }
 
 export interface NativeTint {

@@ -13,10 +13,11 @@ export interface PaintedRect {
   readonly height: number;
 }
 
-/** A pin the stand-in was given: where, and its colour as "#rrggbb". */
+/** A pin the stand-in was given: where, its colour as "#rrggbb", and the app's own image in place of the default pin. */
 export interface PaintedPin {
   readonly coordinate: NativeLatLng;
   readonly color: string;
+  readonly iconUrl?: string;
 }
 
 const hex = (channel: number) => Math.round(channel).toString(16).padStart(2, '0');
@@ -135,7 +136,7 @@ export function paintedNativeMapLayer(control: PaintedNativeMapControl): NativeM
         },
         async addMarkers(markers) {
           alive();
-          const pins = markers.map(({ coordinate, tintColor: { r, g, b } }) => ({ coordinate, color: `#${hex(r)}${hex(g)}${hex(b)}` }));
+          const pins = markers.map(({ coordinate, tintColor: { r, g, b }, iconUrl }) => ({ coordinate, color: `#${hex(r)}${hex(g)}${hex(b)}`, ...(iconUrl !== undefined && { iconUrl }) }));
           record({ method: 'markers', id, added: markers.length, pins });
           return newIds(markers.length);
         },

@@ -100,7 +100,7 @@ export class Navigator extends ChangeNotifier implements RoutePusher {
   back(): void {
     const top = this.top?.route;
     if (top === undefined) return;
-    if (top.kind !== 'page' && (top).allowsBack === false) return;
+    if (top.kind !== 'page' && (top.allowsBack === false || top.onBack?.() === false)) return;
     if (!this.pop()) this.onLeaveApp();
   }
 

@@ -22,6 +22,11 @@ export interface ModalRoute {
   readonly transitionMs: number;
   /** False refuses the system's back action while the route is on top. */
   readonly allowsBack?: boolean;
+  /**
+   * Asked on the system's back action while the route is on top (and allows back): false keeps the route, which
+   * has answered back itself.
+   */
+  readonly onBack?: () => boolean;
 }
 
 export type Route = PageRoute | ModalRoute;

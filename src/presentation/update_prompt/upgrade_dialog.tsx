@@ -4,6 +4,8 @@ import type { ShowUpgradeDialog, UpgradeDialogContent } from '@/common/update_pr
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { ModalRoute } from '@/presentation/navigation/route';
 import { typeScale } from '@/presentation/themes/light_theme';
+import { useScrolls } from '@/presentation/shared_widgets/routes/alert_dialog';
+import { safeInset } from '@/presentation/themes/safe_area';
 import { textSize } from '@/presentation/themes/text_size';
 
 export type UpgradeDialogProps = UpgradeDialogContent;
@@ -45,6 +47,9 @@ function useSideBySide(count: number): [boolean, (index: number) => (element: HT
 /** The iOS-style update dialog: title, message, question, optional release notes, and its actions. */
 export function UpgradeDialog({ message, releaseNotes, actions }: UpgradeDialogProps) {
   const [sideBySide, buttonRef] = useSideBySide(actions.length);
+  // The texts scroll above the actions, which stay in view; a body that scrolls takes the focus, to be scrolled.
+  const body = useRef<HTMLDivElement>(null);
+  const scrolls = useScrolls(body);
   return (
     <div
       role="alertdialog"
@@ -54,7 +59,7 @@ export function UpgradeDialog({ message, releaseNotes, actions }: UpgradeDialogP
       className="velmora-cupertino-dialog"
       style={{
         width: 270,
-        maxHeight: 'calc(100vh - 48px)',
+        maxHeight: `calc(100vh - 48px - ${safeInset('top')} - ${safeInset('bottom')})`,
         display: 'flex',
         flexDirection: 'column',
         borderRadius: 14,
@@ -67,7 +72,7 @@ export function UpgradeDialog({ message, releaseNotes, actions }: UpgradeDialogP
         outline: 'none',
       }}
     >
-      <div style={{ padding: '19px 16px 19px', overflowY: 'auto' }}>
+      <div ref={body} data-scrolls={scrolls || undefined} tabIndex={scrolls ? 0 : undefined} style={{ padding: '19px 16px 19px', overflowY: 'auto', minHeight: 0 }}>
         <h2 style={{ margin: 0, fontSize: textSize(17), lineHeight: textSize(22), fontWeight: 600 }}>{upgraderMessages.title}</h2>
         <div style={{ marginTop: 4, fontSize: textSize(13), lineHeight: textSize(18) }}>
           <p style={{ margin: 0 }}>{message}</p>

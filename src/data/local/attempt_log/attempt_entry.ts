@@ -31,7 +31,9 @@ export type AttemptResult =
   /** A step could not be answered (never the post: that is `lost`). */
   | { readonly kind: 'failed'; readonly step: AttemptStep }
   /** Posted without an answer; `recordedAt` "HH:MM" when today's history showed it recorded (then or later). */
-  | { readonly kind: 'lost'; readonly resolution: LostResolution; readonly recordedAt: string | null };
+  | { readonly kind: 'lost'; readonly resolution: LostResolution; readonly recordedAt: string | null }
+  /** Cancelled by the employee before the post, while the run waited at that step. */
+  | { readonly kind: 'cancelled'; readonly step: AttemptStep };
 
 /** One tap on "Absensi Masuk" or "Absensi Keluar" that started a run, as the phone saw it. */
 export interface AttemptEntry {
@@ -63,13 +65,14 @@ function optionalMetres(map: JsonMap, key: string): number | null {
 }
 
 function resultFromJson(map: JsonMap): AttemptResult {
-  const kind = oneOf(map, 'kind', ['refused', 'answered', 'failed', 'lost']);
+  const kind = oneOf(map, 'kind', ['refused', 'answered', 'failed', 'lost', 'cancelled']);
   switch (kind) {
     case 'refused':
       return { kind, check: oneOf(map, 'check', refusalChecks), detail: readOptionalText(map, 'detail') };
     case 'answered':
       return { kind, accepted: readBool(map, 'accepted'), noty: readText(map, 'noty') };
     case 'failed':
+    case 'cancelled':
       return { kind, step: oneOf(map, 'step', attemptSteps) };
     case 'lost':
       return { kind, resolution: oneOf(map, 'resolution', lostResolutions), recordedAt: readOptionalText(map, 'recorded_at') };
@@ -83,6 +86,7 @@ function resultToJson(result: AttemptResult): JsonMap {
     case 'answered':
       return new Map<string, JsonValue>([['kind', result.kind], ['accepted', result.accepted], ['noty', result.noty]]);
     case 'failed':
+    case 'cancelled':
       return new Map<string, JsonValue>([['kind', result.kind], ['step', result.step]]);
     case 'lost':
       return new Map<string, JsonValue>([['kind', result.kind], ['resolution', result.resolution], ['recorded_at', result.recordedAt]]);

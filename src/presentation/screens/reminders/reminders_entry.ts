@@ -5,13 +5,16 @@ import type { Navigator } from '@/presentation/navigation/navigator';
 // The reminders come after the first page: what starts them is all the start-up script holds of them.
 const remindersPart = new LaterModule(() => import('./reminders_part'));
 
-/** Plans the reminders now and at every return to the foreground and loaded month; a tap on one opens home. */
-export function startReminders(registry: Registry, navigator: Navigator): () => void {
+/**
+ * Plans the reminders now and at every return to the foreground and loaded month; a tap on one opens home, and
+ * there `openSheet` (the attendance sheet the reminder is about).
+ */
+export function startReminders(registry: Registry, navigator: Navigator, openSheet: () => void): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
   remindersPart.load().then(
     (part) => {
-      if (!stopped) stop = part.startReminders(registry, navigator);
+      if (!stopped) stop = part.startReminders(registry, navigator, openSheet);
     },
     () => undefined,
   );

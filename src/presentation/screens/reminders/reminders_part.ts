@@ -43,17 +43,20 @@ export function reminderViewmodelOf(registry: Registry): ReminderViewmodel {
   return viewmodel;
 }
 
-// A tap on a reminder opens the app on home: the pages above it close; signed out, the sign-in page stays.
-function openHome(navigator: Navigator): void {
+// A tap on a reminder opens the app on home with the attendance sheet: the pages above it close; signed out, the
+// sign-in page stays.
+function openHome(navigator: Navigator, openSheet: () => void): void {
   if (navigator.pageNames.includes('/home')) navigator.popUntil('/home');
-  else if (!navigator.pageNames.includes('/auth')) void navigator.pushNamedAndRemoveUntil('/home');
+  else if (navigator.pageNames.includes('/auth')) return;
+  else void navigator.pushNamedAndRemoveUntil('/home');
+  openSheet();
 }
 
 /**
  * What the app does after its first page and at each return to the foreground: the reminders planned (again), home's
- * history reloaded when it is old; a tap on a reminder opens home.
+ * history reloaded when it is old; a tap on a reminder opens home with the attendance sheet.
  */
-export function startReminders(registry: Registry, navigator: Navigator): () => void {
+export function startReminders(registry: Registry, navigator: Navigator, openSheet: () => void): () => void {
   const viewmodel = reminderViewmodelOf(registry);
   const platform = registry.platform ?? Environment.platform();
   const stops = [
@@ -62,7 +65,7 @@ export function startReminders(registry: Registry, navigator: Navigator): () => 
       foregroundReturned(registry.read(attendanceViewmodelProvider), platform.clock);
     }),
     platform.notifications.onTapped((id) => {
-      if (isReminderId(id)) openHome(navigator);
+      if (isReminderId(id)) openHome(navigator, openSheet);
     }),
     registry.read(attendanceViewmodelProvider).onMonthLoaded((month) => void viewmodel.monthLoaded(month)),
   ];

@@ -55,4 +55,13 @@ describe('InputField', () => {
     expect(input.value).toBe('3');
     expect(input.style.pointerEvents).toBe('none');
   });
+
+  it('answers Enter with its own action, in place of sending the form, and leaves other keys and a composing Enter alone', () => {
+    const entered: string[] = [];
+    const input = field({ controller: new TextEditingController(), hint: 'Email', onEnter: () => entered.push('next') });
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyDown(input, { key: 'a' })).toBe(true);
+    expect(fireEvent.keyDown(input, { key: 'Enter', isComposing: true })).toBe(true);
+    expect(entered).toEqual(['next']);
+  });
 });

@@ -1,5 +1,5 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
 import { IconButton } from './buttons';
@@ -25,10 +25,13 @@ export interface InputFieldProps {
   readonly autoComplete?: string;
   /** The label of the keyboard's action key: "next" to the next field, "go" to send the form. */
   readonly enterKeyHint?: 'next' | 'go';
+  /** What Enter (the keyboard's action key) does in place of sending the form: moving on to the next field. */
+  readonly onEnter?: () => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The app's one text input: an outlined card with an icon, the field and, for passwords, a show/hide button. */
-export function InputField({ icon, hint, controller, keyboardType, isPassword, enabled, autoComplete, enterKeyHint }: InputFieldProps) {
+export function InputField({ icon, hint, controller, keyboardType, isPassword, enabled, autoComplete, enterKeyHint, onEnter, inputRef }: InputFieldProps) {
   useNotifier(controller);
   // Taken from isPassword once: a later change by the owner is not followed.
   const [isObscured, setObscured] = useState(isPassword);
@@ -72,6 +75,7 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
             </span>
           )}
           <input
+            ref={inputRef}
             className="velmora-input"
             aria-label={hint}
             value={controller.text}
@@ -85,6 +89,14 @@ export function InputField({ icon, hint, controller, keyboardType, isPassword, e
             disabled={!enabled}
             autoComplete={autoComplete}
             enterKeyHint={enterKeyHint}
+            onKeyDown={
+              onEnter &&
+              ((event) => {
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                onEnter();
+              })
+            }
             style={{
               ...typeScale.bodyLarge,
               // The whole 48-high box takes the tap that focuses the field.

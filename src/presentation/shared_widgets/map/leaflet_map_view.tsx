@@ -32,14 +32,26 @@ function pinSvg(rotation: number, anchor: MapMarker['anchor'], color: Argb): str
   );
 }
 
+const ringSize = 22;
+
+/** The office's ring: red between two white edges, open in the middle, where the phone's pin may stand. */
+function ringSvg(color: Argb): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${ringSize}" height="${ringSize}" viewBox="0 0 22 22" aria-hidden="true" focusable="false" style="display: block">` +
+    `<path fill-rule="evenodd" d="M11 2a9 9 0 1 1 0 18 9 9 0 0 1 0-18zm0 4a5 5 0 1 0 0 10 5 5 0 0 0 0-10z" fill="${opaque(color)}" stroke="${cssColor(FixedColors.white)}" stroke-width="1.5"/>` +
+    `</svg>`
+  );
+}
+
 const latLng = ({ latitude, longitude }: { readonly latitude: number; readonly longitude: number }): L.LatLngTuple => [latitude, longitude];
 
 function addMarker(layers: L.LayerGroup, marker: MapMarker): void {
+  const [width, height] = marker.shape === 'ring' ? [ringSize, ringSize] : [pinWidth, pinHeight];
   const icon = L.divIcon({
     className: 'velmora-map-marker',
-    html: pinSvg(marker.rotation, marker.anchor, marker.color),
-    iconSize: [pinWidth, pinHeight],
-    iconAnchor: [marker.anchor.x * pinWidth, marker.anchor.y * pinHeight],
+    html: marker.shape === 'ring' ? ringSvg(marker.color) : pinSvg(marker.rotation, marker.anchor, marker.color),
+    iconSize: [width, height],
+    iconAnchor: [marker.anchor.x * width, marker.anchor.y * height],
   });
   // A pin is no control: taps go through it to the map unless it can be dragged.
   const added = L.marker(latLng(marker.position), {

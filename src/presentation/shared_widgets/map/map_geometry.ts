@@ -22,6 +22,8 @@ export interface MapMarker {
   readonly zIndex: number;
   /** The pin's colour (opaque). */
   readonly color: Argb;
+  /** A pin standing on its point, or a ring around it (the office, which the phone's pin may stand in). */
+  readonly shape: 'pin' | 'ring';
 }
 
 /** A circle on the map: the office's attendance area. */

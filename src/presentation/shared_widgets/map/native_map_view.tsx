@@ -24,6 +24,9 @@ export interface NativeMapViewOptions {
 const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const opacity = (argb: Argb) => ((argb >>> 24) & 0xff) / 255;
 
+// The office's ring as the phone draws it: our own image (red, as drawn by Leaflet), centred on its point.
+const ringIcon = { iconUrl: 'assets/images/office_marker.png', iconSize: { width: 22, height: 22 }, iconAnchor: { x: 11, y: 11 } } as const;
+
 // The plugin draws its default pin in the marker's colour, anchored at the middle of its bottom edge, and cannot turn it.
 const nativeMarker = (marker: MapMarker): NativeMapMarker => ({
   coordinate: { lat: marker.position.latitude, lng: marker.position.longitude },
@@ -32,6 +35,7 @@ const nativeMarker = (marker: MapMarker): NativeMapMarker => ({
   draggable: marker.draggable,
   zIndex: marker.zIndex,
   tintColor: { r: (marker.color >>> 16) & 0xff, g: (marker.color >>> 8) & 0xff, b: marker.color & 0xff, a: 255 },
+  ...(marker.shape === 'ring' && ringIcon),
 });
 
 const nativeCircle = (circle: MapCircle): NativeMapCircle => ({

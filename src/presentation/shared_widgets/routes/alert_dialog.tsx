@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { safeInset } from '@/presentation/themes/safe_area';
 import type { ModalRoute, RoutePusher } from '@/presentation/navigation/route';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
@@ -16,8 +17,32 @@ export interface AlertDialogFrameProps {
   readonly label?: string;
 }
 
-/** The frame of an alert dialog: title, content and a row of actions at the end. */
+// Material's divider on the dialog's surface: drawn above and below a body that scrolls.
+const dividerColor = 'rgba(73, 69, 79, 0.38)';
+
+/** Whether the element's content is taller than the element, as it is laid out now and after each change of size. */
+export function useScrolls(element: RefObject<HTMLElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (box === null || typeof ResizeObserver !== 'function') return;
+    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(box);
+    for (const child of box.children) resizes.observe(child);
+    return () => resizes.disconnect();
+  }, [element]);
+  return scrolls;
+}
+
+/**
+ * The frame of an alert dialog: title, content and a row of actions at the end. The title and the actions stay in
+ * view on any screen: the content between them scrolls, with a divider above and below it while it does.
+ */
 export function AlertDialogFrame({ title, children, actions, label }: AlertDialogFrameProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const scrolls = useScrolls(body);
+  const divider = `1px solid ${scrolls ? dividerColor : 'transparent'}`;
   return (
     <div
       role="alertdialog"
@@ -26,11 +51,12 @@ export function AlertDialogFrame({ title, children, actions, label }: AlertDialo
       className="velmora-dialog"
       style={{
         boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
         minWidth: 280,
         maxWidth: 560,
         width: 'calc(100vw - 80px)',
-        maxHeight: 'calc(100vh - 48px)',
-        overflowY: 'auto',
+        maxHeight: `calc(100vh - 48px - ${safeInset('top')} - ${safeInset('bottom')})`,
         padding: 24,
         borderRadius: 28,
         background: lightColorScheme.surfaceContainerHigh,
@@ -39,13 +65,31 @@ export function AlertDialogFrame({ title, children, actions, label }: AlertDialo
       }}
     >
       {title !== undefined && (
-        <div style={{ ...typeScale.headlineSmall, paddingBottom: 16 }}>{title}</div>
+        <div style={{ ...typeScale.headlineSmall, flexShrink: 0, paddingBottom: 16 }}>{title}</div>
       )}
       {children !== undefined && (
-        <div style={{ ...typeScale.bodyMedium, color: lightColorScheme.onSurfaceVariant }}>{children}</div>
+        <div
+          ref={body}
+          data-scrolls={scrolls || undefined}
+          // A body that scrolls takes the focus, so that it can be scrolled without a finger too.
+          tabIndex={scrolls ? 0 : undefined}
+          style={{
+            ...typeScale.bodyMedium,
+            flex: '0 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            margin: '0 -24px',
+            padding: '0 24px',
+            borderTop: divider,
+            borderBottom: divider,
+            color: lightColorScheme.onSurfaceVariant,
+          }}
+        >
+          {children}
+        </div>
       )}
       {actions !== undefined && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingTop: 24 }}>
+        <div style={{ flexShrink: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingTop: 24 }}>
           {actions}
         </div>
       )}

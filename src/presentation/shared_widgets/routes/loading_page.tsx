@@ -7,6 +7,7 @@ export function LoadingPage() {
   return <CircularProgressIndicator strokeWidth={4} />;
 }
 
-export function loadingPage(): ModalRoute {
-  return overlayRoute(() => <LoadingPage />, 'Memuat');
+/** `onBack`: asked on the system's back action (see `ModalRoute.onBack`). */
+export function loadingPage(onBack?: () => boolean): ModalRoute {
+  return overlayRoute(() => <LoadingPage />, 'Memuat', onBack);
 }

@@ -5,7 +5,7 @@ import type { ModalRoute } from '@/presentation/navigation/route';
 export const overlayBarrierColor = 'rgba(255, 255, 255, 0.98)';
 
 /** A loading or error overlay: fades and scales in over 200 ms, inside the safe area, inset by 22. */
-export function overlayRoute(build: () => ReactNode, label: string): ModalRoute {
+export function overlayRoute(build: () => ReactNode, label: string, onBack?: () => boolean): ModalRoute {
   return {
     kind: 'overlay',
     build: () => (
@@ -22,5 +22,6 @@ export function overlayRoute(build: () => ReactNode, label: string): ModalRoute 
     barrierColor: overlayBarrierColor,
     label,
     transitionMs: 200,
+    onBack,
   };
 }

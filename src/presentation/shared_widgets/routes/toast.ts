@@ -8,3 +8,6 @@ export function showShortToast(toast: ToastPort, text: string): void {
 export function showLongToast(toast: ToastPort, text: string): void {
   toast.show(text, 'long').catch(() => undefined);
 }
+
+/** Marks what a toast must never cover, from its top down (the foot of a page or a sheet): the toasts go above it. */
+export const toastClearance = { 'data-toast-clearance': '' } as const;

@@ -36,6 +36,7 @@ describe('an attempt as the record writes it', () => {
       tone: 'accepted',
       line: '07:29:14 Pulang · Diterima server: "Absensi keluar berhasil pada 16:02" · jarak 31 m · akurasi 5 m · dikirim -3.9778123, 122.5',
     },
+    { label: 'a run cancelled by back before the post', facts: facts({ kind: 'cancelled', step: 'blockedList' }), tone: 'cancelled', line: '07:29:14 Masuk · Dibatalkan saat memuat daftar aplikasi terlarang · jarak 31 m · akurasi 5 m' },
     { label: 'a token that did not come', facts: facts({ kind: 'failed', step: 'token', cause: new Error('x') }), tone: 'failed', line: '07:29:14 Masuk · Gagal saat menghubungi server · jarak 31 m · akurasi 5 m' },
     {
       label: 'a lost answer the history shows recorded',

@@ -23,7 +23,7 @@ const stepTexts: Readonly<Record<AttemptStep, string>> = {
 };
 
 /** How the line's icon tells the result. */
-export type AttemptTone = 'accepted' | 'refusedByServer' | 'refusedByPhone' | 'failed' | 'unknown';
+export type AttemptTone = 'accepted' | 'refusedByServer' | 'refusedByPhone' | 'failed' | 'unknown' | 'cancelled';
 
 export function attemptTone(result: AttemptResult): AttemptTone {
   switch (result.kind) {
@@ -33,6 +33,8 @@ export function attemptTone(result: AttemptResult): AttemptTone {
       return result.accepted ? 'accepted' : 'refusedByServer';
     case 'failed':
       return 'failed';
+    case 'cancelled':
+      return 'cancelled';
     case 'lost':
       if (result.resolution === 'recorded' || result.resolution === 'recordedLater') return 'accepted';
       return result.resolution === 'notRecorded' ? 'failed' : 'unknown';
@@ -48,6 +50,8 @@ export function resultText(result: AttemptResult): string {
       return `${result.accepted ? 'Diterima server' : 'Ditolak server'}: "${result.noty}"`;
     case 'failed':
       return `Gagal saat ${stepTexts[result.step]}`;
+    case 'cancelled':
+      return `Dibatalkan saat ${stepTexts[result.step]}`;
     case 'lost':
       if (result.resolution === 'recorded') return `Jawaban server hilang; menurut riwayat tercatat pukul ${result.recordedAt ?? '?'}`;
       if (result.resolution === 'recordedLater') return `Jawaban server hilang; kemudian tercatat pukul ${result.recordedAt ?? '?'} menurut riwayat`;

@@ -10,6 +10,8 @@ const tonePaths: Readonly<Record<AttemptTone, string>> = {
   refusedByPhone: `${circle}M6 11h12v2H6z`,
   failed: 'M12 2.5 22.5 21h-21zM11 9h2v6h-2zm0 7.5h2v2h-2z',
   unknown: `${circle}M11 16.5h2v2h-2zM12 5.5a3.8 3.8 0 0 1 2.3 6.8c-.8.6-1.3 1-1.3 2.2h-2c0-1.9.9-2.7 1.8-3.4A1.8 1.8 0 1 0 10.2 9.3h-2A3.8 3.8 0 0 1 12 5.5z`,
+  // An arrow turning back: the employee went back before the post.
+  cancelled: `${circle}M10.5 6.5v2.2h2.8a4.2 4.2 0 0 1 0 8.4H8.5v-2h4.8a2.2 2.2 0 0 0 0-4.4h-2.8v2.2L6.6 9.7z`,
 };
 
 const toneColours: Readonly<Record<AttemptTone, Argb>> = {
@@ -18,6 +20,7 @@ const toneColours: Readonly<Record<AttemptTone, Argb>> = {
   refusedByPhone: 0xffbf360c,
   failed: 0xff8d6e00,
   unknown: 0xff616161,
+  cancelled: 0xff455a64,
 };
 
 /** The mark of an entry's result at the start of its line. */

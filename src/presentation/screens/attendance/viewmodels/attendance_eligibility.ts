@@ -116,6 +116,8 @@ export class AttendanceEligibility {
       if (type !== 'KOORDINAT' && type !== 'WFO') this.isAttendanceDoable = true;
     } catch (error) {
       this.isCheckingAttendance = false;
+      // Where the phone is can no longer be told: its pin goes with the position.
+      this.markers = [];
       this.eligibilityFailure = error instanceof EligibilityError ? error.text : positionFailureText;
       this.eligibilityRemedy = error instanceof EligibilityError ? error.remedy : 'retry';
     }
@@ -153,6 +155,19 @@ export class AttendanceEligibility {
     const geolocation = this.ports().geolocation;
     if ((await geolocation.checkPermission()) !== 'denied') return true;
     return (await geolocation.requestPermission()) !== 'denied';
+  }
+
+  /**
+   * The clock-in found the permission refused after asking again: the sheet says so with "Izinkan", without asking
+   * a third time, and the phone's position, no longer known, goes from the map.
+   */
+  permissionRefused(): void {
+    const refused = permissionNeeded();
+    this.markers = [];
+    this.isCheckingAttendance = false;
+    this.eligibilityFailure = refused.text;
+    this.eligibilityRemedy = refused.remedy;
+    this.notify();
   }
 
   /** The office's attendance type; an error while no profile has loaded. */

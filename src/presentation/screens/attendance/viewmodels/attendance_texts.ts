@@ -10,6 +10,8 @@ export const profileNotLoadedText = 'Profil belum dimuat. Coba lagi.';
 export const profileLoadingText = 'Profil sedang dimuat. Tunggu sebentar.';
 export const positionFailureText = 'Lokasi tidak dapat dibaca. Pastikan GPS aktif.';
 export const deviceCheckFailureText = 'Pemeriksaan perangkat gagal. Coba lagi.';
+/** Back while the post is on its way: the run cannot be cancelled any more. */
+export const postingText = 'Presensi sedang dikirim…';
 export const mockLocationText = 'Lokasi palsu terdeteksi. Matikan aplikasi lokasi palsu untuk melakukan presensi.';
 
 /** The refusal for an installed app of the server's list, its name in an isolate of its own. */

@@ -19,7 +19,8 @@ import { deviceMarkerId } from './map_ids';
 import type { SettingsPage } from './settings_pages';
 import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import type { AttendanceHistoryDataState } from './state/attendance_history_data_state';
-import type { DayTimes } from '@/domain/services/clock_in_service';
+import type { ClockInCancellation, DayTimes } from '@/domain/services/clock_in_service';
+import { postingText } from './attendance_texts';
 import type { SheetRefusals } from './sheet_refusals';
 
 export { firstHistoryDate } from './attendance_history';
@@ -195,9 +196,10 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
 
   /**
    * Records the start ("in") or the end ("out") of the working day after the phone's checks. One run at a time: a
-   * start while one runs is ignored. The run closes only the routes it pushed, and the sheet it was started from;
-   * a run whose employee signed out meanwhile shows nothing. A post whose answer was lost is resolved from today's
-   * history, never left open.
+   * start while one runs is ignored. Back before the post cancels the run (its overlay closes, nothing is posted);
+   * while the post is on its way back keeps the overlay, and a toast says why. The run closes only the routes it
+   * pushed, and the sheet it was started from; a run whose employee signed out meanwhile shows nothing. A post whose
+   * answer was lost is resolved from today's history, never left open.
    */
   async doAttendance(mode: string, navigator: Navigator): Promise<void> {
     if (this.clockInRunning) return;
@@ -209,9 +211,17 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     }
     const session = this.session;
     const sheet = navigator.top?.route;
+    let cancellation: ClockInCancellation | undefined;
+    let cancelledBeforeStart = false;
+    const onBack = (): boolean => {
+      if (cancellation === undefined) return (cancelledBeforeStart = true);
+      if (cancellation.cancel()) return true;
+      showShortToast(this.deps.platform.toast, postingText);
+      return false;
+    };
     // The overlay that says what it waits for comes with the clock-in's script, fetched after the first page.
-    const wait = clockInParts.loaded && new clockInParts.loaded.ClockInWait();
-    const overlay = wait ? wait.route : loadingPage();
+    const wait = clockInParts.loaded && new clockInParts.loaded.ClockInWait(onBack);
+    const overlay = wait ? wait.route : loadingPage(onBack);
     void navigator.push(overlay);
     this.drawing.hold();
     try {
@@ -219,9 +229,11 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
       const parts = clockInParts.loaded ?? (await clockInParts.load().catch(() => undefined));
       const eligibility = parts && (await this.eligibilityPart.check());
       if (!parts || !eligibility) {
-        navigator.removeRoute(overlay);
-        return showShortToast(this.deps.platform.toast, laterPageFailureText);
+        if (navigator.removeRoute(overlay)) showShortToast(this.deps.platform.toast, laterPageFailureText);
+        return;
       }
+      cancellation = new parts.ClockInCancellation();
+      if (cancelledBeforeStart) cancellation.cancel();
       await parts.runClockIn(
         {
           mode,
@@ -241,6 +253,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
           wait,
           sheet,
           navigator,
+          cancellation,
           platform: this.deps.platform,
           reloadHistory: () => this.getAttendanceHistory(),
           stillSignedIn: () => session === this.session,

@@ -29,6 +29,7 @@ import {
   permissionDeniedText,
   permissionNeededText,
   positionFailureText,
+  postingText,
   profileNotLoadedText,
 } from './attendance_texts';
 import { distanceBetween } from './map_objects';
@@ -517,20 +518,28 @@ describe('the loading overlay of a clock-in', () => {
 
   it.each([
     { label: 'the blocked list', hold: 'getpackage', text: 'Memeriksa perangkat…' },
+    { label: 'the token', hold: 'auth/get_token', text: 'Menghubungi server…' },
     { label: 'the position', hold: 'position', text: 'Mencari lokasi…' },
     { label: 'the post', hold: 'presensi', text: 'Mengirim presensi…' },
     { label: 'today\'s history after a lost answer', hold: 'presensi/history', text: 'Memastikan presensi tercatat…' },
   ])('says what it waits for while $label is awaited', async ({ hold, text }) => {
     const answers: Record<string, () => HttpResponse> = {
       getpackage: () => blockedList([]),
+      'auth/get_token': () => tokenAnswer,
       presensi: () => jsonAnswer({ status: true, noty: 'ok' }),
       'presensi/history': () => historyWithToday('07:31'),
     };
     const waiting = held(answers[hold] ?? (() => jsonAnswer({})));
     const lost = hold === 'presensi/history';
+    // Held from the tap on: the profile's token before it is answered at once.
+    let tapped = false;
     const { viewmodel, navigator, platform, stack } = await sheetOpen({
-      routes: { ...(hold in answers && { [hold]: waiting.respond }), ...(lost && { presensi: () => Promise.reject(new TypeError('Failed to fetch')) }) },
+      routes: {
+        ...(hold in answers && { [hold]: (request) => (tapped ? waiting.respond(request) : answers[hold]()) }),
+        ...(lost && { presensi: () => Promise.reject(new TypeError('Failed to fetch')) }),
+      },
     });
+    tapped = true;
     let givePosition: () => void = () => undefined;
     if (hold === 'position') {
       const real = platform.geolocation.currentPosition.bind(platform.geolocation);
@@ -545,6 +554,45 @@ describe('the loading overlay of a clock-in', () => {
     givePosition();
     await run;
     expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+  });
+});
+
+describe('back during a clock-in', () => {
+  beforeAll(() => LaterModule.loadAll());
+  const results = async () => (await RecordModule.provideAttemptLogRepository().getAttempts(nip, testNow().getTime())).map((entry) => entry.result);
+
+  it('before the post cancels the run: the overlay closes, nothing is posted, the record says so, and a tap starts anew', async () => {
+    const list = held(() => blockedList([]));
+    let tapped = false;
+    const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { getpackage: (request) => (tapped ? list.respond(request) : blockedList([])) } });
+    tapped = true;
+    const run = viewmodel.doAttendance('in', navigator);
+    await expect.poll(() => http.requests.some((r) => r.url.endsWith('/api/getpackage'))).toBe(true);
+    expect(stack()).toEqual(['/home', 'Presensi', 'Memuat']);
+    navigator.back();
+    expect(stack()).toEqual(['/home', 'Presensi']);
+    await run;
+    expect(await results()).toEqual([{ kind: 'cancelled', step: 'blockedList' }]);
+    // The list's late answer changes nothing; the next tap runs to its end.
+    tapped = false;
+    list.give();
+    await viewmodel.doAttendance('in', navigator);
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+    expect(requestsTo(http, 'presensi')).toHaveLength(1);
+  });
+
+  it('while the post is on its way keeps the overlay and says so; the run ends with its dialog', async () => {
+    const post = held(() => jsonAnswer({ status: true, noty: 'ok' }));
+    const { http, viewmodel, navigator, platform, stack } = await sheetOpen({ routes: { presensi: post.respond } });
+    const run = viewmodel.doAttendance('in', navigator);
+    await expect.poll(() => requestsTo(http, 'presensi')).toHaveLength(1);
+    navigator.back();
+    expect(stack()).toEqual(['/home', 'Presensi', 'Memuat']);
+    expect(platform.toast.shown).toEqual([{ text: postingText, length: 'short' }]);
+    post.give();
+    await run;
+    expect(stack()).toEqual(['/home', 'Presensi berhasil']);
+    expect(await results()).toEqual([{ kind: 'answered', accepted: true, noty: 'ok' }]);
   });
 });
 
@@ -640,7 +688,7 @@ async function onFakeClock(at: Date, test: () => Promise<void>): Promise<void> {
 describe('a lost post looked for after the run', () => {
   beforeAll(() => LaterModule.loadAll());
   const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
-  const results = async () => (await RecordModule.provideAttemptLogRepository().getAttempts(nip, Date.now())).map((entry) => entry.result);
+  const results = async () => (await RecordModule.provideAttemptLogRepository().getAttempts(nip, testNow().getTime())).map((entry) => entry.result);
 
   /**
    * A clock-in at 07:45 whose answer is lost and which the run's reads do not find; `record()` has the server's

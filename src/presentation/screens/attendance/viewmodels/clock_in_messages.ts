@@ -1,6 +1,6 @@
 import { requestFailureText } from '@/common/failure_text';
 import { DoAttendanceResponseDto } from '@/data/remote/attendance/dto/do_attendance_response_dto';
-import { ClockInService, confirmLostPost, type ClockInOutcome, type ClockInPorts, type ClockInRefusal, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
+import { ClockInService, confirmLostPost, type ClockInCancellation, type ClockInOutcome, type ClockInPorts, type ClockInRefusal, type ClockInStep, type DayTimes, type LostPostResolution } from '@/domain/services/clock_in_service';
 import type { Platform } from '@/platform/platform';
 import type { ToastPort } from '@/platform/toast/toast_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -99,6 +99,8 @@ export interface ClockInRun {
   /** The sheet the run was started from. */
   readonly sheet: Route | undefined;
   readonly navigator: Navigator;
+  /** Back before the post cancels the run; absent: it cannot be cancelled. */
+  readonly cancellation?: ClockInCancellation;
   readonly platform: Pick<Platform, 'toast' | 'clock'>;
   reloadHistory(): Promise<void>;
   /** Today's times as the last load of this month gave them. */
@@ -130,7 +132,7 @@ export async function finishClockIn(
   run: ClockInRun,
 ): Promise<void> {
   const clockIn = new ClockInService({ ...ports, phase: (phase) => run.wait?.show(phase) });
-  let outcome = await clockIn.clockIn(mode);
+  let outcome = await clockIn.clockIn(mode, run.cancellation);
   let resolution: LostPostResolution | undefined;
   const lost = outcome.kind === 'failed' && outcome.step === 'post';
   const lostAt = run.platform.clock.now();
@@ -201,5 +203,8 @@ async function showClockInOutcome(outcome: ClockInOutcome, mode: string, run: Cl
     case 'refused':
       run.refused?.(outcome);
       return showRefusal(toast, outcome);
+    case 'cancelled':
+      // Back closed the overlay already: the sheet shows what it showed before the tap.
+      return;
   }
 }

@@ -76,6 +76,9 @@ export async function runClockIn(sources: ClockInSources, history: WatchedHistor
     today: () => history.loadedToday(),
     lostPosts: startLostPostWatch(sources.platform, history, run.reloadHistory),
     record,
-    refused: (refusal) => void sources.eligibility.refusals.note(refusal),
+    refused: (refusal) => {
+      if (refusal.reason === 'permission') sources.eligibility.permissionRefused();
+      void sources.eligibility.refusals.note(refusal);
+    },
   });
 }

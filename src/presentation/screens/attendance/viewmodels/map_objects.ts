@@ -22,7 +22,7 @@ export function mapCoordinate(latitude: number, longitude: number): LatLng {
 }
 
 function pin(markerId: string, position: LatLng, color: Argb): MapMarker {
-  return { markerId, position, alpha: 1, anchor: { x: 0.5, y: 1 }, draggable: false, flat: false, rotation: 0, visible: true, zIndex: 0, color };
+  return { markerId, position, alpha: 1, anchor: { x: 0.5, y: 1 }, draggable: false, flat: false, rotation: 0, visible: true, zIndex: 0, color, shape: 'pin' };
 }
 
 /** The phone's pin: the map's pin in blue (as the legends draw the phone), opaque, anchored at the middle of its bottom edge. */
@@ -30,9 +30,12 @@ export function deviceMarker(position: LatLng): MapMarker {
   return pin(deviceMarkerId, position, FixedColors.blue);
 }
 
-/** The office's pin, in red like the legends' office; drawn before the phone's, which lies over it where they meet. */
+/**
+ * The office's mark, in red like the legends' office: a ring around its point, drawn before the phone's pin, so that
+ * at the office the phone's pin stands inside it and both are seen.
+ */
 export function officeMarker(position: LatLng): MapMarker {
-  return pin(officeMarkerId, position, FixedColors.red);
+  return { ...pin(officeMarkerId, position, FixedColors.red), anchor: { x: 0.5, y: 0.5 }, shape: 'ring' };
 }
 
 /** The office's attendance area: the toolkit's blue at half opacity, no visible outline. */
@@ -83,3 +86,14 @@ export function framingBounds(circle: MapCircle, phone: LatLng): MapBounds {
   };
 }
 
+
+/** The smallest rectangle around the office and, once it is known, the phone: what the map shows inside the radius. */
+export function pinBounds(office: LatLng, phone: LatLng | undefined): MapBounds {
+  const other = phone ?? office;
+  return {
+    south: Math.min(office.latitude, other.latitude),
+    north: Math.max(office.latitude, other.latitude),
+    west: Math.min(office.longitude, other.longitude),
+    east: Math.max(office.longitude, other.longitude),
+  };
+}

@@ -11,7 +11,7 @@ import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { profileAnswer, scriptedServer, type Respond } from '@/test_support/scripted_server';
 import { officeMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
-import { badSettingsText, noSettingsText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { badSettingsText, locationServiceOffText, noSettingsText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
 import { FixedColors } from '@/presentation/themes/app_colors';
 import { areaDistanceText, AttendanceAreaView } from './attendance_area_view';
 
@@ -94,6 +94,9 @@ describe('AttendanceAreaView', () => {
     expect(shown.circles).toMatchObject([{ circleId: 'circle_id', center: { latitude: officeLatitude, longitude: 122.5 }, radius: 100 }]);
     expect(page.getByRole('heading', { name: 'Jarak anda dari kantor' })).toBeTruthy();
     expect(page.getByText('58.0 Meters')).toBeTruthy();
+    // The legend says in words which end is which.
+    const card = page.getByRole('region', { name: 'Jarak anda dari kantor' });
+    expect([within(card).getByText('Anda'), within(card).getByText('Kantor')].map((word) => word.textContent)).toEqual(['Anda', 'Kantor']);
   });
 
   it.each([
@@ -109,6 +112,17 @@ describe('AttendanceAreaView', () => {
     const { page, map } = await openArea();
     expect(map()).toMatchObject({ markers: [{ markerId: 'office' }], circles: [], camera: { zoom: 18 } });
     expect(page.getByText('- Meters')).toBeTruthy();
+  });
+
+  it('writes why in place of the distance once the check could not read the position', async () => {
+    const { platform, viewmodel, navigator } = await openArea({ phone: north(58.3) });
+    act(() => void navigator.pop());
+    platform.geolocation.serviceEnabled = false;
+    await act(() => viewmodel.attendanceDoable(navigator));
+    act(() => void navigator.pushNamed('/attendance_area'));
+    const again = within(document.querySelector<HTMLElement>('[data-route="/attendance_area"]')!);
+    expect(again.getByText(locationServiceOffText)).toBeTruthy();
+    expect(again.queryByText(/Meters/)).toBeNull();
   });
 
   it('keeps what it read when it opened: later positions do not move the pin or change the distance', async () => {

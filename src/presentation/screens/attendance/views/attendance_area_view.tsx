@@ -1,4 +1,4 @@
-import { mdiMapMarkerRadius } from '@mdi/js';
+import { mdiMapMarker } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useRegistry } from '@/dependency_injection/registry_context';
@@ -12,7 +12,7 @@ import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
 import { MapView } from '@/presentation/shared_widgets/map/map_view';
 import { frameMargins, type MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
-import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
+import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 
 const officeZoom = 18;
@@ -33,11 +33,26 @@ interface AreaSnapshot {
   readonly noOffice: string;
   readonly markers: readonly MapMarker[];
   readonly circles: readonly MapCircle[];
+  /** Why the phone's position is not known, when the last check could not read it. */
+  readonly unknown: string | null;
 }
 
-const line: CSSProperties = { flex: 1, height: 1, background: cssColor(FixedColors.red) };
+// The distance is the phone's: drawn in the phone's blue, from its pin to the office's red ring.
+const line: CSSProperties = { flex: 1, height: 1, background: cssColor(FixedColors.blue) };
+/** The office's ring, as the map draws it. */
+const officeRing = 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zm0 4a5 5 0 1 0 0 10 5 5 0 0 0 0-10z';
+const legendWord: CSSProperties = { ...typeScale.bodySmall, color: cssColor(FixedColors.nearBlackText) };
 
-function DistanceCard({ distance }: { readonly distance: number | null }) {
+function LegendEnd({ icon, evenOdd, color, word }: { readonly icon: string; readonly evenOdd?: boolean; readonly color: Argb; readonly word: string }) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <Icon path={icon} size={36} color={cssColor(color)} evenOdd={evenOdd} />
+      <span style={legendWord}>{word}</span>
+    </span>
+  );
+}
+
+function DistanceCard({ distance, unknown }: { readonly distance: number | null; readonly unknown: string | null }) {
   return (
     <section
       aria-label="Jarak anda dari kantor"
@@ -57,14 +72,15 @@ function DistanceCard({ distance }: { readonly distance: number | null }) {
       <h2 style={{ ...typeScale.titleMedium, fontWeight: 700 }}>Jarak anda dari kantor</h2>
       <Gap height={8} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <Icon path={mdiMapMarkerRadius} size={36} color={cssColor(FixedColors.blue)} />
+        <LegendEnd icon={mdiMapMarker} color={FixedColors.blue} word="Anda" />
         <Gap width={16} />
         <div aria-hidden="true" style={line} />
         <Gap width={16} />
-        <Icon path={mdiMapMarkerRadius} size={36} color={cssColor(FixedColors.red)} />
+        <LegendEnd icon={officeRing} evenOdd color={FixedColors.red} word="Kantor" />
       </div>
       <Gap height={8} />
-      <p style={typeScale.titleMedium}>{areaDistanceText(distance)}</p>
+      {/* Where the phone's position is not known, why, in the sheet's words; "- Meters" only while it is still read. */}
+      <p style={typeScale.titleMedium}>{unknown ?? areaDistanceText(distance)}</p>
     </section>
   );
 }
@@ -82,9 +98,10 @@ export function AttendanceAreaView() {
       noOffice: noOfficeText(dataState.isProfileLoaded, settings),
       markers: attendanceViewmodel.markers,
       circles: attendanceViewmodel.circles,
+      unknown: attendanceViewmodel.markers.length === 0 ? attendanceViewmodel.eligibilityFailure : null,
     };
   });
-  const { office, noOffice, markers, circles } = snapshot;
+  const { office, noOffice, markers, circles, unknown } = snapshot;
   const phone = markers.at(0)?.position;
   const pins = useOfficePins(office, markers);
   const distance = phone === undefined || office === null ? null : distanceBetween(phone.latitude, phone.longitude, office.latitude, office.longitude);
@@ -111,7 +128,7 @@ export function AttendanceAreaView() {
             gestures={allGestures}
             ariaLabel="Peta kantor"
           />
-          <DistanceCard distance={distance} />
+          <DistanceCard distance={distance} unknown={unknown} />
         </div>
       )}
     </>

@@ -8,7 +8,8 @@ import { RegistryScope } from '@/dependency_injection/registry_context';
 import type { Position } from '@/platform/geolocation/geolocation_port';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { badSettingsText, noSettingsText, positionFailureText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { badSettingsText, locationServiceOffText, noSettingsText, permissionDeniedText, positionFailureText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import type { MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import { officeMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { profileAnswer, scriptedServer } from '@/test_support/scripted_server';
@@ -16,6 +17,8 @@ import { sheetAutoCloseMs, sheetDistanceText, showAttendanceBottomSheet } from '
 import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 vi.mock('@/presentation/shared_widgets/map/map_view', () => import('@/test_support/map_view_stub'));
+
+type Booted = Awaited<ReturnType<typeof bootedPlatform>>;
 
 const nip = '198001012005011001';
 const phoneId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';
@@ -138,7 +141,8 @@ describe('the attendance sheet', () => {
     const map = sheet().getByRole('region', { name: 'Peta kantor' });
     expect(JSON.parse(map.dataset.camera!)).toEqual({ target: { latitude: -3.9778, longitude: 122.5 }, zoom: 17 });
     expect(map.dataset.mapType).toBe('hybrid');
-    expect(map.dataset.frame).toBeUndefined();
+    // Inside the radius the camera shows the office and the phone, never closer than zoom 17.
+    expect(JSON.parse(map.dataset.frame!)).toEqual({ south: inside.latitude, north: -3.9778, west: 122.5, east: 122.5 });
     expect(viewmodel.markers.length * viewmodel.circles.length).toBeGreaterThan(0);
     // The office's pin (red) under the view model's, the phone's (blue).
     expect([JSON.parse(map.dataset.markers!), JSON.parse(map.dataset.circles!)]).toEqual([[officeMarker({ latitude: -3.9778, longitude: 122.5 }), ...viewmodel.markers], viewmodel.circles]);
@@ -195,6 +199,22 @@ describe('the attendance sheet', () => {
     await settle();
     expect(sheet().queryByText(positionFailureText)).toBeNull();
     expect(buttonNames()).toEqual(['Absensi Masuk', 'Absensi Keluar']);
+  });
+
+  it.each([
+    { label: 'the permission refused for good', lose: (platform: Booted) => (platform.geolocation.permission = 'deniedForever'), text: permissionDeniedText },
+    { label: 'the location switched off', lose: (platform: Booted) => (platform.geolocation.serviceEnabled = false), text: locationServiceOffText },
+  ])('after $label, once checked again, shows no pin of the phone and no distance, only why', async ({ lose, text }) => {
+    const { open, viewmodel, platform } = await mounted();
+    open();
+    await sheet().findByText('1.0 Meters');
+    lose(platform);
+    act(() => void viewmodel.attendanceDoable());
+    await sheet().findByText(text);
+    expect(viewmodel.markers).toEqual([]);
+    const map = sheet().getByRole('region', { name: 'Peta kantor' });
+    expect((JSON.parse(map.dataset.markers!) as MapMarker[]).map((m) => m.markerId)).toEqual(['office']);
+    expect(sheet().queryByText(/Meters/)).toBeNull();
   });
 
   it.each([

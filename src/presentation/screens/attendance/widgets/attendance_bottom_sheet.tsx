@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Environment } from '@/dependency_injection/environment';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
@@ -6,19 +6,19 @@ import { useObserve } from '@/dependency_injection/registry_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import type { ModalRoute } from '@/presentation/navigation/route';
-import { distanceBetween, framingBounds, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
+import { distanceBetween, framingBounds, officePosition, pinBounds } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
-import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { MapView } from '@/presentation/shared_widgets/map/map_view';
-import type { MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
+import { frameMargins, type MapGestures } from '@/presentation/shared_widgets/map/map_view_props';
+import type { FrameMargins } from '@/presentation/shared_widgets/map/map_geometry';
 import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
 import { useSheetDrag } from '@/presentation/shared_widgets/routes/sheet_drag';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast, toastClearance } from '@/presentation/shared_widgets/routes/toast';
 import { safeInset } from '@/presentation/themes/safe_area';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceWorkInButton, AttendanceWorkOutButton } from './attendance_work_buttons';
-import { centredText, DeviceChangedContent, DistanceCard, Grabber, NoOfficeNotice, noOfficeText, remedyButton, SheetFrame, SheetIllustration, type SheetHeight } from './attendance_sheet_parts';
+import { centredText, DeviceChangedContent, DistanceCard, Grabber, NoOfficeNotice, noOfficeText, remedyButton, SheetFrame, SheetGap, SheetIllustration, sheetSpace, type SheetHeight } from './attendance_sheet_parts';
 import { useOfficePins } from './office_pins';
 import { halfOfToday, isRecorded, OfflineNotice, RefusalNotice, TodayLine, useOnline } from './attendance_sheet_notices';
 import { textSize } from '@/presentation/themes/text_size';
@@ -89,17 +89,48 @@ export function showAttendanceBottomSheet(navigator: Navigator): void {
 export const autoClosedText = 'Lembar presensi ditutup setelah 2 menit.';
 
 // The sheet's heights are shares of the screen's; CSS works them out, so no render reads the layout. The attendance
-// sheet grows past its share, up to below the status bar, when what it writes needs the room: its map gives up
-// height first, down to `mapMinHeight`, so that the buttons stay in view.
+// sheet grows past its share, up to just below the status bar, when what it writes needs the room: its map gives up
+// height first, down to a strip of `mapMinHeight`, so that the buttons stay in view under any notice.
 const deviceChangedHeight: SheetHeight = { height: 'calc(100vh / 1.5)' };
-const attendanceHeight: SheetHeight = { minHeight: 'calc(100vh / 1.25)', maxHeight: `calc(100vh - 48px - ${safeInset('top')})` };
-const noOfficeHeight: SheetHeight = { minHeight: 'calc(100vh / 2.5)', maxHeight: `calc(100vh - 48px - ${safeInset('top')})` };
+const tallestSheet = `calc(100vh - 8px - ${safeInset('top')})`;
+const attendanceHeight: SheetHeight = { minHeight: 'calc(100vh / 1.25)', maxHeight: tallestSheet };
+const noOfficeHeight: SheetHeight = { minHeight: 'calc(100vh / 2.5)', maxHeight: tallestSheet };
 const mapHeight = 225;
-const mapMinHeight = 80;
+const mapMinHeight = 56;
+// Below this height the map is a strip: its pins go left of the distance card rather than above it.
+const stripHeight = 120;
 // The title row keeps to one line on a narrow phone: both texts shrink a little below 367 px.
 const titleStyle = { ...typeScale.titleLarge, fontSize: textSize('min(22px, 6vw)') };
 
 const mapGestures: MapGestures = { scroll: true, zoom: false, rotate: false, tilt: false, zoomButtons: false, compass: true, mapToolbar: true };
+
+/**
+ * The room the camera leaves around the pins, so that the distance card in the map's bottom-right corner never lies
+ * over one: under them while the map is tall, beside them once it is a strip (the phone's pin, 40 px tall, and the
+ * office's ring, 22 px across, still whole around their point).
+ */
+function useRoomBesideCard(map: RefObject<HTMLDivElement | null>, card: RefObject<HTMLDivElement | null>): FrameMargins {
+  const [room, setRoom] = useState<FrameMargins>(frameMargins);
+  useEffect(() => {
+    const box = map.current;
+    if (box === null || typeof ResizeObserver !== 'function') return;
+    const measure = () => {
+      const cardBox = card.current?.getBoundingClientRect();
+      const mapBox = box.getBoundingClientRect();
+      if (cardBox === undefined || mapBox.height === 0) return;
+      const next =
+        mapBox.height < stripHeight
+          ? { top: 42, right: Math.ceil(mapBox.right - cardBox.left) + 8, bottom: 14, left: 8 }
+          : { ...frameMargins, bottom: Math.ceil(mapBox.bottom - cardBox.top) + 8 };
+      setRoom((shown) => (shown.top === next.top && shown.right === next.right && shown.bottom === next.bottom && shown.left === next.left ? shown : next));
+    };
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(box);
+    if (card.current) resizes.observe(card.current);
+    return () => resizes.disconnect();
+  }, [map, card]);
+  return room;
+}
 
 /** The attendance sheet's content: the office on the map, the phone's distance from it, and what can be done. */
 export function AttendanceBottomSheet({ opening, close }: { readonly opening: SheetOpening; readonly close: () => void }) {
@@ -109,6 +140,9 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
   const online = useOnline();
   const frame = useRef<HTMLDivElement>(null);
   const drag = useSheetDrag(frame, close);
+  const mapBox = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const roomBesideCard = useRoomBesideCard(mapBox, card);
 
   useEffect(() => {
     opening.startOnce(() => {
@@ -123,9 +157,9 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
 
   // The grabber and the title row: a drag down there closes the sheet.
   const handle = (title: ReactNode) => (
-    <div {...drag} data-sheet-handle="" style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', touchAction: 'none', paddingBottom: 12 }}>
+    <div {...drag} data-sheet-handle="" style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', touchAction: 'none', paddingBottom: sheetSpace }}>
       <Grabber />
-      <Gap height={12} />
+      <SheetGap />
       {title}
     </div>
   );
@@ -169,11 +203,13 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
     office === null || phone === undefined ? null : distanceBetween(phone.latitude, phone.longitude, office.latitude, office.longitude);
   const retry = () => attendanceViewmodel.recheck();
   const openArea = () => void navigator.pushNamed('/attendance_area');
-  // Outside the radius the map shows where the phone is against the office's circle.
+  // Outside the radius the map shows where the phone is against the office's circle; inside, both pins.
   const outside =
     !attendanceViewmodel.isCheckingAttendance && attendanceViewmodel.eligibilityFailure === null && !attendanceViewmodel.isAttendanceDoable;
   const circle = attendanceViewmodel.circles.at(0);
-  const framed = outside && phone !== undefined && circle !== undefined ? framingBounds(circle, phone) : undefined;
+  const framed = office === null ? undefined : outside && phone !== undefined && circle !== undefined ? framingBounds(circle, phone) : pinBounds(office, phone);
+  // Where the position is not known (no permission, the location off, no fix), the sheet writes why, and no distance.
+  const positionKnown = attendanceViewmodel.eligibilityFailure === null;
   const today = attendanceViewmodel.todayTimes;
   const refusals = attendanceViewmodel.refusals;
   const refusal = refusals?.current ?? null;
@@ -189,7 +225,7 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
     actions = (
       <>
         <p style={centredText}>{attendanceViewmodel.eligibilityFailure}</p>
-        {remedy && <Gap height={12} />}
+        {remedy && <SheetGap />}
         {remedy}
       </>
     );
@@ -220,9 +256,9 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
     actions = (
       <>
         <p style={centredText}>Anda berada diluar radius kantor anda.</p>
-        <Gap height={12} />
+        <SheetGap />
         <SheetIllustration src="/assets/images/out_of_range_illustration.png" alt="Di luar radius kantor" width={180} height={120} />
-        <Gap height={12} />
+        <SheetGap />
         {/* The employee can step outside or wait for a better fix without closing the sheet. */}
         <RetryButton onPress={retry} label="Perbarui lokasi" busyLabel="Memperbarui…" />
       </>
@@ -232,23 +268,14 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
   return (
     <SheetFrame size={attendanceHeight} frameRef={frame}>
       {handle(title)}
-      {/* The distance card lies in the box's flow, 8 from its corner: the box never gets lower than the card. */}
-      <div
-        style={{
-          position: 'relative',
-          flex: `1 1 ${mapHeight}px`,
-          maxHeight: mapHeight,
-          display: 'grid',
-          gridTemplateRows: `minmax(${mapMinHeight - 16}px, 1fr)`,
-          padding: 8,
-        }}
-      >
+      <div ref={mapBox} style={{ position: 'relative', flex: `1 1 ${mapHeight}px`, minHeight: mapMinHeight, maxHeight: mapHeight, borderRadius: 8, overflow: 'hidden' }}>
         {office !== null && (
           // Its own stacking context keeps the map's layers under the distance card.
           <div style={{ position: 'absolute', inset: 0, isolation: 'isolate', borderRadius: 8, overflow: 'hidden' }}>
             <MapView
               camera={{ target: office, zoom: 17 }}
               frame={framed}
+              frameRoom={roomBesideCard}
               mapType="hybrid"
               markers={pins}
               circles={attendanceViewmodel.circles}
@@ -269,28 +296,31 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
             style={{ position: 'absolute', inset: 0, zIndex: 1, margin: 0, padding: 0, border: 'none', borderRadius: 8, background: 'transparent', pointerEvents: 'none' }}
           />
         )}
-        <DistanceCard distance={distance} accuracy={attendanceViewmodel.checkedAccuracy} />
+        {positionKnown && <DistanceCard distance={distance} accuracy={attendanceViewmodel.checkedAccuracy} cardRef={card} />}
       </div>
-      <Gap height={12} />
+      <SheetGap />
       {today !== undefined && (
         <>
           <TodayLine times={today} />
-          <Gap height={12} />
+          <SheetGap />
         </>
       )}
       {!online && (
         <>
           <OfflineNotice />
-          <Gap height={12} />
+          <SheetGap />
         </>
       )}
       {refusal !== null && refusals !== undefined && (
         <>
           <RefusalNotice refusal={refusal} canOpen={attendanceViewmodel.canOpenSettings} onOpen={() => void refusals.openWayOut()} />
-          <Gap height={12} />
+          <SheetGap />
         </>
       )}
-      {actions}
+      {/* The sheet's foot: a toast goes above it. */}
+      <div {...toastClearance} style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+        {actions}
+      </div>
     </SheetFrame>
   );
 }

@@ -7,6 +7,7 @@ import { noTime } from '@/data/remote/attendance/dto/attendance_data';
 import { clockTimeOf } from '@/domain/models/clock_time';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { SheetRefusal } from '@/presentation/screens/attendance/viewmodels/sheet_refusals';
+import { mockLocationText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
 import { FilledButton } from '@/presentation/shared_widgets/controls/buttons';
 import { Icon } from '@/presentation/shared_widgets/controls/icon';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
@@ -14,7 +15,6 @@ import { typeScale } from '@/presentation/themes/light_theme';
 
 export const offlineText = 'Tidak ada koneksi internet.';
 export const developerModeReasonText = 'Mode pengembang aktif. Matikan untuk melakukan presensi.';
-export const mockLocationReasonText = 'Lokasi palsu terdeteksi. Matikan di Pengaturan Pengembang.';
 export const developerSettingsLabel = 'Buka Pengaturan Pengembang';
 export const applicationDetailsLabel = 'Buka Info Aplikasi';
 
@@ -47,8 +47,8 @@ const noticeBox: CSSProperties = {
   flexShrink: 0,
   display: 'flex',
   flexDirection: 'column',
-  gap: 8,
-  padding: 12,
+  gap: 'var(--velmora-sheet-space, 8px)',
+  padding: 'var(--velmora-sheet-space, 12px)',
   borderRadius: 12,
   background: cssColor(0xffffebee),
   color: cssColor(FixedColors.nearBlackText),
@@ -82,7 +82,8 @@ export function RefusalNotice({ refusal, onOpen, canOpen }: { readonly refusal: 
         <Icon path={mdiCloseCircle} size={24} color={cssColor(FixedColors.redAccent700)} />
         <p style={{ ...typeScale.bodyMedium, minWidth: 0, overflowWrap: 'anywhere' }}>
           {refusal.reason === 'developerMode' && developerModeReasonText}
-          {refusal.reason === 'mockLocation' && mockLocationReasonText}
+          {/* The toast's own words: the notice after it says the same. */}
+          {refusal.reason === 'mockLocation' && mockLocationText}
           {refusal.reason === 'blockedApplication' && (
             <>
               Aplikasi <bdi style={{ fontWeight: 700 }}>{refusal.label}</bdi> mengganggu presensi. Hapus aplikasi ini.

@@ -26,6 +26,16 @@ export const centredText: CSSProperties = { ...typeScale.titleMedium, textAlign:
 /** The sheet's height: fixed, or between the two as its content needs (the map gives up height first). */
 export type SheetHeight = { readonly height: string } | { readonly minHeight: string; readonly maxHeight: string };
 
+/**
+ * The room between the attendance sheet's parts: 12, and 8 on a short screen, where every pixel goes to keep the
+ * work buttons in view (index.css sets `--velmora-sheet-space`).
+ */
+export const sheetSpace = 'var(--velmora-sheet-space, 12px)';
+
+export function SheetGap() {
+  return <div aria-hidden="true" style={{ flexShrink: 0, height: sheetSpace }} />;
+}
+
 export function SheetFrame({ size, frameRef, children }: { readonly size: SheetHeight; readonly frameRef?: Ref<HTMLDivElement>; readonly children: ReactNode }) {
   return (
     <div
@@ -41,8 +51,8 @@ export function SheetFrame({ size, frameRef, children }: { readonly size: SheetH
         flexDirection: 'column',
         width: '100%',
         ...size,
-        paddingTop: 12,
-        paddingBottom: `calc(12px + ${safeInset('bottom')})`,
+        paddingTop: sheetSpace,
+        paddingBottom: `calc(${sheetSpace} + ${safeInset('bottom')})`,
         position: 'relative',
         isolation: 'isolate',
       }}
@@ -89,20 +99,25 @@ export function accuracyText(accuracyMetres: number | null): string | null {
   return accuracyMetres === null || !Number.isFinite(accuracyMetres) ? null : `Akurasi ± ${Math.round(accuracyMetres)} m`;
 }
 
-export function DistanceCard({ distance, accuracy }: { readonly distance: number | null; readonly accuracy: number | null }) {
+/** The phone's distance from the office in the map's corner, beside the phone's blue pin (the distance is yours). */
+export function DistanceCard({ distance, accuracy, cardRef }: { readonly distance: number | null; readonly accuracy: number | null; readonly cardRef?: Ref<HTMLDivElement> }) {
   const accuracyLine = accuracyText(accuracy);
   return (
     // In the map box's lower right corner, where taps pass through it to the map, which opens the area page.
     <div
+      ref={cardRef}
+      className="velmora-distance-card"
       style={{
-        position: 'relative',
+        position: 'absolute',
+        right: 'var(--velmora-card-offset, 8px)',
+        bottom: 'var(--velmora-card-offset, 8px)',
         zIndex: 1,
         justifySelf: 'end',
         alignSelf: 'end',
         pointerEvents: 'none',
         display: 'flex',
         alignItems: 'center',
-        padding: '6px 10px',
+        padding: 'var(--velmora-card-padding, 6px 10px)',
         borderRadius: 8,
         background: cssColor(FixedColors.white),
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
@@ -112,7 +127,7 @@ export function DistanceCard({ distance, accuracy }: { readonly distance: number
         <span style={typeScale.titleSmall}>{sheetDistanceText(distance)}</span>
         {accuracyLine !== null && <span style={typeScale.bodySmall}>{accuracyLine}</span>}
       </span>
-      <Icon path={mdiMapMarker} size={36} color={cssColor(FixedColors.red)} />
+      <Icon path={mdiMapMarker} size={36} color={cssColor(FixedColors.blue)} />
     </div>
   );
 }

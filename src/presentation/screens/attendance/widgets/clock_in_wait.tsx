@@ -12,6 +12,7 @@ export type ClockInWaitPhase = ClockInPhase | 'confirming';
 
 const phaseTexts: Readonly<Record<ClockInWaitPhase, string>> = {
   device: 'Memeriksa perangkat…',
+  server: 'Menghubungi server…',
   location: 'Mencari lokasi…',
   sending: 'Mengirim presensi…',
   confirming: 'Memastikan presensi tercatat…',
@@ -20,7 +21,13 @@ const phaseTexts: Readonly<Record<ClockInWaitPhase, string>> = {
 /** The clock-in's loading overlay: the spinner, and under it what the run waits for now. */
 export class ClockInWait extends ChangeNotifier {
   private current: ClockInWaitPhase | null = null;
-  readonly route: ModalRoute = overlayRoute(() => <ClockInWaitView wait={this} />, 'Memuat');
+  readonly route: ModalRoute;
+
+  /** `onBack`: what the system's back action does while the overlay is up (see `ModalRoute.onBack`). */
+  constructor(onBack?: () => boolean) {
+    super();
+    this.route = overlayRoute(() => <ClockInWaitView wait={this} />, 'Memuat', onBack);
+  }
 
   get text(): string | null {
     return this.current === null ? null : phaseTexts[this.current];

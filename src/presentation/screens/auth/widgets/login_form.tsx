@@ -1,4 +1,5 @@
 import { mdiAccount } from '@mdi/js';
+import { useRef } from 'react';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { FilledButton } from '@/presentation/shared_widgets/controls/buttons';
@@ -16,6 +17,7 @@ export interface LoginFormProps {
 
 /** The carousel's second page: e-mail, password and "Masuk". */
 export function LoginForm({ emailController, passwordController, onLogin, signingIn }: LoginFormProps) {
+  const passwordField = useRef<HTMLInputElement>(null);
   return (
     // A form, so that Enter or Go in a field presses "Masuk" and the phone's password managers know the fields;
     // nothing is sent by the browser itself.
@@ -36,6 +38,8 @@ export function LoginForm({ emailController, passwordController, onLogin, signin
         enabled
         autoComplete="username"
         enterKeyHint="next"
+        // As on Android: "next" moves on to the password; only the password's "go" signs in.
+        onEnter={() => passwordField.current?.focus()}
       />
       <Gap height={12} />
       <InputField
@@ -47,6 +51,7 @@ export function LoginForm({ emailController, passwordController, onLogin, signin
         enabled
         autoComplete="current-password"
         enterKeyHint="go"
+        inputRef={passwordField}
       />
       <Gap height={36} />
       <FilledButton

@@ -3,6 +3,9 @@ import { profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
+import type { Navigator } from '@/presentation/navigation/navigator';
+import type { ToastPort } from '@/platform/toast/toast_port';
+import type { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
 import { profileLoadingText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
@@ -11,6 +14,34 @@ import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/present
 
 // The sheet (and its map) comes after the first page; it has arrived long before the first tap.
 const attendanceSheet = new LaterModule(() => import('@/presentation/screens/attendance/widgets/attendance_bottom_sheet'));
+
+/** Opens the attendance sheet over home for this run's profile: the device prompt first where the phone is not the account's. */
+export function openAttendance(navigator: Navigator, profileViewmodel: ProfileViewmodel, toast: ToastPort, promptDevice = true): void {
+  void profileViewmodel.whenLoaded().then(() => {
+    if (!profileViewmodel.dataState.isProfileLoaded) return;
+    if (!profileViewmodel.checkIsRegisteredImei()) return void (promptDevice && profileViewmodel.imeiNotRegisteredPrompt(navigator));
+    const sheet = attendanceSheet.loaded;
+    if (sheet) return sheet.showAttendanceBottomSheet(navigator);
+    return attendanceSheet.load().then(
+      (m) => m.showAttendanceBottomSheet(navigator),
+      () => showLongToast(toast, laterPageFailureText),
+    );
+  });
+}
+
+/**
+ * Opens the sheet once this run's profile has answered (a reminder tapped as the app starts), none if it failed; the
+ * device prompt of a profile that comes now is the home page's own.
+ */
+export function openAttendanceWhenLoaded(navigator: Navigator, profileViewmodel: ProfileViewmodel, toast: ToastPort): void {
+  const answered = () => profileViewmodel.dataState.isProfileLoaded || (!profileViewmodel.dataState.isLoading && profileViewmodel.dataState.loadFailure !== null);
+  if (answered()) return openAttendance(navigator, profileViewmodel, toast);
+  const stop = profileViewmodel.addListener(() => {
+    if (!answered()) return;
+    stop();
+    openAttendance(navigator, profileViewmodel, toast, false);
+  });
+}
 
 /**
  * The clock-in and clock-out shortcut: the attendance sheet once the account has a device, the device prompt before.
@@ -30,16 +61,7 @@ export function AttendanceButton() {
       showShortToast(toast, profile.isLoading ? profileLoadingText : profileNotLoadedText);
       return;
     }
-    void profileViewmodel.whenLoaded().then(() => {
-      if (!profileViewmodel.dataState.isProfileLoaded) return;
-      if (!profileViewmodel.checkIsRegisteredImei()) return void profileViewmodel.imeiNotRegisteredPrompt(navigator);
-      const sheet = attendanceSheet.loaded;
-      if (sheet) return sheet.showAttendanceBottomSheet(navigator);
-      return attendanceSheet.load().then(
-        (m) => m.showAttendanceBottomSheet(navigator),
-        () => showLongToast(toast, laterPageFailureText),
-      );
-    });
+    openAttendance(navigator, profileViewmodel, toast);
   };
   return (
     <div style={{ ...shortcutTileBox(AppColors.accentGradient2Color), padding: 12, position: 'relative' }}>

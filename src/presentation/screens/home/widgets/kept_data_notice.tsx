@@ -6,7 +6,7 @@ import { loadedAtText } from '@/presentation/shared_widgets/layout/date_line';
 import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { shownHistoryOf } from './recap_card';
-import { toastClearance } from '@/presentation/shared_widgets/routes/toast_view';
+import { toastClearance } from '@/presentation/shared_widgets/routes/toast';
 
 interface LastKnownNoticeProps {
   readonly loadedAtMs: number;

@@ -31,6 +31,7 @@ async function reminders(control: SimulatedNotificationsControl = {}, storage = 
   await viewmodel.load();
   return {
     viewmodel,
+    notifications,
     storage,
     toasts,
     ids: () => (notifications.control.scheduled ?? []).map((n) => n.id),
@@ -51,6 +52,23 @@ describe('turning a reminder on', () => {
     expect(viewmodel.settings.clockIn.enabled).toBe(on);
     expect(viewmodel.refused).toBe(refused);
     expect(ids()).toEqual(on ? [202606171, 202606181, 202606191, 202606221, 202606231] : []);
+  });
+
+  it.each([
+    { label: 'allowed in the settings meanwhile', allowed: true, on: true },
+    { label: 'still refused', allowed: false, on: false },
+  ])('back from the settings after a refusal, $label: the switch that was tried is on: $on', async ({ allowed, on }) => {
+    const { viewmodel, ids, notifications } = await reminders({ permission: 'denied' });
+    await viewmodel.setEnabled('out', true);
+    expect(viewmodel.refused).toBe(true);
+    if (allowed) notifications.control.permission = 'granted';
+    await viewmodel.resumed();
+    expect([viewmodel.settings.clockOut.enabled, viewmodel.settings.clockIn.enabled, viewmodel.refused]).toEqual([on, false, !on]);
+    expect(ids()).toEqual(on ? [202606172, 202606182, 202606192, 202606222, 202606232] : []);
+    // Once: a later return leaves the switches as the employee set them.
+    await viewmodel.setEnabled('out', false);
+    await viewmodel.resumed();
+    expect(viewmodel.settings.clockOut.enabled).toBe(false);
   });
 
   it('keeps the settings for the employee, and gives another employee the defaults', async () => {

@@ -46,6 +46,8 @@ export class ReminderViewmodel extends ChangeNotifier {
   private planning: Promise<void> = Promise.resolve();
   private planAgain = false;
   private planningRuns = false;
+  // The half whose switch was turned on when the permission was refused: turned on once it is given.
+  private triedHalf: ReminderKind | null = null;
 
   constructor(private readonly ports: ReminderPorts) {
     super();
@@ -92,11 +94,17 @@ export class ReminderViewmodel extends ChangeNotifier {
     return this.planning;
   }
 
-  /** Back in the foreground: the permission may have changed in the settings, and the day may have turned. */
+  /**
+   * Back in the foreground: the permission may have changed in the settings (then the switch that was tried is
+   * turned on), and the day may have turned.
+   */
   async resumed(): Promise<void> {
     if (this.isLoaded) {
       await this.readPermission();
       this.notifyListeners();
+      const tried = this.triedHalf;
+      this.triedHalf = null;
+      if (tried !== null && this.permission === 'granted') return this.setEnabled(tried, true);
     }
     await this.reschedule();
   }
@@ -104,6 +112,7 @@ export class ReminderViewmodel extends ChangeNotifier {
   /** Turns a half on (asking for the permission where the phone needs it) or off. */
   async setEnabled(kind: ReminderKind, enabled: boolean): Promise<void> {
     if (enabled && !(await this.permissionGiven())) {
+      this.triedHalf = kind;
       this.notifyListeners();
       return;
     }
@@ -136,6 +145,7 @@ export class ReminderViewmodel extends ChangeNotifier {
     this.known.clear();
     this.settings = defaultReminderSettings;
     this.refused = false;
+    this.triedHalf = null;
     await Promise.allSettled([this.service.cancelAll(), this.ports.settings.removeSettings()]);
     this.notifyListeners();
   }

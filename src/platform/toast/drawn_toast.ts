@@ -7,8 +7,11 @@ export interface ShownToast {
   readonly text: string;
 }
 
-/** Toasts drawn by the app itself, where the platform has no toast of its own (a browser). */
-export class BrowserToast extends ChangeNotifier implements ToastPort {
+/**
+ * Toasts drawn by the app itself, on the phone as in a browser: the system's toasts lie where Android puts them,
+ * over whatever control is there, and the app's own go where they cover none (`ToastView`).
+ */
+export class DrawnToast extends ChangeNotifier implements ToastPort {
   private shown: readonly ShownToast[] = [];
   private nextId = 1;
 
