@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atRest, control, openApp, pageStack } from './harness';
-import { closeNotice } from './session';
+import { chromiumTries, closeNotice, dropConnection } from './session';
 import { e2eServerUrl } from './test_settings';
 
 // Every request the app makes fails in each of these ways, one at a time; each cell must end in an Indonesian
@@ -38,8 +38,9 @@ async function arm(page: Page, path: string, kind: FaultKind): Promise<void> {
       await page.route(`${e2eServerUrl}${path}`, (route) => route.abort('connectionrefused'), { times: 1 });
       return;
     case 'close':
-      // Chromium sends a request again once when a reused connection closes without an answer: close both.
-      for (let i = 0; i < 2; i++) await control('next', { path, kind: 'close' });
+      // Chromium sends a request again when a reused connection closes without an answer, up to twice: each of
+      // its tries is dropped. Those it did not make are spent before the flow goes on (`spendUnusedDrops`).
+      await dropConnection(path);
       return;
     case 'delay':
       // Past the e2e build's 3000 ms time-out.
@@ -76,6 +77,15 @@ async function screenState(page: Page): Promise<{ pages: string[]; dialogs: stri
   return { pages: await pageStack(page), dialogs };
 }
 
+/**
+ * Spends the drops armed for Chromium's own tries that it did not make, with requests of the test's own, so that
+ * none is left for the flow's next request. The server then has logged one request for each drop armed.
+ */
+async function spendUnusedDrops(path: string): Promise<void> {
+  const unused = chromiumTries - (await control('scripted')).filter((entry) => entry.path === path && entry.kind === 'close').length;
+  for (let i = 0; i < unused; i++) await fetch(`${e2eServerUrl}${path}`, { method: 'POST' }).catch(() => undefined);
+}
+
 /** Every fault for each of the flows; the test file calls withBrowser() itself. */
 export function describeFaultMatrix(flows: readonly Flow[]): void {
   const cells = flows.flatMap((flow) => faults.map((fault) => ({ flow, fault, name: `${flow.label} after ${fault.label}` })));
@@ -101,6 +111,7 @@ export function describeFaultMatrix(flows: readonly Flow[]): void {
         await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
         expect(await screenState(page)).toEqual(before);
       }
+      if (fault.kind === 'close') await spendUnusedDrops(flow.path);
       await flow.afterwards(page, fault.kind);
     });
   });

@@ -99,8 +99,9 @@ const deviceFlows: readonly Flow[] = [
       }
     },
     afterwards: async (page, kind) => {
-      // The browser's own second try of a dropped connection reaches the server too; it recorded neither.
-      const sent = { refused: 0, close: 2, html: 1, status500: 1, delay: 1, latin1: 1 }[kind];
+      // The browser's own tries of a dropped connection reach the server too (with the test's requests that spent
+      // the drops it did not use, one for each drop armed); it recorded none.
+      const sent = { refused: 0, close: 3, html: 1, status500: 1, delay: 1, latin1: 1 }[kind];
       expect(await attendancePosts()).toBe(sent);
       expect(await clockedInToday(andi)).toBe(kind === 'latin1' || kind === 'delay');
       // Recorded, and told so: the sheet is closed and nothing is posted again.

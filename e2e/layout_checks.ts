@@ -116,10 +116,26 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       return cut;
     });
 
+    // What the user sees of a line: a box that scrolls shows only what lies inside it, so a line scrolled out of
+    // a dialog's body, under its fixed foot, is not drawn over the foot's buttons.
+    const seenPart = (holder: Element, rect: DOMRect): DOMRect | null => {
+      let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+      for (let ancestor = holder.parentElement; ancestor !== null && ancestor !== document.body; ancestor = ancestor.parentElement) {
+        if (!userScrolls(ancestor, 'y') && !hides(ancestor, 'y')) continue;
+        const clip = ancestor.getBoundingClientRect();
+        [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+        if (userScrolls(ancestor, 'x') || hides(ancestor, 'x')) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+      }
+      return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    const seenLines = lines.flatMap((line) => {
+      const rect = seenPart(line.holder, line.rect);
+      return rect === null ? [] : [{ ...line, rect }];
+    });
     const overlappingText: string[] = [];
-    for (let i = 0; i < lines.length; i++) {
-      for (let j = i + 1; j < lines.length; j++) {
-        const [a, b] = [lines[i], lines[j]];
+    for (let i = 0; i < seenLines.length; i++) {
+      for (let j = i + 1; j < seenLines.length; j++) {
+        const [a, b] = [seenLines[i], seenLines[j]];
         if (a.text === b.text) continue;
         const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);

@@ -174,12 +174,15 @@ export async function openSheet(page: Page): Promise<void> {
   await sheet(page).waitFor();
 }
 
+/** How often Chromium sends a request whose connection closes without an answer: once, and up to twice again. */
+export const chromiumTries = 3;
+
 /**
  * Drops the connection of the next request to `path` before the server handles it, with each of Chromium's own
  * tries: a request on a kept-alive connection that closes without an answer is sent again, up to twice, on another.
  */
 export async function dropConnection(path: string): Promise<void> {
-  for (let i = 0; i < 3; i++) await control('next', { path, kind: 'close' });
+  for (let i = 0; i < chromiumTries; i++) await control('next', { path, kind: 'close' });
 }
 
 /** How long a lost answer's verdict may take: three reads of today's history over about 10 s, each within the 3 s time-out. */

@@ -1,9 +1,6 @@
-/**
- * The CSS variable that grows the page's font sizes and line heights where a browser build simulates the phone's
- * font size. It stays unset (1) everywhere else, the phone above all: there the web view grows the text itself,
- * by its text zoom, which Android sets from the font size.
- */
-export const textZoomVariable = '--velmora-text-zoom';
+import { textZoomVariable } from './text_zoom_variable';
+
+export { textZoomVariable };
 
 // Android's font sizes run from 85 % to 200 %; beyond this range a value is a slip of the test or the demo.
 const smallestZoom = 50;

@@ -1,4 +1,4 @@
-import { textZoomVariable } from '@/platform/text_zoom/simulated_text_zoom';
+import { textZoomVariable } from '@/platform/text_zoom/text_zoom_variable';
 
 /**
  * A font size or a line height: CSS pixels (or a CSS length) as the phone's web view grows them by its text zoom,

@@ -268,7 +268,18 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
   return (
     <SheetFrame size={attendanceHeight} frameRef={frame}>
       {handle(title)}
-      <div ref={mapBox} style={{ position: 'relative', flex: `1 1 ${mapHeight}px`, minHeight: mapMinHeight, maxHeight: mapHeight, borderRadius: 8, overflow: 'hidden' }}>
+      {/* Never lower than the distance card in its corner, whose two lines grow with the phone's font size. */}
+      <div
+        ref={mapBox}
+        style={{
+          position: 'relative',
+          flex: `1 1 ${mapHeight}px`,
+          minHeight: `max(${mapMinHeight}px, calc(20px + ${textSize(36)}))`,
+          maxHeight: mapHeight,
+          borderRadius: 8,
+          overflow: 'hidden',
+        }}
+      >
         {office !== null && (
           // Its own stacking context keeps the map's layers under the distance card.
           <div style={{ position: 'absolute', inset: 0, isolation: 'isolate', borderRadius: 8, overflow: 'hidden' }}>
