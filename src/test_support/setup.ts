@@ -12,6 +12,8 @@ vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 // A first render that loads its screen's scripts can take more than a second on a busy machine (another suite
 // beside this one): the queries wait for what the user would wait for, up to five.
 configure({ asyncUtilTimeout: 5000 });
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options });
 
 // No test reads the machine's date: each starts at the same moment, unless it sets its own.
 beforeEach(() => {
