@@ -318,8 +318,11 @@ describe('one run at a time', () => {
   it('a second tap on "Masuk" while signing in signs in once', async () => {
     const page = await openApp();
     await closeNotice(page);
-    await control('next', { path: '/api/mobile/auth/login', kind: 'delay', delayMs: 600 });
+    // Long enough for the second tap to come while the first is on its way, within the app's 3 s time-out.
+    await control('next', { path: '/api/mobile/auth/login', kind: 'delay', delayMs: 2000 });
     await signInThroughForm(page, andi);
+    // Back once the sign-in's overlay is up (pressed before it, back would take the form back to the welcome page).
+    await page.getByRole('dialog', { name: 'Memuat' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.locator('[data-route="/home"]').waitFor();
