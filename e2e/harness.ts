@@ -207,7 +207,17 @@ export async function openApp(options: PhoneOptions = {}): Promise<Page> {
     }, movedClockMs);
   }
   // From the page's first script on: the app reads the day as it starts.
+  await context.addInitScript(() => {
+    Reflect.set(window, '__velmoraFrames', { request: window.requestAnimationFrame, cancel: window.cancelAnimationFrame });
+  });
   await context.clock.install({ time: testNow() });
+  // The frames stay the browser's own: Playwright's clock would draw them from its timers, and under a busy
+  // machine a carousel driven by those could halt between two slides. The app's time and timers are the clock's.
+  await context.addInitScript(() => {
+    const frames = Reflect.get(window, '__velmoraFrames') as { request: typeof requestAnimationFrame; cancel: typeof cancelAnimationFrame };
+    window.requestAnimationFrame = frames.request;
+    window.cancelAnimationFrame = frames.cancel;
+  });
   const page = await context.newPage();
   if (options.keptSession) {
     await page.addInitScript((kept) => {
