@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, screenshot, setNow, withBrowser } from './harness';
-import { andi, budi, closeNotice, ordinaryDay, signInThroughForm } from './session';
+import { control, openApp, screenshot, setNow, testNow, withBrowser } from './harness';
+import { andi, budi, cardTitles, closeNotice, ordinaryDay, serverMonth, signInThroughForm } from './session';
 
 withBrowser();
 
@@ -70,8 +70,11 @@ describe('server texts are shown as text', () => {
     await expect.poll(() => notes(homePage(page)).count()).toBeGreaterThan(0);
     expect(await notes(homePage(page)).count()).toBe(await homePage(page).getByRole('article').count());
     await page.getByRole('button', { name: 'Lihat Lebih' }).click();
-    await expect.poll(() => notes(historyPage(page)).count()).toBe(await historyPage(page).getByRole('article').count());
-    expect(await historyPage(page).getByRole('article').count()).toBeGreaterThan(3);
+    // The page draws its first cards at once and the rest in the slices right after: every card, once all are in.
+    const days = cardTitles(await serverMonth(budi, 2026, 6), testNow(), 2026, 6).length;
+    await expect.poll(() => historyPage(page).getByRole('article').count()).toBe(days);
+    expect(days).toBeGreaterThan(3);
+    expect(await notes(historyPage(page)).count()).toBe(days);
     await screenshot(page, 'safe-text-01-day-info');
     await nothingRan(page);
   });
