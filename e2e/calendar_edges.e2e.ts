@@ -485,6 +485,8 @@ describe('a token that runs out across midnight', () => {
     const request = await awaitRequest(path, since);
     const log = await apiRequests();
     expect(request - 1, `a request of the action before ${path}`).toBeGreaterThanOrEqual(since);
-    expect(log[request - 1].path, `the request before ${path}`).toBe('/api/mobile/auth/get_token');
+    // The action's own new token, before its request: a clock-in asks for it beside the blocked list, in either
+    // order, so it is among the action's requests before the post.
+    expect(log.slice(since, request).map((r) => r.path), `the action's requests before ${path}`).toContain('/api/mobile/auth/get_token');
   });
 });

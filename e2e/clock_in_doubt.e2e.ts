@@ -181,7 +181,10 @@ describe('slow answers', () => {
     await clockInButton(page).click();
     await successDialog(page).waitFor();
     const historyAnswer = () => control('scripted').then((entries) => entries.find((entry) => entry.path === '/api/mobile/presensi/history'));
+    // The reload is asked for once the post is accepted, beside the dialog: the dialog is up before it is answered.
+    await expect.poll(historyAnswer).toMatchObject({ kind: 'delay' });
     expect(await historyAnswer()).toMatchObject({ kind: 'delay', done: false });
+    expect(await successDialog(page).isVisible()).toBe(true);
     await screenshot(page, 'clock-in-accepted-history-pending');
     await expect.poll(historyAnswer).toMatchObject({ done: true });
     await successDialog(page).getByRole('button', { name: 'Tutup' }).click();
