@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { layoutFaults, noLayoutFaults } from './layout_checks';
 import { atRest, openApp, screenshot, withBrowser } from './harness';
 import { andi, closeNotice, submitSignIn } from './session';
@@ -60,9 +60,15 @@ describe.each([
     await sheet(page).getByText('1.0 Meters').waitFor();
     await photographAndMeasure(page, `size-${size}-4-sheet`);
 
-    await sheet(page).getByRole('region', { name: 'Peta kantor' }).click({ position: { x: 40, y: 40 } });
     const area = page.locator('[data-route="/attendance_area"]');
-    await area.getByRole('button', { name: 'Perbesar' }).waitFor();
+    // A tap while the map still moves its camera is the map's own, as on a phone: tapped again until the page opens.
+    await vi.waitFor(
+      async () => {
+        if ((await area.count()) === 0) await sheet(page).getByRole('region', { name: 'Peta kantor' }).click({ position: { x: 40, y: 40 }, timeout: 3000 });
+        await area.getByRole('button', { name: 'Perbesar' }).waitFor({ timeout: 3000 });
+      },
+      { timeout: 30_000, interval: 100 },
+    );
     await photographAndMeasure(page, `size-${size}-5-area`);
     await area.getByRole('button', { name: 'Kembali' }).click();
     await area.waitFor({ state: 'detached' });
