@@ -8,8 +8,6 @@ import { e2eServerUrl } from './test_settings';
 // message on a screen that still works, with nothing stored that the failure should have prevented. The flows are
 // split over two test files (fault_matrix_*.e2e.ts), so that they run side by side.
 
-const clockInPath = '/api/mobile/presensi';
-
 export type FaultKind = 'refused' | 'close' | 'html' | 'status500' | 'delay' | 'latin1';
 
 /** What the employee should see: a failure text, the server's own refusal, or the normal result. */
@@ -40,12 +38,9 @@ async function arm(page: Page, path: string, kind: FaultKind): Promise<void> {
       await page.route(`${e2eServerUrl}${path}`, (route) => route.abort('connectionrefused'), { times: 1 });
       return;
     case 'close':
-      // Chromium sends a request again when a reused connection closes without an answer. A clock-in, whose token
-      // now comes beside the blocked list, may find a kept-alive connection twice: each of its three tries is
-      // dropped, and those it did not make are spent before the flow goes on (`spendUnusedDrops`). The other
-      // flows' requests are tried twice at most.
-      if (path === clockInPath) await dropConnection(path);
-      else for (let i = 0; i < 2; i++) await control('next', { path, kind: 'close' });
+      // Chromium sends a request again when a reused connection closes without an answer, up to twice: each of
+      // its tries is dropped. Those it did not make are spent before the flow goes on (`spendUnusedDrops`).
+      await dropConnection(path);
       return;
     case 'delay':
       // Past the e2e build's 3000 ms time-out.
@@ -116,7 +111,7 @@ export function describeFaultMatrix(flows: readonly Flow[]): void {
         await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
         expect(await screenState(page)).toEqual(before);
       }
-      if (fault.kind === 'close' && flow.path === clockInPath) await spendUnusedDrops(flow.path);
+      if (fault.kind === 'close') await spendUnusedDrops(flow.path);
       await flow.afterwards(page, fault.kind);
     });
   });
