@@ -1,5 +1,4 @@
-import { cleanup } from '@testing-library/react';
-import { configure } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installLayoutObserverStubs } from './layout_observer_stubs';
 import { defaultTestMoment } from './test_clock';

@@ -3,7 +3,7 @@ import type { Registry } from '@/dependency_injection/registry';
 import type { Navigator } from '@/presentation/navigation/navigator';
 
 // The reminders come after the first page: what starts them is all the start-up script holds of them.
-const remindersPart = new LaterModule(() => import('./reminders_part'));
+const remindersPart = new LaterModule(() => import('./reminders_start'));
 
 /**
  * Plans the reminders now and at every return to the foreground and loaded month; a tap on one opens home, and

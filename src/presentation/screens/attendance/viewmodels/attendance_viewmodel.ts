@@ -26,10 +26,10 @@ import type { SheetRefusals } from './sheet_refusals';
 export { firstHistoryDate } from './attendance_history';
 
 // Fetched once the first page is drawn, long before the first clock-in.
-const clockInParts = new LaterModule(() => import('./clock_in_parts'));
+const clockInScript = new LaterModule(() => import('./clock_in_script'));
 
 /** Whether the clock-in's own script has arrived (a tap before it shows the plain overlay, without its words). */
-export const clockInScriptArrived = (): boolean => clockInParts.loaded !== undefined;
+export const clockInScriptArrived = (): boolean => clockInScript.loaded !== undefined;
 
 /** What the attendance view model is built over. */
 export interface AttendanceViewmodelDeps {
@@ -60,7 +60,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     () => this.notifyListeners(),
     () => this.deps.platform.clock,
   );
-  private readonly eligibilityPart = new LaterEligibility(
+  private readonly eligibilityCheck = new LaterEligibility(
     () => this.deps.platform,
     () => this.deps.attendanceSettings(),
     () => this.drawing.changed(),
@@ -92,12 +92,12 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
   }
 
   get isCheckingAttendance(): boolean {
-    return this.eligibility?.isCheckingAttendance ?? !this.eligibilityPart.isMissing;
+    return this.eligibility?.isCheckingAttendance ?? !this.eligibilityCheck.isMissing;
   }
 
   /** Why the last eligibility check could not end, in words for the employee; null when it ended. */
   get eligibilityFailure(): string | null {
-    return this.eligibility?.eligibilityFailure ?? (this.eligibilityPart.isMissing ? laterPageFailureText : null);
+    return this.eligibility?.eligibilityFailure ?? (this.eligibilityCheck.isMissing ? laterPageFailureText : null);
   }
 
   /** How good the fix of the last eligibility check was, in metres; null before one or when the platform gave none. */
@@ -141,7 +141,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
    * `eligibilityFailure`.
    */
   async attendanceDoable(_navigator?: Navigator): Promise<void> {
-    const eligibility = await this.eligibilityPart.check();
+    const eligibility = await this.eligibilityCheck.check();
     await eligibility?.check(() => void this.getLocation());
   }
 
@@ -151,11 +151,11 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
    * stays open, so the navigator is no longer needed.)
    */
   getLocation(_navigator?: Navigator): Promise<void> {
-    return this.eligibilityPart.check().then((eligibility) => eligibility?.locate());
+    return this.eligibilityCheck.check().then((eligibility) => eligibility?.locate());
   }
 
   private get eligibility(): AttendanceEligibility | undefined {
-    return this.eligibilityPart.current;
+    return this.eligibilityCheck.current;
   }
 
   /** The last clock-in's refusal by the phone's checks (with its way out), kept until the next check. */
@@ -170,7 +170,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
 
   /** Asks for the location permission again, then checks the place again. */
   askLocationPermission(): Promise<void> {
-    return this.eligibilityPart.check().then((eligibility) => eligibility?.askPermission());
+    return this.eligibilityCheck.check().then((eligibility) => eligibility?.askPermission());
   }
 
   /** Whether this phone has the settings pages that "Buka Pengaturan" opens (a browser has none). */
@@ -180,12 +180,12 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
 
   /** Opens this app's settings page or the location settings; back in the app, the sheet checks again by itself. */
   openSettings(page: SettingsPage): Promise<void> {
-    return this.eligibilityPart.check().then((eligibility) => eligibility?.refusals.openSettings(page));
+    return this.eligibilityCheck.check().then((eligibility) => eligibility?.refusals.openSettings(page));
   }
 
   /** The sheet has opened: a post whose answer was lost is looked for again. */
   sheetOpened(): void {
-    void clockInParts.loaded?.lostPostWatchOf(this.history)?.look();
+    void clockInScript.loaded?.lostPostWatchOf(this.history)?.look();
   }
 
   /** Runs the eligibility check and the location request again (a retry, or the app back in the foreground). */
@@ -205,7 +205,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
     // Without the clock-in's script the run goes on, and says why it cannot start.
-    if (mode === 'out' && !(await clockInParts.load().then((parts) => parts.confirmClockOut(navigator, this), () => true))) {
+    if (mode === 'out' && !(await clockInScript.load().then((parts) => parts.confirmClockOut(navigator, this), () => true))) {
       this.clockInRunning = false;
       return;
     }
@@ -220,14 +220,14 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
       return false;
     };
     // The overlay that says what it waits for comes with the clock-in's script, fetched after the first page.
-    const wait = clockInParts.loaded && new clockInParts.loaded.ClockInWait(onBack);
+    const wait = clockInScript.loaded && new clockInScript.loaded.ClockInWait(onBack);
     const overlay = wait ? wait.route : loadingPage(onBack);
     void navigator.push(overlay);
     this.drawing.hold();
     try {
       // Without the clock-in's script or the check's, the run cannot start: the toast says so.
-      const parts = clockInParts.loaded ?? (await clockInParts.load().catch(() => undefined));
-      const eligibility = parts && (await this.eligibilityPart.check());
+      const parts = clockInScript.loaded ?? (await clockInScript.load().catch(() => undefined));
+      const eligibility = parts && (await this.eligibilityCheck.check());
       if (!parts || !eligibility) {
         if (navigator.removeRoute(overlay)) showShortToast(this.deps.platform.toast, laterPageFailureText);
         return;

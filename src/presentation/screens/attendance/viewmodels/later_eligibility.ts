@@ -2,7 +2,7 @@ import { LaterModule } from '@/common/later_module';
 import type { AttendanceEligibility, EligibilityPorts, OfficeRecordReader } from './attendance_eligibility';
 
 // The check of the place and its map objects serve the sheet only: a script of their own.
-const eligibilityPart = new LaterModule(() => import('./attendance_eligibility'));
+const eligibilityCheck = new LaterModule(() => import('./attendance_eligibility'));
 
 /** The sheet's eligibility check, made at its first use, once its script has come. */
 export class LaterEligibility {
@@ -31,7 +31,7 @@ export class LaterEligibility {
   async check(): Promise<AttendanceEligibility | undefined> {
     if (this.made) return this.made;
     try {
-      const { AttendanceEligibility } = eligibilityPart.loaded ?? (await eligibilityPart.load());
+      const { AttendanceEligibility } = eligibilityCheck.loaded ?? (await eligibilityCheck.load());
       this.missing = false;
       this.made ??= new AttendanceEligibility(this.ports, this.readOfficeRecord, this.changed);
     } catch {

@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useRegistry } from '@/dependency_injection/registry_context';
 import { distanceBetween, framingBounds, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
-import { NoOfficeNotice, noOfficeText } from '@/presentation/screens/attendance/widgets/attendance_sheet_parts';
+import { NoOfficeNotice, noOfficeText } from '@/presentation/screens/attendance/widgets/attendance_sheet_widgets';
 import { useOfficePins } from '@/presentation/screens/attendance/widgets/office_pins';
 import type { LatLng, MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';

@@ -18,13 +18,13 @@ import { showShortToast, toastClearance } from '@/presentation/shared_widgets/ro
 import { safeInset } from '@/presentation/themes/safe_area';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceWorkInButton, AttendanceWorkOutButton } from './attendance_work_buttons';
-import { centredText, DeviceChangedContent, DistanceCard, Grabber, NoOfficeNotice, noOfficeText, remedyButton, SheetFrame, SheetGap, SheetIllustration, sheetSpace, type SheetHeight } from './attendance_sheet_parts';
+import { centredText, DeviceChangedContent, DistanceCard, Grabber, NoOfficeNotice, noOfficeText, remedyButton, SheetFrame, SheetGap, SheetIllustration, sheetSpace, type SheetHeight } from './attendance_sheet_widgets';
 import { useOfficePins } from './office_pins';
 import { halfOfToday, isRecorded, OfflineNotice, RefusalNotice, TodayLine, useOnline } from './attendance_sheet_notices';
 import { textSize } from '@/presentation/themes/text_size';
 import { tileRow, tileShare } from '@/presentation/shared_widgets/controls/shortcut_tile';
 
-export { sheetDistanceText } from './attendance_sheet_parts';
+export { sheetDistanceText } from './attendance_sheet_widgets';
 
 /** How long the sheet stays open before it closes itself and any page opened from it. */
 export const sheetAutoCloseMs = 120_000;

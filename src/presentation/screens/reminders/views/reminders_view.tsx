@@ -3,7 +3,7 @@ import { useRegistry } from '@/dependency_injection/registry_context';
 import { timeText, type ReminderKind, type Weekday } from '@/domain/reminders/reminder_plan';
 import { useNotifier } from '@/observable/use_notifier';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { reminderViewmodelOf } from '@/presentation/screens/reminders/reminders_part';
+import { reminderViewmodelOf } from '@/presentation/screens/reminders/reminders_start';
 import { permissionRefusedText } from '@/presentation/screens/reminders/viewmodels/reminder_viewmodel';
 import { ReminderCard, ReminderSwitch } from '@/presentation/screens/reminders/widgets/reminder_card';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
