@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { atRest, openApp, pageStack, screenshot, withBrowser } from './harness';
 import { e2eAppUrl } from './test_settings';
+import { closeNotice } from './session';
 
 withBrowser();
 
@@ -100,7 +101,7 @@ describe('start-up and the navigation stack', () => {
     const page = await openApp();
     await page.locator('[data-route="/auth"]').waitFor();
     // The sign-in page opens its own notice; close it to look at the plain pop-up.
-    await page.keyboard.press('Escape');
+    await closeNotice(page);
     await page.evaluate(() => window.velmoraTest!.showInfoPopup());
     const popup = page.getByRole('alertdialog', { name: 'Notifikasi' });
     await popup.waitFor();
@@ -118,7 +119,7 @@ describe('start-up and the navigation stack', () => {
   it('leaves the page unchanged after a loading overlay is pushed and popped', async () => {
     const page = await openApp();
     await page.locator('[data-route="/auth"]').waitFor();
-    await page.keyboard.press('Escape');
+    await closeNotice(page);
     // The notice's closing transition ends before the page is read.
     await atRest(page);
     const before = await page.locator('[data-route="/auth"]').innerHTML();
