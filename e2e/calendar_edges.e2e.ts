@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { officeInstant } from '../server/office_time';
 import type { RequestLogEntry } from '../server/scenario';
-import { control, moveClocks, phoneNow, screenshot, setNow, testNow, withBrowser } from './harness';
+import { control, moveClocks, phoneNow, screenshot, setNow, standInFetch, testNow, withBrowser } from './harness';
 import {
   andi,
   cardTitles,
@@ -16,7 +16,6 @@ import {
   type Employee,
   type ServerMonth,
 } from './session';
-import { e2eServerUrl } from './test_settings';
 
 withBrowser();
 
@@ -390,7 +389,7 @@ describe('the app left open across midnight', () => {
 /** Whether the stand-in server takes a token now. */
 async function tokenAccepted(token: string): Promise<boolean> {
   const body = new URLSearchParams({ token, nip: andi.nip, year: '2026', month: '12' });
-  const answer = (await (await fetch(`${e2eServerUrl}/api/mobile/presensi/history`, { method: 'POST', body })).json()) as { status: boolean };
+  const answer = (await (await standInFetch('/api/mobile/presensi/history', { method: 'POST', body })).json()) as { status: boolean };
   return answer.status;
 }
 

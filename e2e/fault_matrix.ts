@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atRest, control, openApp, pageStack } from './harness';
+import { atRest, control, openApp, pageStack, standInFetch } from './harness';
 import { chromiumTries, closeNotice, dropConnection } from './session';
 import { e2eServerUrl } from './test_settings';
 
@@ -83,7 +83,7 @@ async function screenState(page: Page): Promise<{ pages: string[]; dialogs: stri
  */
 async function spendUnusedDrops(path: string): Promise<void> {
   const unused = chromiumTries - (await control('scripted')).filter((entry) => entry.path === path && entry.kind === 'close').length;
-  for (let i = 0; i < unused; i++) await fetch(`${e2eServerUrl}${path}`, { method: 'POST' }).catch(() => undefined);
+  for (let i = 0; i < unused; i++) await standInFetch(path, { method: 'POST' }).catch(() => undefined);
 }
 
 /** Every fault for each of the flows; the test file calls withBrowser() itself. */

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { standInApiKey } from '../server/demo_data';
 import { atSignIn, describeFaultMatrix, refusalText, toast, type Flow } from './fault_matrix';
-import { control, showsMovingClock, testNow, withBrowser } from './harness';
+import { control, showsMovingClock, standInFetch, testNow, withBrowser } from './harness';
 import { andi, lostAnswerVerdictMs, phoneId, serverMonth, signInThroughForm, type Employee } from './session';
-import { e2eServerUrl } from './test_settings';
 
 withBrowser();
 
@@ -14,7 +13,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'Presensi' });
 const clockInButton = (page: Page) => sheet(page).getByRole('button', { name: 'Absensi Masuk' });
 
 async function serverPost(path: string, fields: Record<string, string>): Promise<unknown> {
-  return (await fetch(`${e2eServerUrl}${path}`, { method: 'POST', body: new URLSearchParams(fields) })).json();
+  return (await standInFetch(path, { method: 'POST', body: new URLSearchParams(fields) })).json();
 }
 
 /** The device the stand-in server has registered on the account. */

@@ -59,6 +59,17 @@ function browserEnvironment(): Record<string, string> {
   return { ...Object.fromEntries(kept), ...(startZone && { TZ: startZone }) };
 }
 
+/**
+ * Whether the test that last ran has ended (passed, failed or timed out) and the next has not begun. A test's body
+ * that runs on after its time-out keeps calling the stand-in servers from this process; those calls are refused,
+ * so that they end the body instead of steering the next test's servers.
+ */
+let betweenTests = false;
+
+function endTest(): void {
+  betweenTests = true;
+}
+
 /** Closes every phone of the test: its pages, their timers and their requests end with it. */
 async function closePhones(): Promise<void> {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
@@ -79,11 +90,20 @@ export function withBrowser(): void {
   });
   beforeEach(async ({ signal }) => {
     await closePhones();
+    betweenTests = false;
     await control('reset');
     await setNow(defaultTestMoment);
-    signal.addEventListener('abort', () => void closePhones(), { once: true });
+    signal.addEventListener(
+      'abort',
+      () => {
+        endTest();
+        void closePhones();
+      },
+      { once: true },
+    );
   });
   afterEach(async ({ task }) => {
+    endTest();
     if (task.result?.state === 'fail') await photographFailure(task.name);
     await closePhones();
   });
@@ -364,9 +384,18 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
 // Actions without a body take no second argument.
 type ControlArguments<A extends ControlAction> = ControlBody<A> extends null ? [] : [body: ControlBody<A>];
 
+/**
+ * A request of this process to the stand-in servers (a test's own call, not a phone's), refused once the test that
+ * makes it has ended.
+ */
+export function standInFetch(path: string, init: RequestInit): Promise<Response> {
+  if (betweenTests) return Promise.reject(new Error(`A request to ${path} came after its test had ended`));
+  return fetch(`${e2eServerUrl}${path}`, init);
+}
+
 /** Steers the stand-in servers through their control path; the answer is the one the action declares. */
 export async function control<A extends ControlAction>(action: A, ...[body]: ControlArguments<A>): Promise<ControlAnswer<A>> {
-  const response = await fetch(`${e2eServerUrl}${controlPath(action)}`, {
+  const response = await standInFetch(controlPath(action), {
     method: controlMethods[action],
     ...(body !== undefined && { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
   });

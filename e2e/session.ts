@@ -2,8 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { demoEmployees, standInApiKey, type DemoEmployee } from '../server/demo_data';
 import { officeInstant } from '../server/office_time';
-import { control, openApp, type PhoneOptions } from './harness';
-import { e2eServerUrl } from './test_settings';
+import { control, openApp, standInFetch, type PhoneOptions } from './harness';
 
 export type Employee = DemoEmployee;
 
@@ -62,7 +61,7 @@ export async function phoneId(page: Page): Promise<string> {
 }
 
 async function post(path: string, fields: Record<string, string>): Promise<unknown> {
-  const response = await fetch(`${e2eServerUrl}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const response = await standInFetch(path, { method: 'POST', body: new URLSearchParams(fields) });
   return response.json();
 }
 
