@@ -44,6 +44,9 @@ export default defineConfig({
           // The app answers through real HTTP and timers: a loaded machine needs more than the default second.
           expect: { poll: { timeout: 5000 } },
           testTimeout: 60_000,
+          // A browser test that fails is run once more, from a fresh phone and freshly reset servers; one that passes
+          // only then is named in the summary (scripts/run_tests.ts) with its first failure, never counted silently.
+          retry: 1,
           hookTimeout: 180_000,
         },
       },

@@ -48,6 +48,16 @@ interface VitestReport {
   numFailedTests: number;
   numPendingTests: number;
   numTodoTests: number;
+  testResults: { name: string; assertionResults: { fullName: string; status: string; failureMessages: string[] }[] }[];
+}
+
+/** The tests that passed only on their second try, each with the first line of what failed the first. */
+function passedOnRetry(report: VitestReport): string[] {
+  return report.testResults.flatMap((file) =>
+    file.assertionResults
+      .filter((test) => test.status === 'passed' && test.failureMessages.length > 0)
+      .map((test) => `${file.name.replace(`${process.cwd()}/`, '')} > ${test.fullName}: ${test.failureMessages[0].split('\n')[0]}`),
+  );
 }
 
 let summary: VitestReport | undefined;
@@ -62,6 +72,8 @@ if (summary) {
   // An error outside any test (an unhandled rejection, a failed set-up) fails the run: count it as a failure.
   const runErrors = run.status !== 0 && summary.numFailedTests === 0 ? 1 : 0;
   if (runErrors > 0) console.log('\nThe run failed outside the tests (see the errors above).');
+  const retried = passedOnRetry(summary);
+  if (retried.length > 0) console.log(`\n${retried.length} passed only on a second try:\n${retried.map((line) => `  ${line}`).join('\n')}`);
   console.log(`\n${summary.numPassedTests} passed, ${summary.numFailedTests + runErrors} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 }
 process.exit(run.status ?? 1);
