@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { officeInstant } from '../server/office_time';
 import type { RequestLogEntry } from '../server/scenario';
-import { control, moveClocks, phoneNow, screenshot, setNow, standInFetch, testNow, withBrowser } from './harness';
+import { control, moveClocks, phoneNow, sameTest, screenshot, setNow, standInFetch, testNow, withBrowser } from './harness';
 import {
   andi,
   cardTitles,
@@ -124,8 +124,10 @@ async function homeDaysLoaded(page: Page): Promise<void> {
 /** Waits until the servers have logged, after the first `since` API requests, one to this path; gives its place. */
 async function awaitRequest(path: string, since: number): Promise<number> {
   let at = -1;
+  const running = sameTest();
   await expect
     .poll(async () => {
+      if (!running()) throw new Error('The test that awaited the request has ended');
       at = (await apiRequests()).findIndex((r, index) => index >= since && r.path === path);
       return at;
     }, { timeout: 10_000, message: `no request to ${path}` })

@@ -65,9 +65,21 @@ function browserEnvironment(): Record<string, string> {
  * so that they end the body instead of steering the next test's servers.
  */
 let betweenTests = false;
+// Counts the tests begun, so that a wait can tell whether the test that began it is still the one running.
+let testsBegun = 0;
 
 function endTest(): void {
   betweenTests = true;
+}
+
+/**
+ * Tells, each time it is asked, whether the test that was running when it was made still runs. A wait on the
+ * stand-in servers that outlives its test (a poll of their request log) asks it before each look, so that it never
+ * ends by finding the next test's requests.
+ */
+export function sameTest(): () => boolean {
+  const begun = testsBegun;
+  return () => !betweenTests && begun === testsBegun;
 }
 
 /** Closes every phone of the test: its pages, their timers and their requests end with it. */
@@ -91,6 +103,7 @@ export function withBrowser(): void {
   beforeEach(async ({ signal }) => {
     await closePhones();
     betweenTests = false;
+    testsBegun += 1;
     await control('reset');
     await setNow(defaultTestMoment);
     signal.addEventListener(
@@ -149,6 +162,8 @@ export async function phoneNow(page: Page): Promise<Date> {
 
 /** Moves the stand-in servers' clock and the open phone's to the same instant, both running on from it. */
 export async function moveClocks(page: Page, to: Date, how: 'fastForward' | 'setSystemTime'): Promise<void> {
+  // A closed phone is a test that has ended: its servers' clock is no longer its own to move.
+  if (page.isClosed()) throw new Error('moveClocks on a closed phone');
   await setNow(to);
   // fastForward runs the timers that fall due on the way (a phone left on); setSystemTime runs none (a phone asleep).
   if (how === 'setSystemTime') await page.clock.setSystemTime(to);
@@ -406,8 +421,10 @@ export async function control<A extends ControlAction>(action: A, ...[body]: Con
 /** Waits until the stand-in servers have logged a request that matches, and gives it back. */
 export async function loggedRequest(matches: (entry: RequestLogEntry) => boolean): Promise<RequestLogEntry> {
   let found: RequestLogEntry | undefined;
+  const running = sameTest();
   await expect
     .poll(async () => {
+      if (!running()) throw new Error('The test that awaited the request has ended');
       found = (await control('requests')).find(matches);
       return found;
     }, { timeout: 10_000, message: 'the stand-in servers never logged the awaited request' })
