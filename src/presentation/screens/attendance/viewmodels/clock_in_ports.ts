@@ -47,7 +47,7 @@ export function clockInRun(sources: ClockInSources): {
     loggedUser: sources.loggedUser,
     post: (attendance) => {
       sent = { lat: attendance.lat, lon: attendance.lon };
-      return sources.attendance.post(attendance);
+      return sources.attendance.doAttendance(attendance);
     },
   };
   // One entry per run: a lost answer's run is written at once as unknown, and its entry replaced once today's history
