@@ -26,10 +26,7 @@ import type { SheetRefusals } from './sheet_refusals';
 export { firstHistoryDate } from './attendance_history';
 
 // Fetched once the first page is drawn, long before the first clock-in.
-const clockInScript = new LaterModule(() => import('./clock_in_script'));
-
-/** Whether the clock-in's own script has arrived (a tap before it shows the plain overlay, without its words). */
-export const clockInScriptArrived = (): boolean => clockInScript.loaded !== undefined;
+const clockInScript = new LaterModule(() => import('./clock_in_run').then((script) => script.clockIn));
 
 /** What the attendance view model is built over. */
 export interface AttendanceViewmodelDeps {
@@ -140,17 +137,16 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
    * otherwise. A check that cannot end (no settings, a setting that is not a number, no position) says why in
    * `eligibilityFailure`.
    */
-  async attendanceDoable(_navigator?: Navigator): Promise<void> {
+  async attendanceDoable(): Promise<void> {
     const eligibility = await this.eligibilityCheck.check();
     await eligibility?.check(() => void this.getLocation());
   }
 
   /**
    * Reads the position and rebuilds the device marker and the office circle. Without the permission, or when the
-   * position cannot be read, it leaves no marker: the sheet's check says why and offers the way out. (The sheet
-   * stays open, so the navigator is no longer needed.)
+   * position cannot be read, it leaves no marker: the sheet's check says why and offers the way out.
    */
-  getLocation(_navigator?: Navigator): Promise<void> {
+  getLocation(): Promise<void> {
     return this.eligibilityCheck.check().then((eligibility) => eligibility?.locate());
   }
 
@@ -205,7 +201,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
     // Without the clock-in's script the run goes on, and says why it cannot start.
-    if (mode === 'out' && !(await clockInScript.load().then((parts) => parts.confirmClockOut(navigator, this), () => true))) {
+    if (mode === 'out' && !(await clockInScript.load().then((clockIn) => clockIn.confirmClockOut(navigator, this), () => true))) {
       this.clockInRunning = false;
       return;
     }
@@ -220,21 +216,21 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
       return false;
     };
     // The overlay that says what it waits for comes with the clock-in's script, fetched after the first page.
-    const wait = clockInScript.loaded && new clockInScript.loaded.ClockInWait(onBack);
+    const wait = clockInScript.loaded?.waitOverlay(onBack);
     const overlay = wait ? wait.route : loadingPage(onBack);
     void navigator.push(overlay);
     this.drawing.hold();
     try {
       // Without the clock-in's script or the check's, the run cannot start: the toast says so.
-      const parts = clockInScript.loaded ?? (await clockInScript.load().catch(() => undefined));
-      const eligibility = parts && (await this.eligibilityCheck.check());
-      if (!parts || !eligibility) {
+      const clockIn = clockInScript.loaded ?? (await clockInScript.load().catch(() => undefined));
+      const eligibility = clockIn && (await this.eligibilityCheck.check());
+      if (!clockIn || !eligibility) {
         if (navigator.removeRoute(overlay)) showShortToast(this.deps.platform.toast, laterPageFailureText);
         return;
       }
-      cancellation = new parts.ClockInCancellation();
+      cancellation = clockIn.cancellation();
       if (cancelledBeforeStart) cancellation.cancel();
-      await parts.runClockIn(
+      await clockIn.run(
         {
           mode,
           eligibility,
