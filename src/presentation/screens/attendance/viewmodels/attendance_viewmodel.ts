@@ -1,4 +1,5 @@
 import { LaterModule } from '@/common/later_module';
+import { ChangeNotifier } from '@/observable/change_notifier';
 import { AppModule } from '@/dependency_injection/app_module';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
@@ -12,7 +13,7 @@ import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import type { AttendanceEligibility, EligibilityRemedy, OfficeRecordReader } from './attendance_eligibility';
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
-import { HistoryPeriodOperations } from './history_period_operations';
+import { HistoryPeriod } from './history_period';
 import { HeldDrawing } from './held_drawing';
 import { LaterEligibility } from './later_eligibility';
 import { deviceMarkerId } from './map_ids';
@@ -41,9 +42,9 @@ export interface AttendanceViewmodelDeps {
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
- * period with its days. Each part lives in its own object; this one keeps the operations the screens call.
+ * period with its days. Each lives in an object of its own; this one keeps what the screens call and draw.
  */
-export class AttendanceViewmodel extends HistoryPeriodOperations {
+export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
   readonly lastKnownHomeUseCase = new LastKnownHomeUseCase(AppModule.provideLastKnownHomeRepository());
@@ -63,17 +64,21 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     () => this.drawing.changed(),
     () => this.notifyListeners(),
   );
+  private readonly history: AttendanceHistory;
+  /** The history's period and its loads: the home and history pages choose, load and reset the period through it. */
+  readonly historyPeriod: HistoryPeriod;
 
   constructor(private readonly deps: AttendanceViewmodelDeps) {
     super();
-    this.attach(new AttendanceHistory({
+    this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
       freshToken: deps.freshToken,
       clock: () => deps.platform.clock,
       notify: () => this.drawing.changed(),
-    }));
+    });
+    this.historyPeriod = new HistoryPeriod(this.history, () => this.notifyListeners());
   }
 
   get markers(): readonly MapMarker[] {
@@ -251,7 +256,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
           navigator,
           cancellation,
           platform: this.deps.platform,
-          reloadHistory: () => this.getAttendanceHistory(),
+          reloadHistory: () => this.historyPeriod.getAttendanceHistory(),
           stillSignedIn: () => session === this.session,
         },
       );

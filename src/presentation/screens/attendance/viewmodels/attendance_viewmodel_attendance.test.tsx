@@ -93,7 +93,7 @@ async function sheetOpen(setup: Setup = {}) {
   const registry = createAppRegistry();
   if (setup.profileLoaded !== false) await registry.read(profileViewmodelProvider).getAccountProfile();
   const viewmodel = registry.read(attendanceViewmodelProvider);
-  await viewmodel.initHistoryDate();
+  await viewmodel.historyPeriod.initHistoryDate();
   const navigator = new Navigator(new Set(['/home']));
   navigator.start('/home');
   const sheet: ModalRoute = bottomSheetRoute(() => null, { label: 'Presensi' });
@@ -703,7 +703,7 @@ describe('a lost post looked for after the run', () => {
         'presensi/history': () => june17(recorded ? '07:46' : '--:--'),
       },
     });
-    await viewmodel.getAttendanceHistory();
+    await viewmodel.historyPeriod.getAttendanceHistory();
     const run = viewmodel.doAttendance('in', navigator);
     await vi.advanceTimersByTimeAsync(lostPostReadsMs.at(-1)!);
     await run;
@@ -840,7 +840,7 @@ describe('the clock-out question', () => {
     vi.setSystemTime(at);
     try {
       const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { 'presensi/history': () => june17(clockIn ?? '--:--') } });
-      if (clockIn !== undefined) await viewmodel.getAttendanceHistory();
+      if (clockIn !== undefined) await viewmodel.historyPeriod.getAttendanceHistory();
       if (clockOutTime) {
         await RecordModule.provideReminderSettingsService().keepSettings(nip, { clockIn: { enabled: false, time: { hour: 7, minute: 15 } }, clockOut: { enabled: false, time: clockOutTime }, weekdays: [1, 2, 3, 4, 5] });
       }
