@@ -155,9 +155,13 @@ export async function registeredPhone(who: Employee, options: PhoneOptions = {})
   return page;
 }
 
-/** Waits until the clock-in's own script is here, whose overlay says what the run waits for. */
+/**
+ * Waits until the clock-in's own script is here, whose overlay says what the run waits for: the app's scripts that
+ * come after the first page have all arrived (asking for them again waits for the fetches already on their way).
+ */
 export async function clockInScriptHere(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.velmoraTest?.clockInScriptArrived() === true, undefined, { polling: 100 });
+  await page.waitForFunction(() => window.velmoraTest !== undefined, undefined, { polling: 100 });
+  await page.evaluate(() => window.velmoraTest?.laterScriptsArrived());
 }
 
 /** Answers "YA, PULANG" to the question a clock-out before the employee's clock-out time (16:00) asks. */

@@ -1,5 +1,5 @@
+import { LaterModule } from '@/common/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
-import { clockInScriptArrived } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { InfoModal } from '@/presentation/shared_widgets/routes/info_modal';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
@@ -12,8 +12,8 @@ export interface VelmoraTestHook {
   pop(): void;
   /** Opens a named page; the profile page has no control that leads to it. */
   pushNamed(name: string): void;
-  /** Whether the clock-in's script, fetched after the first page, has arrived. */
-  clockInScriptArrived(): boolean;
+  /** Resolves once every script fetched after the first page has arrived or failed (the clock-in's among them). */
+  laterScriptsArrived(): Promise<void>;
 }
 
 declare global {
@@ -30,6 +30,6 @@ export function installTestHook(navigator: Navigator): void {
     showLoadingOverlay: () => void navigator.push(loadingPage()),
     pop: () => void navigator.pop(),
     pushNamed: (name) => void navigator.pushNamed(name),
-    clockInScriptArrived,
+    laterScriptsArrived: () => LaterModule.loadAll(),
   };
 }

@@ -44,8 +44,6 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-const failureOverlay = { showFailure: () => undefined };
-
 describe.each([
   {
     operation: 'getAccessToken',
@@ -91,15 +89,7 @@ describe.each([
   {
     operation: 'doAttendance',
     call: () =>
-      new AttendanceUseCase(AppModule.provideAttendanceService()).doAttendance(
-        'in',
-        'null',
-        failureOverlay,
-        '-3.9778123',
-        '122.0',
-        nip,
-        token,
-      ),
+      new AttendanceUseCase(AppModule.provideAttendanceService()).doAttendance({ mode: 'in', type: 'null', lat: '-3.9778123', lon: '122.0', nip, token }),
     path: '/main/api/mobile/presensi',
     fields: [
       ['token', token],

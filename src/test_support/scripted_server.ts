@@ -44,3 +44,10 @@ export function historyAnswer(dayNumbers: readonly number[], totals = { total_in
   const rekap = Object.fromEntries(dayNumbers.map((n) => [String(n), historyDay(`Senin, ${String(n).padStart(2, "0")}-08-2026`)]));
   return jsonAnswer(`{"status":true,"noty":"","res":{"rekap":{${dayNumbers.map((n) => `"${n}":${JSON.stringify(rekap[String(n)])}`).join(',')}},${Object.entries(totals).map(([k, v]) => `"${k}":${v}`).join(',')}}}`);
 }
+
+/** Answers the test releases by hand, in the order it chooses: `respond` holds each request until `release(index)`. */
+export function heldAnswers() {
+  const waiting: Array<(answer: HttpResponse) => void> = [];
+  const respond: Respond = () => new Promise<HttpResponse>((resolve) => waiting.push(resolve));
+  return { respond, release: (index: number, answer: HttpResponse) => waiting[index](answer), count: () => waiting.length };
+}

@@ -8,20 +8,16 @@ import { testSettings } from '@/test_support/fake_platform';
 import { json, startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
 
 let server: LoopbackServer;
-let shown: unknown[];
-const failureOverlay = { showFailure: (error: unknown) => void shown.push(error) };
 
 beforeEach(async () => {
   server = await startLoopbackServer();
-  shown = [];
 });
 
 afterEach(() => server.close());
 
 function postAttendance(apiUrl: string) {
   const settings = { ...testSettings, apiUrl };
-  // The overlay is the use case's: the service itself only rejects.
-  return new AttendanceUseCase(new AttendanceServiceImpl(new BrowserHttp(), settings)).doAttendance('in', 'WFO', failureOverlay, '-3.9778', '122.5', '1987', 'tk');
+  return new AttendanceUseCase(new AttendanceServiceImpl(new BrowserHttp(), settings)).doAttendance({ mode: 'in', type: 'WFO', lat: '-3.9778', lon: '122.5', nip: '1987', token: 'tk' });
 }
 
 async function unreachableUrl(): Promise<string> {
@@ -41,18 +37,16 @@ describe('AttendanceServiceImpl.doAttendance', () => {
       server.answer = json({ noty: 'ok' });
       return server.url;
     }, 'DecodingError: "status" is missing, expected a boolean', 'Jawaban server tidak dapat dibaca.'],
-  ])('shows the error overlay with the failure and then fails, when %s', async (_, url, text, sentence) => {
+  ])('rejects with the failure, told in its sentence, when %s', async (_, url, text, sentence) => {
     const error = await postAttendance(await url()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(String(error)).toContain(text);
-    expect(shown).toEqual([error]);
-    expect(shown.map(requestFailureText)).toEqual([sentence]);
+    expect(requestFailureText(error)).toBe(sentence);
   });
 
-  it('shows nothing when the server refuses the attendance: the refusal is an answer', async () => {
+  it('resolves with a refusal of the attendance by the server: the refusal is an answer, not a failure', async () => {
     server.answer = json({ status: false, noty: 'Anda berada di luar radius kantor' }, 500);
     const answer = await postAttendance(server.url);
     expect([answer.status, answer.noty]).toEqual([false, 'Anda berada di luar radius kantor']);
-    expect(shown).toEqual([]);
   });
 });

@@ -67,7 +67,7 @@ export function startReminders(registry: Registry, navigator: Navigator, openShe
     platform.notifications.onTapped((id) => {
       if (isReminderId(id)) openHome(navigator, openSheet);
     }),
-    registry.read(attendanceViewmodelProvider).onMonthLoaded((month) => void viewmodel.monthLoaded(month)),
+    registry.read(attendanceViewmodelProvider).historyPeriod.onMonthLoaded((month) => void viewmodel.monthLoaded(month)),
   ];
   void viewmodel.reschedule();
   return () => stops.forEach((stop) => stop());

@@ -9,7 +9,7 @@ import type { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.us
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { MonthYearPickerView } from '@/presentation/shared_widgets/routes/month_year_picker';
-import { dayNumber, monthCode, monthNames, yearText } from './history_period';
+import { dayNumber, monthCode, monthNames, yearText } from './history_dates';
 import { AttendanceHistoryDataState } from './state/attendance_history_data_state';
 
 // The picker comes after the first page, with the other parts it does not need.

@@ -1,4 +1,5 @@
 import { LaterModule } from '@/common/later_module';
+import { ChangeNotifier } from '@/observable/change_notifier';
 import { AppModule } from '@/dependency_injection/app_module';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.use_case';
@@ -12,7 +13,7 @@ import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import type { AttendanceEligibility, EligibilityRemedy, OfficeRecordReader } from './attendance_eligibility';
 import { AttendanceHistory, type ShownHistory } from './attendance_history';
-import { HistoryPeriodOperations } from './history_period_operations';
+import { HistoryPeriod } from './history_period';
 import { HeldDrawing } from './held_drawing';
 import { LaterEligibility } from './later_eligibility';
 import { deviceMarkerId } from './map_ids';
@@ -26,10 +27,7 @@ import type { SheetRefusals } from './sheet_refusals';
 export { firstHistoryDate } from './attendance_history';
 
 // Fetched once the first page is drawn, long before the first clock-in.
-const clockInScript = new LaterModule(() => import('./clock_in_script'));
-
-/** Whether the clock-in's own script has arrived (a tap before it shows the plain overlay, without its words). */
-export const clockInScriptArrived = (): boolean => clockInScript.loaded !== undefined;
+const clockInScript = new LaterModule(() => import('./clock_in_run').then((script) => script.clockIn));
 
 /** What the attendance view model is built over. */
 export interface AttendanceViewmodelDeps {
@@ -44,9 +42,9 @@ export interface AttendanceViewmodelDeps {
 
 /**
  * The shared attendance view model: the eligibility check with its map objects, the clock-in, and the history
- * period with its days. Each part lives in its own object; this one keeps the operations the screens call.
+ * period with its days. Each lives in an object of its own; this one keeps what the screens call and draw.
  */
-export class AttendanceViewmodel extends HistoryPeriodOperations {
+export class AttendanceViewmodel extends ChangeNotifier {
   readonly attendanceUseCase = new AttendanceUseCase(AppModule.provideAttendanceService());
   readonly loggedUserUseCase = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
   readonly lastKnownHomeUseCase = new LastKnownHomeUseCase(AppModule.provideLastKnownHomeRepository());
@@ -66,17 +64,21 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     () => this.drawing.changed(),
     () => this.notifyListeners(),
   );
+  private readonly history: AttendanceHistory;
+  /** The history's period and its loads: the home and history pages choose, load and reset the period through it. */
+  readonly historyPeriod: HistoryPeriod;
 
   constructor(private readonly deps: AttendanceViewmodelDeps) {
     super();
-    this.attach(new AttendanceHistory({
+    this.history = new AttendanceHistory({
       attendanceUseCase: this.attendanceUseCase,
       lastKnownHome: this.lastKnownHomeUseCase,
       loggedUser: () => this.loggedUserUseCase.getLoggedUser(),
       freshToken: deps.freshToken,
       clock: () => deps.platform.clock,
       notify: () => this.drawing.changed(),
-    }));
+    });
+    this.historyPeriod = new HistoryPeriod(this.history, () => this.notifyListeners());
   }
 
   get markers(): readonly MapMarker[] {
@@ -140,17 +142,16 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
    * otherwise. A check that cannot end (no settings, a setting that is not a number, no position) says why in
    * `eligibilityFailure`.
    */
-  async attendanceDoable(_navigator?: Navigator): Promise<void> {
+  async attendanceDoable(): Promise<void> {
     const eligibility = await this.eligibilityCheck.check();
     await eligibility?.check(() => void this.getLocation());
   }
 
   /**
    * Reads the position and rebuilds the device marker and the office circle. Without the permission, or when the
-   * position cannot be read, it leaves no marker: the sheet's check says why and offers the way out. (The sheet
-   * stays open, so the navigator is no longer needed.)
+   * position cannot be read, it leaves no marker: the sheet's check says why and offers the way out.
    */
-  getLocation(_navigator?: Navigator): Promise<void> {
+  getLocation(): Promise<void> {
     return this.eligibilityCheck.check().then((eligibility) => eligibility?.locate());
   }
 
@@ -205,7 +206,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
     // Without the clock-in's script the run goes on, and says why it cannot start.
-    if (mode === 'out' && !(await clockInScript.load().then((parts) => parts.confirmClockOut(navigator, this), () => true))) {
+    if (mode === 'out' && !(await clockInScript.load().then((clockIn) => clockIn.confirmClockOut(navigator, this), () => true))) {
       this.clockInRunning = false;
       return;
     }
@@ -220,21 +221,21 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
       return false;
     };
     // The overlay that says what it waits for comes with the clock-in's script, fetched after the first page.
-    const wait = clockInScript.loaded && new clockInScript.loaded.ClockInWait(onBack);
+    const wait = clockInScript.loaded?.waitOverlay(onBack);
     const overlay = wait ? wait.route : loadingPage(onBack);
     void navigator.push(overlay);
     this.drawing.hold();
     try {
       // Without the clock-in's script or the check's, the run cannot start: the toast says so.
-      const parts = clockInScript.loaded ?? (await clockInScript.load().catch(() => undefined));
-      const eligibility = parts && (await this.eligibilityCheck.check());
-      if (!parts || !eligibility) {
+      const clockIn = clockInScript.loaded ?? (await clockInScript.load().catch(() => undefined));
+      const eligibility = clockIn && (await this.eligibilityCheck.check());
+      if (!clockIn || !eligibility) {
         if (navigator.removeRoute(overlay)) showShortToast(this.deps.platform.toast, laterPageFailureText);
         return;
       }
-      cancellation = new parts.ClockInCancellation();
+      cancellation = clockIn.cancellation();
       if (cancelledBeforeStart) cancellation.cancel();
-      await parts.runClockIn(
+      await clockIn.run(
         {
           mode,
           eligibility,
@@ -255,7 +256,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
           navigator,
           cancellation,
           platform: this.deps.platform,
-          reloadHistory: () => this.getAttendanceHistory(),
+          reloadHistory: () => this.historyPeriod.getAttendanceHistory(),
           stillSignedIn: () => session === this.session,
         },
       );

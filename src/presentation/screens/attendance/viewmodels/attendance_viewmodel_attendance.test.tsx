@@ -93,7 +93,7 @@ async function sheetOpen(setup: Setup = {}) {
   const registry = createAppRegistry();
   if (setup.profileLoaded !== false) await registry.read(profileViewmodelProvider).getAccountProfile();
   const viewmodel = registry.read(attendanceViewmodelProvider);
-  await viewmodel.initHistoryDate();
+  await viewmodel.historyPeriod.initHistoryDate();
   const navigator = new Navigator(new Set(['/home']));
   navigator.start('/home');
   const sheet: ModalRoute = bottomSheetRoute(() => null, { label: 'Presensi' });
@@ -130,8 +130,8 @@ describe('AttendanceViewmodel.attendanceDoable', () => {
     { label: 'WFH 10 km away', type: 'WFH', radius: '50', position: { latitude: -3.888, longitude: 122.5 }, doable: true },
     { label: 'no mode 10 km away', type: null, radius: '50', position: { latitude: -3.888, longitude: 122.5 }, doable: true },
   ])('$label: doable $doable', async ({ type, radius, position, doable }) => {
-    const { viewmodel, navigator } = await sheetOpen({ presensi: { type, map_lat: '-3.9778', map_lon: '122.5', map_radius: radius }, position });
-    await viewmodel.attendanceDoable(navigator);
+    const { viewmodel } = await sheetOpen({ presensi: { type, map_lat: '-3.9778', map_lon: '122.5', map_radius: radius }, position });
+    await viewmodel.attendanceDoable();
     expect(viewmodel).toMatchObject({ isAttendanceDoable: doable, isCheckingAttendance: false, eligibilityFailure: null });
   });
 
@@ -142,16 +142,16 @@ describe('AttendanceViewmodel.attendanceDoable', () => {
     { label: 'a position without latitude', setup: { position: { latitude: null, longitude: 122.5 } }, text: positionFailureText },
     { label: 'no profile yet', setup: { profileLoaded: false }, text: profileNotLoadedText },
   ])('with $label ends the check and says why, keeping the earlier verdict', async ({ setup, text }) => {
-    const { viewmodel, navigator } = await sheetOpen(setup);
-    await viewmodel.attendanceDoable(navigator);
+    const { viewmodel } = await sheetOpen(setup);
+    await viewmodel.attendanceDoable();
     expect(viewmodel).toMatchObject({ isAttendanceDoable: false, isCheckingAttendance: false, eligibilityFailure: text });
   });
 });
 
 describe('AttendanceViewmodel.getLocation', () => {
   it('puts the device marker at the phone and the office circle around the office', async () => {
-    const { viewmodel, navigator } = await sheetOpen({ presensi: { type: 'KOORDINAT', map_lat: '95', map_lon: '190', map_radius: '75.5' }, position: { latitude: -3.9, longitude: 200 } });
-    await viewmodel.getLocation(navigator);
+    const { viewmodel } = await sheetOpen({ presensi: { type: 'KOORDINAT', map_lat: '95', map_lon: '190', map_radius: '75.5' }, position: { latitude: -3.9, longitude: 200 } });
+    await viewmodel.getLocation();
     expect(viewmodel.markers).toEqual([expect.objectContaining({ markerId: 'device', position: { latitude: -3.9, longitude: -160 }, anchor: { x: 0.5, y: 1 } })]);
     expect(viewmodel.circles).toEqual([
       expect.objectContaining({ circleId: 'circle_id', center: { latitude: 90, longitude: -170 }, radius: 75.5, fillColor: 0x802196f3, strokeColor: 0, strokeWidth: 10 }),
@@ -159,15 +159,15 @@ describe('AttendanceViewmodel.getLocation', () => {
   });
 
   it('keeps the map objects where nothing moved, and replaces them where the phone did', async () => {
-    const { viewmodel, navigator, platform } = await sheetOpen();
-    await viewmodel.getLocation(navigator);
+    const { viewmodel, platform } = await sheetOpen();
+    await viewmodel.getLocation();
     const [markers, circles] = [viewmodel.markers, viewmodel.circles];
-    await viewmodel.getLocation(navigator);
+    await viewmodel.getLocation();
     expect([viewmodel.markers, viewmodel.circles]).toEqual([markers, circles]);
     expect(viewmodel.markers).toBe(markers);
     expect(viewmodel.circles).toBe(circles);
     platform.geolocation.position = { ...outside, accuracy: 5, timestamp: 1 };
-    await viewmodel.getLocation(navigator);
+    await viewmodel.getLocation();
     expect(viewmodel.markers).not.toBe(markers);
     expect(viewmodel.markers[0].position).toEqual(outside);
     expect(viewmodel.circles).toBe(circles);
@@ -178,8 +178,8 @@ describe('AttendanceViewmodel.getLocation', () => {
     { label: 'refused, then granted when asked', permissions: ['denied', 'whileInUse'] as LocationPermission[], marker: true },
     { label: 'refused for ever (the position decides)', permissions: ['deniedForever'] as LocationPermission[], marker: true },
   ])('with the permission $label keeps the sheet open; a marker: $marker', async ({ permissions, marker }) => {
-    const { viewmodel, navigator, platform, stack } = await sheetOpen({ permissions });
-    await viewmodel.getLocation(navigator);
+    const { viewmodel, platform, stack } = await sheetOpen({ permissions });
+    await viewmodel.getLocation();
     expect(stack()).toEqual(['/home', 'Presensi']);
     expect(platform.toast.shown).toEqual([]);
     expect(viewmodel.markers).toHaveLength(marker ? 1 : 0);
@@ -206,18 +206,18 @@ describe('the location states of the check', () => {
     { label: 'the permission withdrawn before the fix', position: fails('permission'), afterwards: 'deniedForever', text: permissionDeniedText, remedy: 'appSettings' },
     { label: 'another failure of the position', position: fails('unavailable'), text: positionFailureText, remedy: 'retry' },
   ])('with $label says so and offers $remedy', async (state) => {
-    const { viewmodel, navigator, platform } = await sheetOpen({ permissions: state.permissions });
+    const { viewmodel, platform } = await sheetOpen({ permissions: state.permissions });
     if (state.serviceEnabled !== undefined) platform.geolocation.serviceEnabled = state.serviceEnabled;
     if (state.position) platform.geolocation.currentPosition = state.position;
     const afterwards = state.afterwards;
     if (afterwards) platform.geolocation.checkPermission = async () => afterwards;
-    await viewmodel.attendanceDoable(navigator);
+    await viewmodel.attendanceDoable();
     expect(viewmodel).toMatchObject({ isCheckingAttendance: false, eligibilityFailure: state.text, eligibilityRemedy: state.remedy });
   });
 
   it('"Izinkan" asks again and, once given, ends the check with its verdict', async () => {
-    const { viewmodel, navigator } = await sheetOpen({ permissions: ['denied', 'denied'] });
-    await viewmodel.attendanceDoable(navigator);
+    const { viewmodel } = await sheetOpen({ permissions: ['denied', 'denied'] });
+    await viewmodel.attendanceDoable();
     expect(viewmodel.eligibilityRemedy).toBe('askPermission');
     await viewmodel.askLocationPermission();
     await expect.poll(() => viewmodel.isAttendanceDoable).toBe(true);
@@ -445,7 +445,7 @@ describe('AttendanceViewmodel.doAttendance after a post without an answer', () =
     expect(drawn).toEqual(Array(draws).fill(stackAfter));
     expect(viewmodel.isCheckingAttendance).toBe(false);
     // Afterwards the view model draws at once again.
-    await viewmodel.attendanceDoable(navigator);
+    await viewmodel.attendanceDoable();
     expect(drawn.length).toBeGreaterThan(1);
   });
 
@@ -622,7 +622,7 @@ describe('the refusals the sheet keeps writing', () => {
     await viewmodel.refusals!.openWayOut();
     expect(deviceChannel.calls.at(-1)).toBe(opens);
     expect(deviceChannel.argumentsOf).toEqual(args);
-    await viewmodel.attendanceDoable(navigator);
+    await viewmodel.attendanceDoable();
     expect(viewmodel.refusals?.current).toBeNull();
   });
 
@@ -703,7 +703,7 @@ describe('a lost post looked for after the run', () => {
         'presensi/history': () => june17(recorded ? '07:46' : '--:--'),
       },
     });
-    await viewmodel.getAttendanceHistory();
+    await viewmodel.historyPeriod.getAttendanceHistory();
     const run = viewmodel.doAttendance('in', navigator);
     await vi.advanceTimersByTimeAsync(lostPostReadsMs.at(-1)!);
     await run;
@@ -840,7 +840,7 @@ describe('the clock-out question', () => {
     vi.setSystemTime(at);
     try {
       const { http, viewmodel, navigator, stack } = await sheetOpen({ routes: { 'presensi/history': () => june17(clockIn ?? '--:--') } });
-      if (clockIn !== undefined) await viewmodel.getAttendanceHistory();
+      if (clockIn !== undefined) await viewmodel.historyPeriod.getAttendanceHistory();
       if (clockOutTime) {
         await RecordModule.provideReminderSettingsService().keepSettings(nip, { clockIn: { enabled: false, time: { hour: 7, minute: 15 } }, clockOut: { enabled: false, time: clockOutTime }, weekdays: [1, 2, 3, 4, 5] });
       }

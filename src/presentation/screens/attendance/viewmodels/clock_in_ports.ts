@@ -6,8 +6,6 @@ import type { AttemptEntry } from '@/data/local/attempt_log/attempt_entry';
 import type { Platform } from '@/platform/platform';
 import { recordAttempt } from '@/presentation/screens/attempt_log/viewmodels/attempt_recorder';
 import type { AttendanceEligibility } from './attendance_eligibility';
-import { finishClockIn, type ClockInRun } from './clock_in_messages';
-import { startLostPostWatch, type WatchedHistory } from './lost_post_watch';
 
 /** What one clock-in run is made of, from the attendance view model. */
 export interface ClockInSources {
@@ -29,7 +27,7 @@ export interface ClockInSources {
  * The clock-in's ports over the view model's parts, and what writes the run into the phone's record of attempts:
  * the distance and accuracy of the check that decided the radius, and the coordinates that were sent.
  */
-export function clockInRun(sources: ClockInSources): {
+export function clockInPorts(sources: ClockInSources): {
   readonly ports: ClockInPorts;
   readonly record: (outcome: ClockInOutcome, resolution: LostPostResolution | undefined, provisional?: boolean) => Promise<void>;
 } {
@@ -47,7 +45,7 @@ export function clockInRun(sources: ClockInSources): {
     loggedUser: sources.loggedUser,
     post: (attendance) => {
       sent = { lat: attendance.lat, lon: attendance.lon };
-      return sources.attendance.post(attendance);
+      return sources.attendance.doAttendance(attendance);
     },
   };
   // One entry per run: a lost answer's run is written at once as unknown, and its entry replaced once today's history
@@ -62,23 +60,4 @@ export function clockInRun(sources: ClockInSources): {
     if (!provisional) sources.recorded?.();
   };
   return { ports, record };
-}
-
-/**
- * One clock-in run from its start: the last refusal cleared, the checks, the post, the record and the outcome told;
- * today's times before the post, and today read again after a lost answer, from the history.
- */
-export async function runClockIn(sources: ClockInSources, history: WatchedHistory, run: Omit<ClockInRun, 'record' | 'refused' | 'today' | 'lostPosts'>): Promise<void> {
-  sources.eligibility.refusals.clear();
-  const { ports, record } = clockInRun(sources);
-  await finishClockIn(ports, sources.mode, history.loadedToday(), () => history.readToday(), {
-    ...run,
-    today: () => history.loadedToday(),
-    lostPosts: startLostPostWatch(sources.platform, history, run.reloadHistory),
-    record,
-    refused: (refusal) => {
-      if (refusal.reason === 'permission') sources.eligibility.permissionRefused();
-      void sources.eligibility.refusals.note(refusal);
-    },
-  });
 }

@@ -3,13 +3,33 @@ import type { TimerHandle } from '@/platform/clock/clock_port';
 import type { Platform } from '@/platform/platform';
 import { showLongToast } from '@/presentation/shared_widgets/routes/toast';
 import type { AttendanceHistory } from './attendance_history';
-import { recordedText, type LostPost, type LostPostWatcher } from './clock_in_messages';
+import { recordedText } from './clock_in_messages';
 
 /** When a post still not found is looked up again in the background, in milliseconds after its answer was lost. */
 export const lostPostLooksMs: readonly number[] = [30_000, 60_000];
 
 /** The history the watch reads today from and looks at as it loads. */
 export type WatchedHistory = Pick<AttendanceHistory, 'readToday' | 'loadedToday' | 'onMonthLoaded'>;
+
+/** A post whose answer was lost and which the run's reads did not find recorded. */
+export interface LostPost {
+  readonly mode: 'in' | 'out';
+  /** Today's times before the post, as the loaded month had them; undefined when they were not known. */
+  readonly before: DayTimes | undefined;
+  /** The phone's time at which the answer was lost. */
+  readonly lostAt: Date;
+  /** Marks the run's entry in the phone's record as recorded later, at that time. */
+  recordedLater(time: string): Promise<void>;
+  /** False once the employee who posted it has signed out: it is no longer looked for. */
+  stillWanted(): boolean;
+}
+
+/** Where the posts left not recorded or not known are looked for after the run (`LostPostWatch`). */
+export interface LostPostWatcher {
+  watch(post: LostPost): void;
+  /** A post of this half answered by the server: a lost one of that half is no longer looked for. */
+  answered(mode: string): void;
+}
 
 interface Watched {
   readonly post: LostPost;

@@ -2,7 +2,7 @@ import { noTime, type AttendanceData } from '@/data/remote/attendance/dto/attend
 import { clockTimeOf } from '@/domain/models/clock_time';
 import { indonesianMonthNames } from '@/presentation/shared_widgets/routes/month_names';
 import { firstHistoryDate } from './attendance_history';
-import { monthCode, yearText } from './history_period';
+import { monthCode, yearText } from './history_dates';
 
 /**
  * The mark of a day in the month's calendar: both halves recorded on time, a half recorded but not on time, a past

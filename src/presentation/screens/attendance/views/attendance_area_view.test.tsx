@@ -38,7 +38,7 @@ async function openArea({ profile = () => profileAnswer({}, office), phone }: Op
   navigator.start('/home');
   if (phone) {
     platform.geolocation.position = phone;
-    await viewmodel.getLocation(navigator);
+    await viewmodel.getLocation();
   }
   render(
     <StrictMode>
@@ -118,7 +118,7 @@ describe('AttendanceAreaView', () => {
     const { platform, viewmodel, navigator } = await openArea({ phone: north(58.3) });
     act(() => void navigator.pop());
     platform.geolocation.serviceEnabled = false;
-    await act(() => viewmodel.attendanceDoable(navigator));
+    await act(() => viewmodel.attendanceDoable());
     act(() => void navigator.pushNamed('/attendance_area'));
     const again = within(document.querySelector<HTMLElement>('[data-route="/attendance_area"]')!);
     expect(again.getByText(locationServiceOffText)).toBeTruthy();
@@ -126,10 +126,10 @@ describe('AttendanceAreaView', () => {
   });
 
   it('keeps what it read when it opened: later positions do not move the pin or change the distance', async () => {
-    const { page, map, platform, viewmodel, navigator } = await openArea({ phone: north(58.3) });
+    const { page, map, platform, viewmodel } = await openArea({ phone: north(58.3) });
     const before = map();
     platform.geolocation.position = north(500);
-    await act(() => viewmodel.getLocation(navigator));
+    await act(() => viewmodel.getLocation());
     expect(viewmodel.markers[0]?.position.latitude).toBeCloseTo(north(500).latitude!, 9);
     expect(map()).toEqual(before);
     expect(page.getByText('58.0 Meters')).toBeTruthy();

@@ -47,8 +47,8 @@ async function openHistory(
       </RegistryScope>
     </StrictMode>,
   );
-  await viewmodel.initHistoryDate();
-  const firstLoad = viewmodel.getAttendanceHistory();
+  await viewmodel.historyPeriod.initHistoryDate();
+  const firstLoad = viewmodel.historyPeriod.getAttendanceHistory();
   if (loaded) await act(() => firstLoad);
   await beforeOpen({ navigator, viewmodel });
   await act(async () => void navigator.pushNamed('/riwayat'));
@@ -180,20 +180,20 @@ describe('AttendanceHistoryView closing', () => {
 
     await act(async () => page.getByRole('button', { name: 'Kembali' }).click());
     await vi.waitFor(() => expect(months()).toEqual(['08', '05', '08']));
-    expect(viewmodel.getMonthForDisplay()).toBe('Agustus');
+    expect(viewmodel.historyPeriod.getMonthForDisplay()).toBe('Agustus');
   });
 
   it('keeps a period chosen before it opened through a development build\'s second mount', async () => {
     const { viewmodel, fieldText, months } = await openHistory(() => historyAnswer([1]), {
       beforeOpen: async ({ navigator, viewmodel: model }) => {
-        const picked = model.setHistoryMonth(navigator);
+        const picked = model.historyPeriod.setHistoryMonth(navigator);
         await choose('Maret');
         await act(() => picked);
       },
     });
     await act(async () => undefined);
     expect(fieldText('Bulan')).toBe('Maret');
-    expect(viewmodel.getMonthForDisplay()).toBe('Maret');
+    expect(viewmodel.historyPeriod.getMonthForDisplay()).toBe('Maret');
     expect(months()).toEqual(['08', '03']);
   });
 });
@@ -227,7 +227,7 @@ describe('AttendanceHistoryView month calendar', () => {
     for (let i = 0; i < 7; i++) await act(async () => page.getByRole('button', { name: 'Bulan sebelumnya' }).click());
     expect(grid(page, 'Januari 2020')).toBeTruthy();
     expect(page.getByRole('button', { name: 'Bulan sebelumnya' })).toHaveProperty('disabled', true);
-    expect([viewmodel.monthController, viewmodel.yearController]).toEqual(['01', '2020']);
+    expect([viewmodel.historyPeriod.monthController, viewmodel.historyPeriod.yearController]).toEqual(['01', '2020']);
     await vi.waitFor(() => expect(months()).toEqual(['08', '08', '07', '06', '05', '04', '03', '02', '01']));
   });
 

@@ -81,8 +81,8 @@ function useHighlightedCard() {
 export function AttendanceHistoryView() {
   const viewmodel = useObserve(attendanceViewmodelProvider);
   const navigator = useNavigator();
-  const monthText = viewmodel.getMonthForDisplay() ?? '';
-  const yearText = viewmodel.hasHistoryPeriod ? viewmodel.yearController : '';
+  const monthText = viewmodel.historyPeriod.getMonthForDisplay() ?? '';
+  const yearText = viewmodel.historyPeriod.isChosen ? viewmodel.historyPeriod.yearController : '';
   const [monthController] = useState(() => new TextEditingController(monthText));
   const [yearController] = useState(() => new TextEditingController(yearText));
   const mounted = useRef(false);
@@ -99,7 +99,7 @@ export function AttendanceHistoryView() {
       mounted.current = false;
       // A development build unmounts and mounts again at once; only a page still gone a moment later resets.
       queueMicrotask(() => {
-        if (!mounted.current) void viewmodel.resetHistory();
+        if (!mounted.current) void viewmodel.historyPeriod.resetHistory();
       });
     };
   }, [viewmodel]);
@@ -108,8 +108,8 @@ export function AttendanceHistoryView() {
   const { clock } = usePlatform();
   const { setList, highlightedDay, highlight, clear: clearHighlight } = useHighlightedCard();
   const cardsDrawn = useCardsDrawn();
-  const year = viewmodel.hasHistoryPeriod ? Number(viewmodel.yearController) : null;
-  const month = viewmodel.hasHistoryPeriod ? Number(viewmodel.monthController) : null;
+  const year = viewmodel.historyPeriod.isChosen ? Number(viewmodel.historyPeriod.yearController) : null;
+  const month = viewmodel.historyPeriod.isChosen ? Number(viewmodel.historyPeriod.monthController) : null;
   const today = clock.now();
   const byDay = useMemo(() => daysByNumber(history.attendances, history.dayKeys), [history.attendances, history.dayKeys]);
   const calendar = year === null || month === null ? null : monthCalendar(year, month, byDay, today);
@@ -122,7 +122,7 @@ export function AttendanceHistoryView() {
     const target = step < 0 ? previous : next;
     if (target === undefined) return;
     clearHighlight();
-    void viewmodel.showPeriod(target.month, target.year);
+    void viewmodel.historyPeriod.showPeriod(target.month, target.year);
   };
   let content;
   // A newly chosen period shows its loading state at once, never the days of the one before.
@@ -135,7 +135,7 @@ export function AttendanceHistoryView() {
           {history.loadFailure}
         </p>
         <Gap height={12} />
-        <RetryButton onPress={() => viewmodel.getAttendanceHistory()} />
+        <RetryButton onPress={() => viewmodel.historyPeriod.getAttendanceHistory()} />
       </div>
     );
   } else if (history.attendances.length > 0) {
@@ -181,7 +181,7 @@ export function AttendanceHistoryView() {
             type="button"
             className="velmora-button"
             aria-label={monthText === '' ? 'Pilih bulan' : `Pilih bulan, ${monthText}`}
-            onClick={() => void viewmodel.setHistoryMonth(navigator)}
+            onClick={() => void viewmodel.historyPeriod.setHistoryMonth(navigator)}
             style={fieldButton}
           >
             <InputField icon={mdiCalendarMonth} hint="Bulan" controller={monthController} keyboardType="text" isPassword={false} enabled={false} />
@@ -190,7 +190,7 @@ export function AttendanceHistoryView() {
             type="button"
             className="velmora-button"
             aria-label={yearText === '' ? 'Pilih tahun' : `Pilih tahun, ${yearText}`}
-            onClick={() => void viewmodel.setHistoryYear(navigator)}
+            onClick={() => void viewmodel.historyPeriod.setHistoryYear(navigator)}
             style={fieldButton}
           >
             <InputField icon={mdiCalendar} hint="Tahun" controller={yearController} keyboardType="text" isPassword={false} enabled={false} />

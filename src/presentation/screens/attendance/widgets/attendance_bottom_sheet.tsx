@@ -146,8 +146,8 @@ export function AttendanceBottomSheet({ opening, close }: { readonly opening: Sh
 
   useEffect(() => {
     opening.startOnce(() => {
-      void attendanceViewmodel.attendanceDoable(navigator);
-      void attendanceViewmodel.getLocation(navigator);
+      void attendanceViewmodel.attendanceDoable();
+      void attendanceViewmodel.getLocation();
       attendanceViewmodel.sheetOpened();
     });
   }, [opening, attendanceViewmodel, navigator]);

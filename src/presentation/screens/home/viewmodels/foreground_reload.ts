@@ -39,16 +39,16 @@ const reloads = new WeakMap<AttendanceViewmodel, ForegroundReload>();
 
 // When home's month was last loaded: the time the phone kept it, while that month is the chosen period.
 function keptAtMs(attendance: AttendanceViewmodel): number | null {
-  if (!attendance.hasHistoryPeriod) return null;
+  if (!attendance.historyPeriod.isChosen) return null;
   const kept = attendance.lastKnownHomeUseCase.getLastKnownHome(attendance.loggedUserUseCase.getLoggedUser())?.history;
-  return kept && kept.month === attendance.monthController && kept.year === attendance.yearController ? kept.savedAtMs : null;
+  return kept && kept.month === attendance.historyPeriod.monthController && kept.year === attendance.historyPeriod.yearController ? kept.savedAtMs : null;
 }
 
 /** The app is back in the foreground: home's history is loaded again where `ForegroundReload` says so. */
 export function foregroundReturned(attendance: AttendanceViewmodel, clock: Pick<ClockPort, 'now'>): void {
   let reload = reloads.get(attendance);
   if (reload === undefined) {
-    reload = new ForegroundReload({ now: () => clock.now().getTime(), loadedAtMs: () => keptAtMs(attendance), reload: () => void attendance.getAttendanceHistory() });
+    reload = new ForegroundReload({ now: () => clock.now().getTime(), loadedAtMs: () => keptAtMs(attendance), reload: () => void attendance.historyPeriod.getAttendanceHistory() });
     reloads.set(attendance, reload);
   }
   reload.resumed();

@@ -53,7 +53,7 @@ function RecentDays() {
   if (state.loadFailure !== null) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '12px 0' }}>
-        <Failure message={state.loadFailure} onRetry={() => void attendanceViewmodel.getAttendanceHistory()} />
+        <Failure message={state.loadFailure} onRetry={() => void attendanceViewmodel.historyPeriod.getAttendanceHistory()} />
       </div>
     );
   }
@@ -93,8 +93,8 @@ function useHomeLoad(): () => void {
         profileLoaded: () => profileViewmodel.dataState.isProfileLoaded,
         promptDevice: () => void profileViewmodel.imeiNotRegisteredPrompt(navigator),
         contentOnScreen: () => firstContent.onScreen(firstPaint, clock),
-        initHistoryDate: () => attendanceViewmodel.initHistoryDate(),
-        loadHistory: () => attendanceViewmodel.getAttendanceHistory(),
+        initHistoryDate: () => attendanceViewmodel.historyPeriod.initHistoryDate(),
+        loadHistory: () => attendanceViewmodel.historyPeriod.getAttendanceHistory(),
       }),
   );
   // Requests started before the first paint would hold it back; coming back to the page loads nothing (coming back

@@ -70,7 +70,7 @@ export function KeptDataNotice({ retryProfile }: { readonly retryProfile: () => 
   if (!profile.isProfileLoaded && profileFailure !== null) {
     failure = { message: profileFailure, retry: retryProfile };
   } else if (shownHistory.keptAtMs !== null && historyFailure !== null) {
-    failure = { message: historyFailure, retry: () => void attendanceViewmodel.getAttendanceHistory() };
+    failure = { message: historyFailure, retry: () => void attendanceViewmodel.historyPeriod.getAttendanceHistory() };
   }
   return <LastKnownNotice loadedAtMs={Math.min(...keptTimes)} failure={failure} />;
 }

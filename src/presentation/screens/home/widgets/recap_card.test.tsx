@@ -20,8 +20,8 @@ async function recap(history: Respond) {
   const viewmodel = registry.read(attendanceViewmodelProvider);
   const load = () =>
     act(async () => {
-      await viewmodel.initHistoryDate();
-      await viewmodel.getAttendanceHistory();
+      await viewmodel.historyPeriod.initHistoryDate();
+      await viewmodel.historyPeriod.getAttendanceHistory();
     });
   return { load };
 }
