@@ -1,4 +1,4 @@
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { laterPage } from '@/presentation/navigation/later_page';
 import type { RouteTable } from '@/presentation/navigation/stack_view';
 import { HomeView } from '@/presentation/screens/home/views/home_view';

@@ -1,4 +1,4 @@
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { InfoModal } from '@/presentation/shared_widgets/routes/info_modal';

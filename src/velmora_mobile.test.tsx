@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { createAppRegistry } from '@/provider_factories';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { VelmoraMobile } from './velmora_mobile';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/observable/use_notifier';
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
 import type { Registry } from '@/dependency_injection/registry';
 import { RegistryScope, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
@@ -35,9 +35,6 @@ function Toasts({ toasts }: { readonly toasts: DrawnToast }) {
   }, [view, waiting, platform]);
   return view ? <view.ToastView toasts={toasts} /> : null;
 }
-
-/** The toolkit's one supported locale (its number and date formats); the app's own texts are fixed Indonesian literals. */
-export const supportedLocale = 'en';
 
 /** The language of the page: every text the employee reads is Indonesian, so screen readers speak it as such. */
 export const documentLanguage = 'id';

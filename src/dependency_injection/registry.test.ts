@@ -43,8 +43,8 @@ describe('Registry', () => {
     expect(registry.read(auth)).toBe(before);
     stopB();
     vi.runAllTimers();
-    expect(registry.isAlive(auth)).toBe(false);
     expect(before.hasListeners).toBe(false);
+    expect(Counter.created).toBe(1);
     expect(registry.read(auth)).not.toBe(before);
     expect(Counter.created).toBe(2);
   });

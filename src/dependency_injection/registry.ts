@@ -55,11 +55,6 @@ export class Registry {
     };
   }
 
-  /** Whether the entry currently holds an object. */
-  isAlive(provider: Provider<ChangeNotifier>): boolean {
-    return this.slots.has(provider);
-  }
-
   private slot(provider: Provider<ChangeNotifier>): Slot {
     let slot = this.slots.get(provider);
     if (!slot) {

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failingOnceScript, scriptFetchError } from '@/test_support/failing_once_script';
 import { testSettings } from '@/test_support/fake_platform';
-import { createPlatform } from './create_platform';
+import { createPlatform, simulatedScript as simulatedPlatformScript } from './create_platform';
+import { LaterModule } from './later_module';
+import * as nativeScript from './native_platform';
 import { nativeMap } from './native_platform';
+import * as simulatedScript from './simulated_platform';
+import { simulatedMap } from './simulated_platform';
+import type { MapPort, NativeMapLayer } from './map/map_port';
+import * as paintedLayerScript from './map/painted_native_map_layer';
 
 /** The browser's map as the platform chooses it. */
 const browserMap = async (settings: typeof testSettings) => (await createPlatform(settings)).platform.map;
@@ -28,6 +35,36 @@ describe('the platform', () => {
     // The toasts are the app's own on both: the phone's system toasts cannot be kept off the controls.
     expect(created.platform.toast).toBe(created.drawnToast);
     expect(created.platform.map.kind).toBe(kind === 'native' ? 'native' : 'leaflet');
+  });
+});
+
+describe('the platform\'s own script', () => {
+  afterEach(() => {
+    native.value = false;
+  });
+
+  it.each([
+    { where: 'on a phone', isNative: true, kind: 'native' },
+    { where: 'in a browser build that simulates the phone', isNative: false, kind: 'simulated' },
+  ] as const)('$where: a failed fetch fails start-up, and its retry fetches the script again', async ({ isNative, kind }) => {
+    native.value = isNative;
+    const scripts = {
+      native: failingOnceScript(nativeScript),
+      simulated: failingOnceScript(simulatedScript),
+    };
+    const settings = { ...testSettings, simulatedDevice: !isNative };
+    const modules = [scripts.native.module, scripts.simulated.module] as const;
+    await expect(createPlatform(settings, ...modules)).rejects.toBe(scriptFetchError);
+    const created = await createPlatform(settings, ...modules);
+    expect(created.platform.toast).toBe(created.drawnToast);
+    const other = kind === 'native' ? 'simulated' : 'native';
+    expect([scripts[kind].fetch.mock.calls.length, scripts[other].fetch.mock.calls.length]).toEqual([2, 0]);
+  });
+
+  it('is not among the later modules fetched after the first page: a browser build that does not simulate the phone never fetches its stand-ins', async () => {
+    await createPlatform({ ...testSettings, simulatedDevice: false });
+    await LaterModule.loadAll();
+    expect(simulatedPlatformScript.loaded).toBeUndefined();
   });
 });
 
@@ -62,6 +99,32 @@ describe('the phone\'s map', () => {
     await Promise.all([port.usable(), port.usable()]);
     await port.usable();
     expect(call).toHaveBeenCalledExactlyOnceWith({ channel: 'com.orvex.velmoramobile/native_channel', method: 'getMapAvailability' });
+  });
+});
+
+describe('the native map\'s layer', () => {
+  afterEach(() => {
+    delete window.velmoraSimulatedNativeMap;
+  });
+
+  const layer: NativeMapLayer = { create: () => Promise.reject(new Error('not drawn here')) };
+  const make = vi.fn(() => layer);
+  const withScript = <T,>(value: T, port: (script: LaterModule<T>) => MapPort) => () => {
+    const { module, fetch } = failingOnceScript(value);
+    return { map: port(module), fetch };
+  };
+  it.each([
+    { which: 'Google\'s, on the phone', drawn: withScript({ googleNativeMapLayer: make }, (script) => nativeMap(testSettings, script)) },
+    { which: 'the painted stand-in, in a build simulating the phone', drawn: withScript({ ...paintedLayerScript, paintedNativeMapLayer: make }, simulatedMap) },
+  ])('$which: a map drawn while its script cannot be fetched is refused, the next one fetches it again', async ({ drawn }) => {
+    window.velmoraSimulatedNativeMap = {};
+    make.mockClear();
+    const { map, fetch } = drawn();
+    if (map.kind !== 'native') throw new Error('expected a native map');
+    await expect(map.loadLayer()).rejects.toBe(scriptFetchError);
+    await expect(map.loadLayer()).resolves.toBe(layer);
+    await expect(map.loadLayer()).resolves.toBe(layer);
+    expect([fetch.mock.calls.length, make.mock.calls.length]).toEqual([2, 2]);
   });
 });
 

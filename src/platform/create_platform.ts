@@ -10,6 +10,7 @@ import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { BrowserHttp } from './http/browser_http';
 import { EarlyRequests } from './http/early_requests';
 import { TimeoutHttp } from './http/timeout_http';
+import { atFirstUse, LaterModule } from './later_module';
 import { laterNotifications } from './notifications/later_notifications';
 import type { Platform } from './platform';
 import { laterShare } from './share/later_share';
@@ -50,17 +51,25 @@ function browserPlatform(settings: Settings, toast: DrawnToast): Platform {
 }
 
 /**
+ * The platform's own scripts, each fetched at its first use: start-up awaits the one it needs (so that fetching
+ * every later module after the first page has nothing to add), and a run never fetches the other. A failed fetch
+ * fails start-up, whose retry fetches it again.
+ */
+export const nativeScript = new LaterModule(() => import('./native_platform'), atFirstUse);
+export const simulatedScript = new LaterModule(() => import('./simulated_platform'), atFirstUse);
+
+/**
  * The production ports, the phone's or the browser's, chosen once here. The phone's come in a script of their own,
  * which a browser never loads, and so do the stand-ins of a browser build that simulates the phone.
  */
-export function createPlatform(settings: Settings): CreatedPlatform | Promise<CreatedPlatform> {
+export function createPlatform(settings: Settings, native = nativeScript, simulated = simulatedScript): CreatedPlatform | Promise<CreatedPlatform> {
   const drawnToast = new DrawnToast(systemClock);
-  if (Capacitor.isNativePlatform()) return import('./native_platform').then((native) => ({ platform: native.nativePlatform(settings, drawnToast), drawnToast }));
+  if (Capacitor.isNativePlatform()) return native.load().then((script) => ({ platform: script.nativePlatform(settings, drawnToast), drawnToast }));
   const platform = browserPlatform(settings, drawnToast);
   if (!settings.simulatedDevice) return { platform, drawnToast };
-  return import('./simulated_platform').then((simulated) => {
+  return simulated.load().then((script) => {
     // The stand-in of the web view's text zoom: the page's text grows as it would with the phone's font size.
-    simulated.simulateTextZoom(document.documentElement.style);
-    return { platform: { ...platform, ...simulated.simulatedPorts(platform) }, drawnToast };
+    script.simulateTextZoom(document.documentElement.style);
+    return { platform: { ...platform, ...script.simulatedPorts(platform) }, drawnToast };
   });
 }

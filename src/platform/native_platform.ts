@@ -10,6 +10,7 @@ import { PaintTimingFirstPaint } from './first_paint/paint_timing_first_paint';
 import { NativeGeolocation } from './geolocation/native_geolocation';
 import { NativeHttp } from './http/native_http';
 import { TimeoutHttp } from './http/timeout_http';
+import { atFirstUse, LaterModule } from './later_module';
 import { askedOnce, type MapPort } from './map/map_port';
 import { laterNotifications } from './notifications/later_notifications';
 import type { Platform } from './platform';
@@ -22,16 +23,19 @@ import { NativeUrlOpener } from './url_opener/native_url_opener';
 
 // The phone's ports, in a script of their own that only the phone loads.
 
+/** Google's map layer, fetched when the first native map is drawn; a map drawn after a failed fetch fetches it again. */
+const googleMapLayerScript = new LaterModule(() => import('./map/google_native_map_layer'), atFirstUse);
+
 /**
  * The phone draws Google's map under the web view where it says that it can (a Maps key in its manifest, Google Play
  * services ready); otherwise the page draws its own. The phone is asked, not the web build's key: the SDK reads its
  * key from the manifest alone, and an SDK started without one ends the app.
  */
-export function nativeMap(settings: Settings): MapPort {
+export function nativeMap(settings: Settings, layerScript = googleMapLayerScript): MapPort {
   return {
     kind: 'native',
     usable: askedOnce(() => askNativeChannel('getMapAvailability')),
-    loadLayer: () => import('./map/google_native_map_layer').then((m) => m.googleNativeMapLayer(settings.mapsApiKey)),
+    loadLayer: () => layerScript.load().then((m) => m.googleNativeMapLayer(settings.mapsApiKey)),
   };
 }
 

@@ -79,11 +79,6 @@ export function isReminderId(id: number): boolean {
   return (digit === 1 || digit === 2) && month >= 1 && month <= 12 && day >= 1 && day <= 31;
 }
 
-/** The kind of reminder an id of ours is for. */
-export function reminderKindOf(id: number): ReminderKind {
-  return id % 10 === 2 ? 'out' : 'in';
-}
-
 /**
  * The reminders of the next seven days, today first, soonest first: each switched-on half of each chosen weekday
  * at its time, except where that time has passed, the half is already recorded, or the day is a holiday or a leave

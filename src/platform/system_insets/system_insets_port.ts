@@ -6,8 +6,6 @@ export interface SystemInsets {
   readonly left: number;
 }
 
-export const noInsets: SystemInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 // Larger than any bar or keyboard of a phone: a value beyond it is a fault of the sender, not a screen.
 const largestInset = 2000;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { laterPage, laterPageFailureText } from './later_page';
 
 const Arrived: ComponentType = () => <h1>Riwayat</h1>;

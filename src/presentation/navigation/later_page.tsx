@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { LaterModule } from '@/common/later_module';
+import type { LaterModule } from '@/platform/later_module';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { typeScale } from '@/presentation/themes/light_theme';

@@ -1,4 +1,4 @@
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import type { Registry } from '@/dependency_injection/registry';
 import type { Navigator } from '@/presentation/navigation/navigator';
 
@@ -10,18 +10,7 @@ const remindersPart = new LaterModule(() => import('./reminders_start'));
  * there `openSheet` (the attendance sheet the reminder is about).
  */
 export function startReminders(registry: Registry, navigator: Navigator, openSheet: () => void): () => void {
-  let stop: (() => void) | undefined;
-  let stopped = false;
-  remindersPart.load().then(
-    (part) => {
-      if (!stopped) stop = part.startReminders(registry, navigator, openSheet);
-    },
-    () => undefined,
-  );
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+  return remindersPart.start((part) => part.startReminders(registry, navigator, openSheet));
 }
 
 /** Plans the reminders again (after a clock-in). */

@@ -3,8 +3,3 @@ export enum StatusSelect {
   inStatus = 'inStatus',
   outStatus = 'outStatus',
 }
-
-/** The text form of a member: "StatusSelect.inStatus", "StatusSelect.outStatus". */
-export function statusSelectText(status: StatusSelect): string {
-  return `StatusSelect.${status}`;
-}

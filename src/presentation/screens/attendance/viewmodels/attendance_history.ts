@@ -1,4 +1,4 @@
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { requestFailureText } from '@/common/failure_text';
 import type { KeptHistory } from '@/data/local/last_known_home/last_known_home';
 import type { GetAttendanceHistoryResponseDto } from '@/data/remote/attendance/dto/get_attendance_history_response_dto';

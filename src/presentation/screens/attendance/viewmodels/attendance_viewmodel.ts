@@ -1,4 +1,4 @@
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import { AppModule } from '@/dependency_injection/app_module';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';

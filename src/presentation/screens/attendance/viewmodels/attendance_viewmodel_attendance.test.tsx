@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { lostPostReadsMs } from '@/domain/services/clock_in_service';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { RecordModule } from '@/dependency_injection/record_module';

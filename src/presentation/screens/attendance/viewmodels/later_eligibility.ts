@@ -1,4 +1,4 @@
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import type { AttendanceEligibility, EligibilityPorts, OfficeRecordReader } from './attendance_eligibility';
 
 // The check of the place and its map objects serve the sheet only: a script of their own.

@@ -1,6 +1,6 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useState, type ReactNode } from 'react';
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import type { CarouselController, CarouselSteering } from '@/presentation/shared_widgets/controls/carousel_controller';
 
 // Embla's own unit, not milliseconds: measured in Chromium at 412 wide, 15 slides a page 90 % of the way in

@@ -12,7 +12,7 @@ import type { Platform } from '@/platform/platform';
 import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { historyAnswer, profileAnswer, requestsTo, scriptedServer, tokenAnswer, type Respond } from '@/test_support/scripted_server';
 import { VelmoraMobile } from '@/velmora_mobile';
 

@@ -1,4 +1,4 @@
-import { LaterModule } from '@/common/later_module';
+import { LaterModule } from '@/platform/later_module';
 import { profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';

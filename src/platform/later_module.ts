@@ -1,0 +1,77 @@
+import { nextTask } from './clock/next_task';
+
+/**
+ * A later module is fetched once the first page is drawn (`loadAll`), or at its first use if that comes sooner; one
+ * made `atFirstUse` is fetched at its first use only: a script that some runs never need (the phone's ports in a
+ * browser, a map that is never drawn) or that start-up itself awaits.
+ */
+export const atFirstUse = false;
+
+/** A part of the app that the first page does not need, kept out of the start-up script. */
+export class LaterModule<T> {
+  private static readonly every: LaterModule<unknown>[] = [];
+
+  private value: T | undefined;
+  private pending: Promise<T> | undefined;
+
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    fetchedAfterFirstPage = true,
+  ) {
+    if (fetchedAfterFirstPage) LaterModule.every.push(this);
+  }
+
+  /** The module, once it has arrived. */
+  get loaded(): T | undefined {
+    return this.value;
+  }
+
+  /** The module; a failed fetch is tried again at the next call. */
+  load(): Promise<T> {
+    this.pending ??= this.fetch().then(
+      (value) => (this.value = value),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /**
+   * Starts what `begin` starts with the module once it has arrived (nothing if it cannot be fetched); the function
+   * returned stops it, or keeps it from starting.
+   */
+  start(begin: (module: T) => () => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    this.load().then(
+      (module) => {
+        if (!stopped) stop = begin(module);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  /**
+   * Fetches every later part fetched after the first page, one asked for per task (asking for each adds the preload
+   * links of what it imports: all of them at once were one long task on a slow phone); a failure waits for that
+   * part's first use, which tries again.
+   */
+  static async loadAll(): Promise<void> {
+    const loads: Promise<unknown>[] = [];
+    let asked = false;
+    for (const later of LaterModule.every) {
+      const fresh = later.pending === undefined;
+      if (fresh && asked) await nextTask();
+      asked ||= fresh;
+      // Settled at once, so that a part failing while the next ones are asked for is no unhandled rejection.
+      loads.push(later.load().catch(() => undefined));
+    }
+    await Promise.all(loads);
+  }
+}
