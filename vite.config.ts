@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { policyDirectives, policyText } from './src/content_security_policy.ts';
 import { parseSettings, SettingsError, type Settings } from './src/settings_rules.ts';
@@ -107,13 +107,52 @@ function svgDataUrl(file: string): string {
 
 const publicImagesDir = fileURLToPath(new URL('./public/assets/images', import.meta.url));
 
+/** The platform's scripts: the phone's ports, and the stand-ins of a browser build that simulates the phone. */
+export const platformScriptSources = { native: 'src/platform/native_platform.ts', simulated: 'src/platform/simulated_platform.ts' } as const;
+
+/** The files the first page waits for beside the start-up script, on the phone and in a browser. */
+export interface PlatformScriptFiles {
+  readonly native: readonly string[];
+  readonly browser: readonly string[];
+}
+
+/**
+ * What a build's first page waits for beside the start-up script: the platform's script (the phone's; in a browser
+ * only a build that simulates the phone has one) and what it imports that the start-up script does not hold, as
+ * paths from the build's base.
+ */
+export function platformScriptFiles(bundle: Rollup.OutputBundle, simulatedDevice: boolean, base: string): PlatformScriptFiles {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const graph = (fileName: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(fileName)) return seen;
+    seen.add(fileName);
+    for (const name of chunks.find((c) => c.fileName === fileName)?.imports ?? []) graph(name, seen);
+    return seen;
+  };
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) throw new Error('The build has no entry script');
+  const startup = graph(entry.fileName);
+  const filesOf = (source: string): string[] => {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${source}`));
+    // The platform's scripts are named here by their source: a moved one must be named again.
+    if (!chunk) throw new Error(`The build has no script of its own for ${source}: change platformScriptSources in vite.config.ts`);
+    return [...graph(chunk.fileName)].filter((name) => !startup.has(name)).map((name) => `${base}${name}`);
+  };
+  return { native: filesOf(platformScriptSources.native), browser: simulatedDevice ? filesOf(platformScriptSources.simulated) : [] };
+}
+
 /**
  * Completes the first screen of index.html so that it paints from the HTML alone: the version, the images
- * as data URLs, the start-up style sheet inlined, and the script loaded only after that first paint.
+ * as data URLs, the start-up style sheet inlined, and the script loaded only after that first paint, with the
+ * platform's script preloaded beside it (a build's settings, null for the development server).
  */
-function firstScreen(): Plugin {
+function firstScreen(settings: Settings | null): Plugin {
+  let base = '/';
   return {
     name: 'velmora-first-screen',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -132,9 +171,14 @@ function firstScreen(): Plugin {
           return '';
         });
         if (entries.length === 0) return page;
-        const load = entries
-          .map((src) => `var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(src)}; document.head.appendChild(s);`)
-          .join(' ');
+        // The platform's script is fetched beside the start-up script, not once that script has run and asks for it:
+        // the phone's where the page runs in the app (the test of the first screen's own script), the simulated one in a browser.
+        const platform = settings !== null ? platformScriptFiles(bundle, settings.simulatedDevice, base) : { native: [], browser: [] };
+        const preload = `var native = window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform(); (native ? ${JSON.stringify(platform.native)} : ${JSON.stringify(platform.browser)}).forEach(function (href) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href; document.head.appendChild(l); });`;
+        const load = [
+          ...entries.map((src) => `var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(src)}; document.head.appendChild(s);`),
+          ...(settings !== null ? [preload] : []),
+        ].join(' ');
         // Asked for when the browser reports the first paint; where it cannot, after the next frame; and at the latest
         // after a time-out (a page opened in the background paints nothing).
         const start = `(function () { var started = false; function start() { if (started) return; started = true; ${load} } function later() { setTimeout(start); } var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes; if (types && types.indexOf('paint') >= 0) { new PerformanceObserver(function (list, observer) { observer.disconnect(); later(); }).observe({ type: 'paint', buffered: true }); } else { requestAnimationFrame(later); } setTimeout(start, ${startupScriptFallbackMs}); })();`;
@@ -172,7 +216,7 @@ export default defineConfig(({ command, mode }) => {
   // them into the page's policy and, whole, into the script; the development server's page checks them itself.
   const settings = command === 'build' ? buildSettings(mode, mode === 'production') : null;
   return {
-    plugins: [react(), firstScreen(), ...(settings !== null ? [earlyRequests(settings), contentSecurityPolicy(settings), compileHints(), startupScriptSize()] : [])],
+    plugins: [react(), firstScreen(settings), ...(settings !== null ? [earlyRequests(settings), contentSecurityPolicy(settings), compileHints(), startupScriptSize()] : [])],
     resolve: { alias: { '@': srcDir } },
     envPrefix: 'VELMORA_',
     define: {

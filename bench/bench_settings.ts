@@ -7,6 +7,17 @@ export const benchPorts = {
   app: portSetting('VELMORA_BENCH_APP_PORT', 8744),
 } as const;
 
+/** How many Lighthouse runs each page gets in each configuration (VELMORA_BENCH_LIGHTHOUSE_RUNS, 5 unless set). */
+export const lighthouseRuns = runsSetting('VELMORA_BENCH_LIGHTHOUSE_RUNS', 5);
+
+function runsSetting(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const runs = Number(value);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`${name} must be a whole number of runs, not "${value}"`);
+  return runs;
+}
+
 export const benchServerUrl = `http://127.0.0.1:${benchPorts.servers}`;
 export const benchAppUrl = `http://127.0.0.1:${benchPorts.app}`;
 export const benchDistDir = 'dist-bench';

@@ -2,7 +2,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Config, type Flags } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { registeredDemoDevice } from '../server/demo_data';
-import { chromiumPath, median } from './bench_settings';
+import { chromiumPath, lighthouseRuns, median } from './bench_settings';
 
 /** One audited page: where it is, and what its storage holds before the audit (null: a fresh phone). */
 export interface AuditedPage {
@@ -41,9 +41,9 @@ const budiSignedIn = { 'CapacitorStorage.LOGGED_USER_BOX/0': budi, 'CapacitorSto
  * servers answer with "no-store", so every audit starts with a cold HTTP cache.
  */
 export const auditedPages: readonly AuditedPage[] = [
-  { name: 'sign-in', path: '/', storage: null, seenBefore: false, runs: 5 },
-  { name: 'home, first visit', path: '/', storage: budiSignedIn, seenBefore: false, runs: 5 },
-  { name: 'home, seen before', path: '/', storage: budiSignedIn, seenBefore: true, runs: 5 },
+  { name: 'sign-in', path: '/', storage: null, seenBefore: false, runs: lighthouseRuns },
+  { name: 'home, first visit', path: '/', storage: budiSignedIn, seenBefore: false, runs: lighthouseRuns },
+  { name: 'home, seen before', path: '/', storage: budiSignedIn, seenBefore: true, runs: lighthouseRuns },
 ];
 
 // "web": Lighthouse's default mobile run (simulated slow 4G and a 4x slower CPU). "packaged": the same phone
@@ -114,7 +114,7 @@ function summary(runs: readonly AuditFigures[], pick: (values: number[]) => numb
   };
 }
 
-/** Three or five Lighthouse runs of each page in each configuration: medians, with the lowest and highest figures. */
+/** A few Lighthouse runs of each page in each configuration: medians, with the lowest and highest figures. */
 export async function auditPages(origin: string, log: (line: string) => void): Promise<AuditResult[]> {
   const results: AuditResult[] = [];
   for (const page of auditedPages) {
