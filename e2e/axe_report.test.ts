@@ -15,12 +15,12 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 const report = async () => JSON.parse(await readFile(join(dir, 'axe-report.json'), 'utf8')) as Record<string, AxeFinding[]>;
 
 describe('the accessibility report of a run on several workers', () => {
-  it('folds every worker part into the report: a screen found again is replaced, a clean one dropped, the rest kept', async () => {
+  it('folds the file of every worker into the report: a screen found again is replaced, a clean one dropped, the rest kept', async () => {
     await writeFile(
       join(dir, 'axe-report.json'),
       JSON.stringify({ 'untouched-screen': [finding('region')], 'now-clean': [finding('list')], 'found-again': [finding('old')] }),
     );
-    // Written at once from two workers, each into its own part.
+    // Written at once from two workers, each into its own file.
     await Promise.all([
       recordAxeFindings(dir, 0, 'e2e/a.e2e.ts', 'found-again', [finding('heading-order')]),
       recordAxeFindings(dir, 1, 'e2e/b.e2e.ts', 'now-clean', []),
@@ -38,7 +38,7 @@ describe('the accessibility report of a run on several workers', () => {
       'untouched-screen': [finding('region')],
     });
     expect(Object.keys(merged)).toEqual(['a-new', 'b-new', 'found-again', 'untouched-screen']);
-    // The parts are gone: a second fold changes nothing.
+    // The workers' files are gone: a second fold changes nothing.
     await mergeAxeReports(dir);
     expect(await report()).toEqual(merged);
     expect(await readdir(dir)).toEqual(['axe-report.json']);
