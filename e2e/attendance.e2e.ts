@@ -100,6 +100,20 @@ describe('a map that cannot be loaded', () => {
     await sheet(page).getByRole('button', { name: 'Absensi Masuk' }).click();
     await page.getByRole('alertdialog', { name: 'Presensi berhasil' }).waitFor();
   });
+
+  it('fetches the map again at the next opening of the sheet, once the connection is back', async () => {
+    const page = await registeredPhone(andi);
+    const mapScript = /leaflet_map_view-[^/]*\.js$/;
+    await page.route(mapScript, (route) => route.abort('connectionrefused'));
+    await openSheet(page);
+    await sheet(page).getByText('Peta tidak dapat dimuat.').waitFor();
+    await page.unroute(mapScript);
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    await openSheet(page);
+    await sheet(page).getByRole('region', { name: 'Peta kantor' }).locator('[data-circle-id="circle_id"]').waitFor();
+    expect(await sheet(page).getByText('Peta tidak dapat dimuat.').count()).toBe(0);
+  });
 });
 
 describe('the checks before an attendance', () => {

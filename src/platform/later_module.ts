@@ -7,7 +7,7 @@ import { nextTask } from './clock/next_task';
  */
 export const atFirstUse = false;
 
-/** A part of the app that the first page does not need, kept out of the start-up script. */
+/** A module of the app that the first page does not need, kept out of the start-up script. */
 export class LaterModule<T> {
   private static readonly every: LaterModule<unknown>[] = [];
 
@@ -58,9 +58,9 @@ export class LaterModule<T> {
   }
 
   /**
-   * Fetches every later part fetched after the first page, one asked for per task (asking for each adds the preload
+   * Fetches every later module fetched after the first page, one asked for per task (asking for each adds the preload
    * links of what it imports: all of them at once were one long task on a slow phone); a failure waits for that
-   * part's first use, which tries again.
+   * module's first use, which tries again.
    */
   static async loadAll(): Promise<void> {
     const loads: Promise<unknown>[] = [];
@@ -69,7 +69,7 @@ export class LaterModule<T> {
       const fresh = later.pending === undefined;
       if (fresh && asked) await nextTask();
       asked ||= fresh;
-      // Settled at once, so that a part failing while the next ones are asked for is no unhandled rejection.
+      // Settled at once, so that a module failing while the next ones are asked for is no unhandled rejection.
       loads.push(later.load().catch(() => undefined));
     }
     await Promise.all(loads);

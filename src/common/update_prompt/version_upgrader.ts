@@ -1,3 +1,4 @@
+import { atFirstUse, LaterModule } from '@/platform/later_module';
 import { nextTask } from '@/platform/clock/next_task';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { AppInfoPort } from '@/platform/app_info/app_info_port';
@@ -5,6 +6,9 @@ import type { ClockPort } from '@/platform/clock/clock_port';
 import type { HttpPort } from '@/platform/http/http_port';
 import { appcastAnswerLimitBytes, type AppcastConfiguration } from './appcast_config';
 import { upgraderBody, upgraderMessages } from './upgrader_messages';
+
+// The feed's reader, fetched at the first feed to read, so that it stays out of the start-up script.
+const appcastReader = new LaterModule(() => import('./appcast'), atFirstUse);
 
 export interface UpgraderSettings {
   readonly appcast: AppcastConfiguration;
@@ -129,8 +133,7 @@ export class VersionUpgrader extends ChangeNotifier {
       this.debug(`appcast ${url} answered ${response.status}; no dialog`);
       return null;
     }
-    // Loaded here so that the feed reader stays out of the start-up script.
-    const { newestAppcastItem, isNewerVersion } = await import('./appcast');
+    const { newestAppcastItem, isNewerVersion } = await appcastReader.load();
     // The feed is read in a task of its own, not in the one that ran the reader's script.
     await nextTask();
     const item = newestAppcastItem(new TextDecoder().decode(response.body), this.settings.appcast.supportedOs);

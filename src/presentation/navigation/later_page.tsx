@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { LaterModule } from '@/platform/later_module';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
+import { useLaterModule } from '@/presentation/shared_widgets/later/use_later_module';
 import { typeScale } from '@/presentation/themes/light_theme';
 
 export const laterPageFailureText = 'Bagian aplikasi ini tidak dapat dimuat. Periksa koneksi internet anda.';
@@ -12,20 +13,7 @@ export const laterPageFailureText = 'Bagian aplikasi ini tidak dapat dimuat. Per
  */
 export function laterPage(module: LaterModule<ComponentType>): ComponentType {
   return function LaterPage() {
-    const [, arrived] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const Page = module.loaded;
-    useEffect(() => {
-      if (Page || failed) return;
-      let live = true;
-      module.load().then(
-        () => live && arrived((n) => n + 1),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page, failed]);
+    const { loaded: Page, failed, retry } = useLaterModule(module);
     if (Page) return <Page />;
     return (
       <BackgroundScaffold
@@ -34,7 +22,7 @@ export function laterPage(module: LaterModule<ComponentType>): ComponentType {
           failed ? (
             <div role="alert" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24, margin: 'auto', textAlign: 'center' }}>
               <p style={{ ...typeScale.bodyLarge, margin: 0 }}>{laterPageFailureText}</p>
-              <RetryButton onPress={() => setFailed(false)} />
+              <RetryButton onPress={retry} />
             </div>
           ) : null
         }

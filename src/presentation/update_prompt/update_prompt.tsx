@@ -1,13 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { atFirstUse, LaterModule } from '@/platform/later_module';
+import { useLaterModule } from '@/presentation/shared_widgets/later/use_later_module';
 
 // The checker, the feed's reading and the dialog come in a script of their own: the first page does not wait for them.
-const LaterUpdatePrompt = lazy(() => import('./app_update_prompt').then((module) => ({ default: module.AppUpdatePrompt })));
+const updatePromptScript = new LaterModule(() => import('./app_update_prompt').then((module) => module.AppUpdatePrompt), atFirstUse);
 
-/** Lets the update checker show its dialog over the page; each drawing of the page is a chance for it. */
+/**
+ * Lets the update checker show its dialog over the page; each drawing of the page is a chance for it. Without its
+ * script (a dropped connection) the page shows no prompt, and the next start asks again.
+ */
 export function UpdatePrompt() {
-  return (
-    <Suspense fallback={null}>
-      <LaterUpdatePrompt />
-    </Suspense>
-  );
+  const { loaded: Prompt } = useLaterModule(updatePromptScript);
+  return Prompt ? <Prompt /> : null;
 }

@@ -1,16 +1,30 @@
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { usePlatform } from '@/dependency_injection/registry_context';
+import { atFirstUse, LaterModule } from '@/platform/later_module';
 import type { MapPort } from '@/platform/map/map_port';
+import { useLaterModule } from '@/presentation/shared_widgets/later/use_later_module';
 import { mapBackground } from './map_background';
 import { MapFailure } from './map_failure';
+import type { NativeMapViewOptions } from './native_map_view';
 import type { MapViewProps } from './map_view_props';
 
-// Each map is its own chunk, loaded when a map is first drawn, so that the start-up script carries neither.
-const LeafletMapView = lazy(() => import('./leaflet_map_view').then((module) => ({ default: module.LeafletMapView })));
+// Each map is its own chunk, fetched when a map is first drawn, so that the start-up script carries neither. A map
+// whose chunk could not be fetched says so, and the next map drawn fetches it again.
+const leafletMapScript = new LaterModule(() => import('./leaflet_map_view').then((module) => module.LeafletMapView), atFirstUse);
 
-const NativeMapView = lazy(() => import('./native_map_view').then((module) => ({ default: module.NativeMapView })));
+const nativeMapScript = new LaterModule(() => import('./native_map_view').then((module) => module.NativeMapView), atFirstUse);
 
-// A map whose code cannot be loaded (a dropped connection in a browser) says so instead of taking the page down.
+function LaterMap<P extends object>({ script, ...props }: P & { readonly script: LaterModule<ComponentType<P>> }) {
+  const { loaded: Map, failed } = useLaterModule(script);
+  if (failed) return <MapFailure />;
+  return Map ? <Map {...(props as P)} /> : loadingBox;
+}
+
+const LeafletMapView = (props: MapViewProps) => <LaterMap script={leafletMapScript} {...props} />;
+
+const NativeMapView = (props: MapViewProps & NativeMapViewOptions) => <LaterMap script={nativeMapScript} {...props} />;
+
+// A map that fails as it is drawn says so instead of taking the page down.
 class MapLoadBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
   override state = { failed: false };
 
@@ -47,11 +61,7 @@ export function MapView(props: MapViewProps) {
   const port = usePlatform().map;
   return (
     <div role="region" aria-label={props.ariaLabel} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
-      <MapLoadBoundary>
-        <Suspense fallback={loadingBox}>
-          {port.kind === 'native' ? <PhoneMap port={port} {...props} /> : <LeafletMapView {...props} />}
-        </Suspense>
-      </MapLoadBoundary>
+      <MapLoadBoundary>{port.kind === 'native' ? <PhoneMap port={port} {...props} /> : <LeafletMapView {...props} />}</MapLoadBoundary>
     </div>
   );
 }
