@@ -64,6 +64,13 @@ describe('the import graph of src/', () => {
     expect(reaching.map((e) => e.from)).toEqual([]);
   });
 
+  it('keeps the configured environment in the composition root: the rest get the platform and settings handed in', () => {
+    const compositionRoot = /^src\/(dependency_injection\/|provider_factories\.ts$|startup\.ts$|test_support\/)|\.test\.tsx?$/;
+    const readers = edges.filter((e) => e.to === 'src/dependency_injection/environment.ts' && !compositionRoot.test(e.from));
+    expect(readers.map((e) => e.from)).toEqual([]);
+    expect(edges.filter((e) => e.to === 'src/dependency_injection/environment.ts').map((e) => e.from)).toContain('src/startup.ts');
+  });
+
   it('reads the real tree: the root module imports the navigation stack', () => {
     expect(edges).toContainEqual(edge('src/velmora_mobile.tsx', 'src/presentation/navigation/navigator.ts'));
   });

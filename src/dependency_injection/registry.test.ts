@@ -69,4 +69,22 @@ describe('Registry', () => {
     vi.runAllTimers();
     expect(registry.read(kept)).toBe(object);
   });
+
+  it('gives an alias the entry of its key: one object, and the observers of both counted for its disposal', () => {
+    const own = new Provider<Counter>('own', true);
+    const shared = new Provider<ChangeNotifier>('shared');
+    const registry = new Registry(new ProviderFactories().set(own, (r) => new Counter(r)).alias(shared, own));
+    const stopShared = registry.observe(shared, () => undefined);
+    const stopOwn = registry.observe(own, () => undefined);
+    const object = registry.read(own);
+    expect(registry.read(shared)).toBe(object);
+    stopOwn();
+    vi.runAllTimers();
+    expect([registry.isAlive(own), registry.isAlive(shared)]).toEqual([true, true]);
+    stopShared();
+    vi.runAllTimers();
+    expect([registry.isAlive(own), registry.isAlive(shared), object.hasListeners]).toEqual([false, false, false]);
+    expect(registry.read(shared)).not.toBe(object);
+    expect(Counter.created).toBe(2);
+  });
 });

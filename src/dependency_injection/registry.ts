@@ -1,5 +1,6 @@
 import type { ChangeNotifier } from '@/observable/change_notifier';
 import type { Platform } from '@/platform/platform';
+import type { Settings } from '@/settings_rules';
 import type { Provider } from './provider';
 
 export type Factory<T extends ChangeNotifier> = (registry: Registry) => T;
@@ -7,10 +8,25 @@ export type Factory<T extends ChangeNotifier> = (registry: Registry) => T;
 /** How each entry's object is built, by its key. */
 export class ProviderFactories {
   private readonly factories = new Map<Provider<ChangeNotifier>, Factory<ChangeNotifier>>();
+  private readonly aliases = new Map<Provider<ChangeNotifier>, Provider<ChangeNotifier>>();
 
   set<T extends ChangeNotifier>(provider: Provider<T>, factory: Factory<T>): this {
     this.factories.set(provider, factory);
     return this;
+  }
+
+  /**
+   * `shared` names the entry of `own`: one object, one count of observers. A screen reads its view model through
+   * its own key; other screens and the shared widgets through `shared`, which types only what they may use.
+   */
+  alias<S extends ChangeNotifier, T extends S>(shared: Provider<S>, own: Provider<T>): this {
+    this.aliases.set(shared, own);
+    return this;
+  }
+
+  /** The key whose entry `provider` names: itself, or the key it is an alias of. */
+  entryOf(provider: Provider<ChangeNotifier>): Provider<ChangeNotifier> {
+    return this.aliases.get(provider) ?? provider;
   }
 
   create<T extends ChangeNotifier>(provider: Provider<T>, registry: Registry): T {
@@ -29,10 +45,14 @@ interface Slot {
 export class Registry {
   private readonly slots = new Map<Provider<ChangeNotifier>, Slot>();
 
-  /** `platform`: what the app's objects and pages are built over; the registry of a test of its own may have none. */
+  /**
+   * `platform` and `settings`: what the app's objects and pages are built over, read by the pages through
+   * `usePlatform()` and `useSettings()`; the registry of a test of its own may have neither.
+   */
   constructor(
     private readonly factories: ProviderFactories,
     readonly platform?: Platform,
+    readonly settings?: Settings,
   ) {}
 
   /** The entry's object, created if it does not exist yet, without subscribing. */
@@ -42,7 +62,8 @@ export class Registry {
 
   /** Subscribes an observer to the entry's object; the returned function ends the subscription. */
   observe<T extends ChangeNotifier>(provider: Provider<T>, listener: () => void): () => void {
-    const slot = this.slot(provider);
+    const entry = this.factories.entryOf(provider);
+    const slot = this.slot(entry);
     slot.observers++;
     const remove = slot.object.addListener(listener);
     let ended = false;
@@ -51,16 +72,17 @@ export class Registry {
       ended = true;
       remove();
       slot.observers--;
-      if (provider.autoDispose && slot.observers === 0) this.disposeLater(provider, slot);
+      if (entry.autoDispose && slot.observers === 0) this.disposeLater(entry, slot);
     };
   }
 
   /** Whether the entry currently holds an object. */
   isAlive(provider: Provider<ChangeNotifier>): boolean {
-    return this.slots.has(provider);
+    return this.slots.has(this.factories.entryOf(provider));
   }
 
-  private slot(provider: Provider<ChangeNotifier>): Slot {
+  private slot(key: Provider<ChangeNotifier>): Slot {
+    const provider = this.factories.entryOf(key);
     let slot = this.slots.get(provider);
     if (!slot) {
       slot = { object: this.factories.create(provider, this), observers: 0 };

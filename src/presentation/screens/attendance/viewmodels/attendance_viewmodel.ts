@@ -205,7 +205,7 @@ export class AttendanceViewmodel extends HistoryPeriodOperations {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
     // Without the clock-in's script the run goes on, and says why it cannot start.
-    if (mode === 'out' && !(await clockInScript.load().then((parts) => parts.confirmClockOut(navigator, this), () => true))) {
+    if (mode === 'out' && !(await clockInScript.load().then((parts) => parts.confirmClockOut(navigator, this, this.deps.platform.clock), () => true))) {
       this.clockInRunning = false;
       return;
     }
