@@ -6,7 +6,7 @@ import { useNavigator } from '@/presentation/navigation/navigator_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Platform } from '@/platform/platform';
 import type { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
-import { profileLoadingText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { profileLoadingText, profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
