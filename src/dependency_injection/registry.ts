@@ -8,25 +8,10 @@ export type Factory<T extends ChangeNotifier> = (registry: Registry) => T;
 /** How each entry's object is built, by its key. */
 export class ProviderFactories {
   private readonly factories = new Map<Provider<ChangeNotifier>, Factory<ChangeNotifier>>();
-  private readonly aliases = new Map<Provider<ChangeNotifier>, Provider<ChangeNotifier>>();
 
   set<T extends ChangeNotifier>(provider: Provider<T>, factory: Factory<T>): this {
     this.factories.set(provider, factory);
     return this;
-  }
-
-  /**
-   * `shared` names the entry of `own`: one object, one count of observers. A screen reads its view model through
-   * its own key; other screens and the shared widgets through `shared`, which types only what they may use.
-   */
-  alias<S extends ChangeNotifier, T extends S>(shared: Provider<S>, own: Provider<T>): this {
-    this.aliases.set(shared, own);
-    return this;
-  }
-
-  /** The key whose entry `provider` names: itself, or the key it is an alias of. */
-  entryOf(provider: Provider<ChangeNotifier>): Provider<ChangeNotifier> {
-    return this.aliases.get(provider) ?? provider;
   }
 
   create<T extends ChangeNotifier>(provider: Provider<T>, registry: Registry): T {
@@ -45,14 +30,11 @@ interface Slot {
 export class Registry {
   private readonly slots = new Map<Provider<ChangeNotifier>, Slot>();
 
-  /**
-   * `platform` and `settings`: what the app's objects and pages are built over, read by the pages through
-   * `usePlatform()` and `useSettings()`; the registry of a test of its own may have neither.
-   */
+  /** `platform` and `settings`: what the app's objects and pages are built over, read by the pages through `usePlatform()` and `useSettings()`. */
   constructor(
     private readonly factories: ProviderFactories,
-    readonly platform?: Platform,
-    readonly settings?: Settings,
+    readonly platform: Platform,
+    readonly settings: Settings,
   ) {}
 
   /** The entry's object, created if it does not exist yet, without subscribing. */
@@ -62,8 +44,7 @@ export class Registry {
 
   /** Subscribes an observer to the entry's object; the returned function ends the subscription. */
   observe<T extends ChangeNotifier>(provider: Provider<T>, listener: () => void): () => void {
-    const entry = this.factories.entryOf(provider);
-    const slot = this.slot(entry);
+    const slot = this.slot(provider);
     slot.observers++;
     const remove = slot.object.addListener(listener);
     let ended = false;
@@ -72,17 +53,16 @@ export class Registry {
       ended = true;
       remove();
       slot.observers--;
-      if (entry.autoDispose && slot.observers === 0) this.disposeLater(entry, slot);
+      if (provider.autoDispose && slot.observers === 0) this.disposeLater(provider, slot);
     };
   }
 
   /** Whether the entry currently holds an object. */
   isAlive(provider: Provider<ChangeNotifier>): boolean {
-    return this.slots.has(this.factories.entryOf(provider));
+    return this.slots.has(provider);
   }
 
-  private slot(key: Provider<ChangeNotifier>): Slot {
-    const provider = this.factories.entryOf(key);
+  private slot(provider: Provider<ChangeNotifier>): Slot {
     let slot = this.slots.get(provider);
     if (!slot) {
       slot = { object: this.factories.create(provider, this), observers: 0 };

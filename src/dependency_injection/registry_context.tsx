@@ -18,22 +18,14 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-/** The platform `registry` was built over; a registry without one (a test's own) is a fault of its builder. */
-export function platformOf(registry: Registry): Platform {
-  if (!registry.platform) throw new Error('The registry has no platform');
-  return registry.platform;
-}
-
 /** The platform of the registry above this component, as start-up built it (a test builds one of its own). */
 export function usePlatform(): Platform {
-  return platformOf(useRegistry());
+  return useRegistry().platform;
 }
 
 /** The settings of the registry above this component, as start-up read them. */
 export function useSettings(): Settings {
-  const { settings } = useRegistry();
-  if (!settings) throw new Error('The registry has no settings');
-  return settings;
+  return useRegistry().settings;
 }
 
 /** Observes an entry through the registry, which counts its observers; otherwise as `useNotifier`. */

@@ -2,7 +2,6 @@ import { AppModule } from '@/dependency_injection/app_module';
 import { attendanceViewmodelProvider } from '@/presentation/providers_list';
 import { RecordModule } from '@/dependency_injection/record_module';
 import type { Registry } from '@/dependency_injection/registry';
-import { platformOf } from '@/dependency_injection/registry_context';
 import { dayKey, isReminderId } from '@/domain/reminders/reminder_plan';
 import { AttemptLogUseCase } from '@/domain/use_cases/attempt_log.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
@@ -22,7 +21,7 @@ function attemptLog(): AttemptLogUseCase {
 export function reminderViewmodelOf(registry: Registry): ReminderViewmodel {
   let viewmodel = viewmodels.get(registry);
   if (viewmodel === undefined) {
-    const platform = platformOf(registry);
+    const platform = registry.platform;
     const loggedUser = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
     viewmodel = new ReminderViewmodel({
       settings: RecordModule.provideReminderSettingsService(),
@@ -58,7 +57,7 @@ function openHome(navigator: Navigator, openSheet: () => void): void {
  */
 export function startReminders(registry: Registry, navigator: Navigator, openSheet: () => void): () => void {
   const viewmodel = reminderViewmodelOf(registry);
-  const platform = platformOf(registry);
+  const platform = registry.platform;
   const stops = [
     platform.lifecycle.onResume(() => {
       void viewmodel.resumed();
