@@ -124,3 +124,39 @@ const isUnder = (file: string, folder: string) => file.startsWith(`${folder.repl
 export function forbiddenImports(edges: readonly ImportEdge[], rules: readonly LayerRule[]): ImportEdge[] {
   return edges.filter((e) => rules.some((rule) => isUnder(e.from, rule.from) && isUnder(e.to, rule.mustNotImport)));
 }
+
+/**
+ * The files under a rule's `mustNotImport` that a file under its `from` reaches through other files, each as the
+ * shortest chain of imports, `a -> b -> c`: one chain for each ruled file, to the first forbidden file it reaches.
+ * The walk goes on only through files that `passes` lets through (not through the composition root, whose task is
+ * to import every screen).
+ */
+export function reachedImports(edges: readonly ImportEdge[], rules: readonly LayerRule[], passes: (file: string) => boolean = () => true): string[] {
+  const next = new Map<string, string[]>();
+  for (const { from, to } of edges) next.set(from, [...(next.get(from) ?? []), to]);
+  const chains: string[] = [];
+  for (const start of next.keys()) {
+    const ruled = rules.filter((rule) => isUnder(start, rule.from));
+    if (ruled.length === 0) continue;
+    const cameFrom = new Map<string, string>([[start, start]]);
+    const queue = [start];
+    let reached: string | undefined;
+    while (queue.length > 0 && reached === undefined) {
+      const file = queue.shift()!;
+      for (const target of next.get(file) ?? []) {
+        if (cameFrom.has(target)) continue;
+        cameFrom.set(target, file);
+        if (ruled.some((rule) => isUnder(target, rule.mustNotImport))) {
+          reached = target;
+          break;
+        }
+        if (passes(target)) queue.push(target);
+      }
+    }
+    if (reached === undefined) continue;
+    const chain = [reached];
+    while (chain[0] !== start) chain.unshift(cameFrom.get(chain[0])!);
+    chains.push(chain.join(' -> '));
+  }
+  return chains.sort();
+}

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { forbiddenImports, importCycles, importEdges, type ImportEdge, type LayerRule } from '../scripts/import_graph';
+import { forbiddenImports, importCycles, importEdges, reachedImports, type ImportEdge, type LayerRule } from '../scripts/import_graph';
 
 const root = join(import.meta.dirname, '..');
 const edges = importEdges(root);
@@ -25,13 +25,29 @@ const screens = readdirSync(join(root, screensFolder), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Nothing sideways in the presentation: the pieces screens are drawn from know no screen, and a screen draws with
-// its own widgets and the shared ones, never with another screen's.
+// Nothing sideways in the presentation: the pieces screens are drawn from know no screen, and no screen knows
+// another; what two screens share stands in shared_widgets/, domain/, or beside the registry.
 const presentationRules: LayerRule[] = [
   ...['shared_widgets', 'navigation', 'themes'].map((folder) => ({ from: `src/presentation/${folder}`, mustNotImport: screensFolder })),
-  ...screens.flatMap((screen) =>
-    screens.filter((other) => other !== screen).map((other) => ({ from: `${screensFolder}/${screen}`, mustNotImport: `${screensFolder}/${other}/widgets` })),
-  ),
+  ...screens.flatMap((screen) => screens.filter((other) => other !== screen).map((other) => ({ from: `${screensFolder}/${screen}`, mustNotImport: `${screensFolder}/${other}` }))),
+];
+
+// The composition root builds every screen: a chain through it (a test that boots the whole app) is not one
+// screen reaching another.
+const compositionRootFiles = new Set(['src/provider_factories.ts', 'src/startup.ts', 'src/velmora_mobile.tsx', 'src/route_table.ts', 'src/main.tsx']);
+
+// Still to be taken apart, each by name: the registry's keys typed with the view models' own classes, and home's
+// use of the attendance and profile view models. No other may come in.
+const namedCrossScreenImports = [
+  'src/presentation/providers_list.ts -> src/presentation/screens/attendance/viewmodels/attendance_viewmodel.ts',
+  'src/presentation/providers_list.ts -> src/presentation/screens/auth/viewmodels/auth_viewmodel.ts',
+  'src/presentation/providers_list.ts -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
+  'src/presentation/screens/home/viewmodels/foreground_reload.ts -> src/presentation/screens/attendance/viewmodels/attendance_viewmodel.ts',
+  'src/presentation/screens/home/views/home_view.test.tsx -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
+  'src/presentation/screens/home/widgets/attendance_button.test.tsx -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
+  'src/presentation/screens/home/widgets/attendance_button.tsx -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
+  'src/presentation/screens/home/widgets/recap_card.tsx -> src/presentation/screens/attendance/viewmodels/attendance_viewmodel.ts',
+  'src/presentation/screens/reminders/reminders_start.ts -> src/presentation/screens/home/viewmodels/foreground_reload.ts',
 ];
 
 describe('the import graph of src/', () => {
@@ -49,19 +65,32 @@ describe('the import graph of src/', () => {
     expect([...new Set(forbiddenImports(edges, layerRules).map(arrow))]).toEqual([]);
   });
 
-  it('has no sideways import in the presentation, type-only ones included', () => {
-    expect([...new Set(forbiddenImports(edges, presentationRules).map(arrow))]).toEqual([]);
+  it('has no sideways import in the presentation, type-only ones included, but those named here', () => {
+    const sideways = [...new Set([...forbiddenImports(edges, presentationRules), ...edges.filter((e) => e.from === 'src/presentation/providers_list.ts' && e.to.startsWith(`${screensFolder}/`))].map(arrow))];
+    expect(sideways.sort()).toEqual(namedCrossScreenImports);
   });
 
-  it('rules every screen folder: each of them against the widgets of each other', () => {
+  it('has no sideways import through other files either, outside the composition root', () => {
+    const unnamed = edges.filter((e) => !namedCrossScreenImports.includes(arrow(e)));
+    expect(reachedImports(unnamed, presentationRules, (file) => !compositionRootFiles.has(file))).toEqual([]);
+  });
+
+  it('rules every screen folder: each of them against each other', () => {
     expect(screens).toEqual(expect.arrayContaining(['attendance', 'auth', 'home', 'profile']));
-    expect(presentationRules).toContainEqual({ from: `${screensFolder}/attendance`, mustNotImport: `${screensFolder}/home/widgets` });
+    expect(presentationRules).toContainEqual({ from: `${screensFolder}/attendance`, mustNotImport: `${screensFolder}/home` });
     expect(presentationRules).toHaveLength(3 + screens.length * (screens.length - 1));
   });
 
   it('keeps the composition root out of the data, domain and common layers', () => {
     const reaching = edges.filter((e) => /^src\/(data|domain|common)\//.test(e.from) && e.to === 'src/dependency_injection/app_module.ts');
     expect(reaching.map((e) => e.from)).toEqual([]);
+  });
+
+  it('keeps the configured environment in the composition root: the rest get the platform and settings handed in', () => {
+    const compositionRoot = /^src\/(dependency_injection\/|provider_factories\.ts$|startup\.ts$|test_support\/)|\.test\.tsx?$/;
+    const readers = edges.filter((e) => e.to === 'src/dependency_injection/environment.ts' && !compositionRoot.test(e.from));
+    expect(readers.map((e) => e.from)).toEqual([]);
+    expect(edges.filter((e) => e.to === 'src/dependency_injection/environment.ts').map((e) => e.from)).toContain('src/startup.ts');
   });
 
   it('reads the real tree: the root module imports the navigation stack', () => {
@@ -102,5 +131,17 @@ describe('forbiddenImports', () => {
     },
   ])('reports $label', ({ edges: graph, found }) => {
     expect(forbiddenImports(graph, rules)).toEqual(found);
+  });
+});
+
+describe('reachedImports', () => {
+  const rules: LayerRule[] = [{ from: 'src/screens/a', mustNotImport: 'src/screens/b' }];
+  it.each([
+    { label: 'a chain through a neutral file', edges: [edge('src/screens/a/v.tsx', 'src/keys.ts'), edge('src/keys.ts', 'src/screens/b/m.ts')], found: ['src/screens/a/v.tsx -> src/keys.ts -> src/screens/b/m.ts'] },
+    { label: 'a direct import, the shortest of two chains', edges: [edge('src/screens/a/v.tsx', 'src/x.ts'), edge('src/x.ts', 'src/screens/b/m.ts'), edge('src/screens/a/v.tsx', 'src/screens/b/m.ts')], found: ['src/screens/a/v.tsx -> src/screens/b/m.ts'] },
+    { label: 'a chain through a file the walk may not pass', edges: [edge('src/screens/a/v.test.tsx', 'src/root.ts'), edge('src/root.ts', 'src/screens/b/m.ts')], found: [] },
+    { label: 'imports within the ruled folder and down', edges: [edge('src/screens/a/v.tsx', 'src/screens/a/m.ts'), edge('src/screens/a/m.ts', 'src/domain/u.ts')], found: [] },
+  ])('reports $label', ({ edges: graph, found }) => {
+    expect(reachedImports(graph, rules, (file) => file !== 'src/root.ts')).toEqual(found);
   });
 });

@@ -4,6 +4,7 @@ import { ProviderFactories, Registry } from '@/dependency_injection/registry';
 import { AccessTokenModel } from '@/domain/models/access_token_model';
 import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
 import type { Platform } from '@/platform/platform';
+import type { Settings } from '@/settings_rules';
 import {
   accessTokenModelProvider,
   attendanceViewmodelProvider,
@@ -50,7 +51,7 @@ export function appProviderFactories(platform: Platform): ProviderFactories {
     );
 }
 
-/** The app's process-wide registry over `platform` (by default the configured one), empty until its first read. */
-export function createAppRegistry(platform: Platform = Environment.platform()): Registry {
-  return new Registry(appProviderFactories(platform), platform);
+/** The app's process-wide registry over `platform` and `settings` (by default the configured ones), empty until its first read. */
+export function createAppRegistry(platform: Platform = Environment.platform(), settings: Settings = Environment.settings()): Registry {
+  return new Registry(appProviderFactories(platform), platform, settings);
 }

@@ -35,7 +35,7 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   // The permission's answer is not examined: the sign-in page and the attendance checks deal with a refusal. The
   // first page's script, when it comes apart, is fetched meanwhile.
   await Promise.all([platform.geolocation.requestPermission(), VelmoraMobile.firstPageReady()]);
-  steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(platform), toasts: drawnToast }));
+  steps.render(createElement(VelmoraMobile, { registry: createAppRegistry(platform, settings), toasts: drawnToast }));
 }
 
 /** Start-up that shows what failed, with a button that runs start-up again, instead of a blank screen. */

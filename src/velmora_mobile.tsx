@@ -98,7 +98,7 @@ function AppFrame({ toasts }: { readonly toasts: DrawnToast | undefined }) {
     let live = true;
     let stop: () => void = () => undefined;
     void firstContent.onScreen(platform.firstPaint, platform.clock).then(() => {
-      if (live) stop = startReminders(registry, navigator, () => openAttendanceWhenLoaded(navigator, registry.read(profileViewmodelProvider), platform.toast));
+      if (live) stop = startReminders(registry, navigator, () => openAttendanceWhenLoaded(navigator, registry.read(profileViewmodelProvider), platform));
     });
     return () => {
       live = false;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import { Provider } from './provider';
 import { ProviderFactories, Registry } from './registry';
+import { fakePlatform, testSettings } from '@/test_support/fake_platform';
 import { realTimersOnTestDate } from '@/test_support/test_clock';
 
 class Counter extends ChangeNotifier {
@@ -21,7 +22,7 @@ describe('Registry', () => {
 
   it('creates an object on first use and shares it with every reader and observer', () => {
     const shared = new Provider<Counter>('shared');
-    const registry = new Registry(new ProviderFactories().set(shared, (r) => new Counter(r)));
+    const registry = new Registry(new ProviderFactories().set(shared, (r) => new Counter(r)), fakePlatform(), testSettings);
     const first = vi.fn();
     const second = vi.fn();
     registry.observe(shared, first);
@@ -34,7 +35,7 @@ describe('Registry', () => {
 
   it('disposes an auto-dispose object once its last observer has gone, and builds a new one next time', () => {
     const auth = new Provider<Counter>('auth', true);
-    const registry = new Registry(new ProviderFactories().set(auth, (r) => new Counter(r)));
+    const registry = new Registry(new ProviderFactories().set(auth, (r) => new Counter(r)), fakePlatform(), testSettings);
     const stopA = registry.observe(auth, () => undefined);
     const stopB = registry.observe(auth, () => undefined);
     const before = registry.read(auth);
@@ -51,7 +52,7 @@ describe('Registry', () => {
 
   it('keeps an auto-dispose object when a new observer comes in the same task (a page replaced by the next)', () => {
     const auth = new Provider<Counter>('auth', true);
-    const registry = new Registry(new ProviderFactories().set(auth, (r) => new Counter(r)));
+    const registry = new Registry(new ProviderFactories().set(auth, (r) => new Counter(r)), fakePlatform(), testSettings);
     const stopOld = registry.observe(auth, () => undefined);
     const object = registry.read(auth);
     stopOld();
@@ -62,7 +63,7 @@ describe('Registry', () => {
 
   it('keeps an object without auto-dispose after its observers have gone', () => {
     const kept = new Provider<Counter>('kept');
-    const registry = new Registry(new ProviderFactories().set(kept, (r) => new Counter(r)));
+    const registry = new Registry(new ProviderFactories().set(kept, (r) => new Counter(r)), fakePlatform(), testSettings);
     const stop = registry.observe(kept, () => undefined);
     const object = registry.read(kept);
     stop();

@@ -1,5 +1,6 @@
 import type { ChangeNotifier } from '@/observable/change_notifier';
 import type { Platform } from '@/platform/platform';
+import type { Settings } from '@/settings_rules';
 import type { Provider } from './provider';
 
 export type Factory<T extends ChangeNotifier> = (registry: Registry) => T;
@@ -29,10 +30,11 @@ interface Slot {
 export class Registry {
   private readonly slots = new Map<Provider<ChangeNotifier>, Slot>();
 
-  /** `platform`: what the app's objects and pages are built over; the registry of a test of its own may have none. */
+  /** `platform` and `settings`: what the app's objects and pages are built over, read by the pages through `usePlatform()` and `useSettings()`. */
   constructor(
     private readonly factories: ProviderFactories,
-    readonly platform?: Platform,
+    readonly platform: Platform,
+    readonly settings: Settings,
   ) {}
 
   /** The entry's object, created if it does not exist yet, without subscribing. */

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/observable/change_notifier';
 import type { Platform } from '@/platform/platform';
-import { Environment } from './environment';
+import type { Settings } from '@/settings_rules';
 import { useNotifier } from '@/observable/use_notifier';
 import type { Provider } from './provider';
 import type { Registry } from './registry';
@@ -18,12 +18,14 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-/**
- * The platform of the registry above this component, as start-up built it. A widget drawn on its own (a test's,
- * with no registry above it) gets the configured environment's.
- */
+/** The platform of the registry above this component, as start-up built it (a test builds one of its own). */
 export function usePlatform(): Platform {
-  return useContext(RegistryContext)?.platform ?? Environment.platform();
+  return useRegistry().platform;
+}
+
+/** The settings of the registry above this component, as start-up read them. */
+export function useSettings(): Settings {
+  return useRegistry().settings;
 }
 
 /** Observes an entry through the registry, which counts its observers; otherwise as `useNotifier`. */

@@ -1,5 +1,4 @@
 import { AppModule } from '@/dependency_injection/app_module';
-import { Environment } from '@/dependency_injection/environment';
 import { attendanceViewmodelProvider } from '@/presentation/providers_list';
 import { RecordModule } from '@/dependency_injection/record_module';
 import type { Registry } from '@/dependency_injection/registry';
@@ -22,7 +21,7 @@ function attemptLog(): AttemptLogUseCase {
 export function reminderViewmodelOf(registry: Registry): ReminderViewmodel {
   let viewmodel = viewmodels.get(registry);
   if (viewmodel === undefined) {
-    const platform = registry.platform ?? Environment.platform();
+    const platform = registry.platform;
     const loggedUser = new LoggedUserUseCase(AppModule.provideLoggedUserRepository());
     viewmodel = new ReminderViewmodel({
       settings: RecordModule.provideReminderSettingsService(),
@@ -58,7 +57,7 @@ function openHome(navigator: Navigator, openSheet: () => void): void {
  */
 export function startReminders(registry: Registry, navigator: Navigator, openSheet: () => void): () => void {
   const viewmodel = reminderViewmodelOf(registry);
-  const platform = registry.platform ?? Environment.platform();
+  const platform = registry.platform;
   const stops = [
     platform.lifecycle.onResume(() => {
       void viewmodel.resumed();

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
+import type { ReactNode } from 'react';
+import type { Platform } from '@/platform/platform';
 import { bootedPlatform } from '@/test_support/booted_platform';
+import { PlatformScope } from '@/test_support/platform_scope';
 import { StatusSelect } from '@/presentation/shared_widgets/controls/status_select';
 import { acceptBadgePath, AttendanceCard, dayTitle, declineBadgePath, iconIndicator } from './attendance_card';
 
@@ -45,14 +48,16 @@ describe('iconIndicator', () => {
 
 describe('AttendanceCard', () => {
   // The badges wait for the page's first paint, which the fake platform reports as past.
+  let platform: Platform;
   beforeEach(async () => {
-    await bootedPlatform();
+    platform = await bootedPlatform();
   });
+  const draw = (card: ReactNode) => render(<PlatformScope platform={platform}>{card}</PlatformScope>);
 
   const badges = () => screen.queryAllByRole('img').map((image) => [image.getAttribute('alt'), image.getAttribute('src')]);
 
   it('shows the day title, both times with their badges, and the note in italics', () => {
-    render(<AttendanceCard entry={day({ in_status: true, out_status: false, day_info: 'Dinas luar ke Kota Lérana', out: '15:02' })} headingLevel={3} />);
+    draw(<AttendanceCard entry={day({ in_status: true, out_status: false, day_info: 'Dinas luar ke Kota Lérana', out: '15:02' })} headingLevel={3} />);
     expect(screen.getByRole('article', { name: '05-08-2024, Senin' })).toBeTruthy();
     expect(screen.getByText('07:30')).toBeTruthy();
     expect(screen.getByText('15:02')).toBeTruthy();
@@ -65,7 +70,7 @@ describe('AttendanceCard', () => {
 
   it('keeps the space of a missing badge, and leaves out an empty or blank note', () => {
     for (const dayInfo of ['', '  ', null]) {
-      const { container, unmount } = render(<AttendanceCard entry={day({ in_status: null, out_status: true, day_info: dayInfo })} headingLevel={3} />);
+      const { container, unmount } = draw(<AttendanceCard entry={day({ in_status: null, out_status: true, day_info: dayInfo })} headingLevel={3} />);
       expect(badges()).toEqual([['Sesuai', acceptBadgePath]]);
       const article = container.querySelector('article')!;
       // The title, the gap and the row of halves: no gap and note below.
@@ -77,7 +82,7 @@ describe('AttendanceCard', () => {
   });
 
   it('shows the server texts as text, never as markup', () => {
-    const { container } = render(<AttendanceCard entry={day({ day: 'Senin, <b>05</b>', day_info: '<img src=x onerror=alert(1)>', in: '<i>07:30</i>' })} headingLevel={3} />);
+    const { container } = draw(<AttendanceCard entry={day({ day: 'Senin, <b>05</b>', day_info: '<img src=x onerror=alert(1)>', in: '<i>07:30</i>' })} headingLevel={3} />);
     expect(container.querySelector('b, i, img[src="x"]')).toBeNull();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
     expect(screen.getByText('<i>07:30</i>')).toBeTruthy();

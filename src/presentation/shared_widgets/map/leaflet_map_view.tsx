@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import './leaflet_controls.css';
 import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { Environment } from '@/dependency_injection/environment';
+import { useSettings } from '@/dependency_injection/registry_context';
 import type { MapCircle, MapMarker } from './map_geometry';
 import { cssColor, FixedColors, type Argb } from '@/presentation/themes/app_colors';
 import { mapBackground } from './map_background';
@@ -87,12 +87,12 @@ export function LeafletMapView({ camera, frame, frameRoom = frameMargins, marker
   // Brings the camera to the props again: after a change of them, or of the map's size.
   const placeCamera = useRef<() => void>(() => undefined);
   const { latitude, longitude } = camera.target;
+  const tileUrl = useSettings().mapTileUrl;
 
   // One map for the component's life; the effects below bring it up to date with the props.
   useEffect(() => {
     const element = elementRef.current!;
     const map = L.map(element, { zoomControl: false, attributionControl: false, maxZoom });
-    const tileUrl = Environment.settings().mapTileUrl;
     if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom, maxNativeZoom }).addTo(map);
     layersRef.current = L.layerGroup().addTo(map);
     mapRef.current = map;
@@ -108,7 +108,7 @@ export function LeafletMapView({ camera, frame, frameRoom = frameMargins, marker
       mapRef.current = null;
       layersRef.current = null;
     };
-  }, []);
+  }, [tileUrl]);
 
   const { south, west, north, east } = frame ?? {};
   const { top, right, bottom, left } = frameRoom;

@@ -1,7 +1,7 @@
 import type { Presensi } from '@/data/remote/auth/dto/presensi';
 import type { EligibilityVerdict } from '@/domain/services/clock_in_service';
 import { isPermissionGranted, positionFailureKind, type GeolocationPort, type LocationPermission, type Position } from '@/platform/geolocation/geolocation_port';
-import { NotLoadedError } from '@/presentation/screens/profile/viewmodels/state/profile_data_state';
+import { NotLoadedError } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import {
   badSettingsText,
   locationServiceOffText,

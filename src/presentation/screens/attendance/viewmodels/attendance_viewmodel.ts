@@ -206,7 +206,7 @@ export class AttendanceViewmodel extends ChangeNotifier {
     if (this.clockInRunning) return;
     this.clockInRunning = true;
     // Without the clock-in's script the run goes on, and says why it cannot start.
-    if (mode === 'out' && !(await clockInScript.load().then((clockIn) => clockIn.confirmClockOut(navigator, this), () => true))) {
+    if (mode === 'out' && !(await clockInScript.load().then((clockIn) => clockIn.confirmClockOut(navigator, this, this.deps.platform.clock), () => true))) {
       this.clockInRunning = false;
       return;
     }

@@ -4,7 +4,7 @@ import type { BlockedPackageUseCase } from '@/domain/use_cases/blocked_package.u
 import type { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import type { AttemptEntry } from '@/data/local/attempt_log/attempt_entry';
 import type { Platform } from '@/platform/platform';
-import { recordAttempt } from '@/presentation/screens/attempt_log/viewmodels/attempt_recorder';
+import { recordAttempt } from '@/dependency_injection/record_module';
 import type { AttendanceEligibility } from './attendance_eligibility';
 
 /** What one clock-in run is made of, from the attendance view model. */

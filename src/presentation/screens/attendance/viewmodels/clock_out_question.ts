@@ -2,7 +2,7 @@ import { RecordModule } from '@/dependency_injection/record_module';
 import { clockTimeOf } from '@/domain/models/clock_time';
 import { timeText, type ReminderTime } from '@/domain/reminders/reminder_plan';
 import type { DayTimes } from '@/domain/services/clock_in_service';
-import { Environment } from '@/dependency_injection/environment';
+import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { askClockOut } from '@/presentation/screens/attendance/widgets/clock_out_question_dialog';
 
@@ -23,13 +23,14 @@ export function clockOutAsks(now: Date, clockOutTime: ReminderTime, today: DayTi
 export async function confirmClockOut(
   navigator: Navigator,
   attendance: { readonly todayTimes: DayTimes | undefined; readonly loggedUserUseCase: { getLoggedUser(): string } },
+  clock: Pick<ClockPort, 'now'>,
 ): Promise<boolean> {
   try {
     const settings = RecordModule.provideReminderSettingsService();
     // Without the box the default time stands (16:00), which the reminders page shows too.
     await settings.prepareBox().catch(() => undefined);
     const clockOutTime = settings.getSettings(attendance.loggedUserUseCase.getLoggedUser()).clockOut.time;
-    const now = Environment.platform().clock.now();
+    const now = clock.now();
     if (!clockOutAsks(now, clockOutTime, attendance.todayTimes)) return true;
     return await askClockOut(navigator, timeText({ hour: now.getHours(), minute: now.getMinutes() }), timeText(clockOutTime));
   } catch {

@@ -54,7 +54,7 @@ async function mounted({ registered = phoneId, presensi = office, position = ins
       </RegistryScope>
     </StrictMode>,
   );
-  const open = () => act(() => showAttendanceBottomSheet(navigator));
+  const open = () => act(() => showAttendanceBottomSheet(navigator, platform));
   return { platform, viewmodel, navigator, checks, locations, open };
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Environment } from '@/dependency_injection/environment';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import type { Platform } from '@/platform/platform';
 import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
@@ -63,8 +63,8 @@ export class SheetOpening {
  * Opens the attendance sheet over the home page. It closes itself, with any page opened from it, after
  * `sheetAutoCloseMs`; the timer goes with the sheet, so a closed sheet's timer never closes a later one.
  */
-export function showAttendanceBottomSheet(navigator: Navigator): void {
-  const { clock, lifecycle, toast } = Environment.platform();
+export function showAttendanceBottomSheet(navigator: Navigator, platform: Platform): void {
+  const { clock, lifecycle, toast } = platform;
   const opening = new SheetOpening(lifecycle);
   const route: ModalRoute = {
     ...bottomSheetRoute(() => <AttendanceBottomSheet opening={opening} close={() => navigator.removeRoute(route)} />, { label: 'Presensi' }),

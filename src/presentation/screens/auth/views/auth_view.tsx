@@ -4,14 +4,12 @@ import { useObserve, usePlatform } from '@/dependency_injection/registry_context
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { logoPath } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
-import { typeScale } from '@/presentation/themes/light_theme';
+import { VersionLine } from '@/presentation/shared_widgets/layout/version_line';
 import { AuthCarousel } from '@/presentation/screens/auth/widgets/auth_carousel';
 import { LoginForm } from '@/presentation/screens/auth/widgets/login_form';
 import { WelcomePage } from '@/presentation/screens/auth/widgets/welcome_page';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { UpdatePrompt } from '@/presentation/update_prompt/update_prompt';
-
-export const versionLine = `VELMORA mobile Ver. ${__APP_VERSION__}`;
 
 /** The sign-in page: logo, the welcome and form carousel, and the version line. */
 export function AuthView() {
@@ -58,7 +56,7 @@ export function AuthView() {
         />
       </div>
       <Gap height={48} />
-      <p style={{ ...typeScale.bodySmall, padding: 12 }}>{versionLine}</p>
+      <VersionLine />
     </div>
   );
 

@@ -4,9 +4,9 @@ import { useObserve, usePlatform } from '@/dependency_injection/registry_context
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import type { ToastPort } from '@/platform/toast/toast_port';
+import type { Platform } from '@/platform/platform';
 import type { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
-import { profileLoadingText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { profileLoadingText, profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
 import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
@@ -16,15 +16,15 @@ import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/present
 const attendanceSheet = new LaterModule(() => import('@/presentation/screens/attendance/widgets/attendance_bottom_sheet'));
 
 /** Opens the attendance sheet over home for this run's profile: the device prompt first where the phone is not the account's. */
-export function openAttendance(navigator: Navigator, profileViewmodel: ProfileViewmodel, toast: ToastPort, promptDevice = true): void {
+export function openAttendance(navigator: Navigator, profileViewmodel: ProfileViewmodel, platform: Platform, promptDevice = true): void {
   void profileViewmodel.whenLoaded().then(() => {
     if (!profileViewmodel.dataState.isProfileLoaded) return;
     if (!profileViewmodel.checkIsRegisteredImei()) return void (promptDevice && profileViewmodel.imeiNotRegisteredPrompt(navigator));
     const sheet = attendanceSheet.loaded;
-    if (sheet) return sheet.showAttendanceBottomSheet(navigator);
+    if (sheet) return sheet.showAttendanceBottomSheet(navigator, platform);
     return attendanceSheet.load().then(
-      (m) => m.showAttendanceBottomSheet(navigator),
-      () => showLongToast(toast, laterPageFailureText),
+      (m) => m.showAttendanceBottomSheet(navigator, platform),
+      () => showLongToast(platform.toast, laterPageFailureText),
     );
   });
 }
@@ -33,13 +33,13 @@ export function openAttendance(navigator: Navigator, profileViewmodel: ProfileVi
  * Opens the sheet once this run's profile has answered (a reminder tapped as the app starts), none if it failed; the
  * device prompt of a profile that comes now is the home page's own.
  */
-export function openAttendanceWhenLoaded(navigator: Navigator, profileViewmodel: ProfileViewmodel, toast: ToastPort): void {
+export function openAttendanceWhenLoaded(navigator: Navigator, profileViewmodel: ProfileViewmodel, platform: Platform): void {
   const answered = () => profileViewmodel.dataState.isProfileLoaded || (!profileViewmodel.dataState.isLoading && profileViewmodel.dataState.loadFailure !== null);
-  if (answered()) return openAttendance(navigator, profileViewmodel, toast);
+  if (answered()) return openAttendance(navigator, profileViewmodel, platform);
   const stop = profileViewmodel.addListener(() => {
     if (!answered()) return;
     stop();
-    openAttendance(navigator, profileViewmodel, toast, false);
+    openAttendance(navigator, profileViewmodel, platform, false);
   });
 }
 
@@ -51,17 +51,17 @@ export function openAttendanceWhenLoaded(navigator: Navigator, profileViewmodel:
 export function AttendanceButton() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
   const navigator = useNavigator();
-  const { toast } = usePlatform();
+  const platform = usePlatform();
   // While the profile reloads (after a registration) the tile says so, and a tap acts on the new profile. Before
   // this run's first profile the tile says it is loading: the kept page is for display only.
   const reloading = profileViewmodel.dataState.isReloading;
   const onPress = () => {
     const profile = profileViewmodel.dataState;
     if (!profile.isProfileLoaded) {
-      showShortToast(toast, profile.isLoading ? profileLoadingText : profileNotLoadedText);
+      showShortToast(platform.toast, profile.isLoading ? profileLoadingText : profileNotLoadedText);
       return;
     }
-    openAttendance(navigator, profileViewmodel, toast);
+    openAttendance(navigator, profileViewmodel, platform);
   };
   return (
     <div style={{ ...shortcutTileBox(AppColors.accentGradient2Color), padding: 12, position: 'relative' }}>

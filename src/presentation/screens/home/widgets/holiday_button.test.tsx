@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { bootedPlatform } from '@/test_support/booted_platform';
+import { PlatformScope } from '@/test_support/platform_scope';
 import { testSettings } from '@/test_support/fake_platform';
 import { HolidayButton, launchLeaveForm } from './holiday_button';
 
@@ -15,7 +16,11 @@ async function mounted(openExternal?: (url: string) => Promise<boolean>) {
   if (openExternal) platform.urlOpener.openExternal = openExternal;
   const navigator = new Navigator(new Set(['/home']));
   navigator.start('/home');
-  render(<StackView navigator={navigator} routes={{ '/home': HolidayButton }} />);
+  render(
+    <PlatformScope platform={platform}>
+      <StackView navigator={navigator} routes={{ '/home': HolidayButton }} />
+    </PlatformScope>,
+  );
   act(() => screen.getByRole('button', { name: 'Form\nCuti / TL / LKH Lihat status & buat permohonan cuti' }).click());
   return platform;
 }
@@ -60,12 +65,12 @@ describe('launchLeaveForm', () => {
   ])('rejects with the address when the opener %s', async (_, openExternal) => {
     const platform = await bootedPlatform();
     platform.urlOpener.openExternal = openExternal;
-    await expect(launchLeaveForm()).rejects.toMatchObject({ message: `Could not launch ${leaveForm}` });
+    await expect(launchLeaveForm(platform.urlOpener, testSettings.apiUrl)).rejects.toMatchObject({ message: `Could not launch ${leaveForm}` });
   });
 
   it('resolves once the browser has the form', async () => {
     const platform = await bootedPlatform();
-    await expect(launchLeaveForm()).resolves.toBeUndefined();
+    await expect(launchLeaveForm(platform.urlOpener, testSettings.apiUrl)).resolves.toBeUndefined();
     expect(platform.urlOpener.opened).toEqual([leaveForm]);
   });
 });

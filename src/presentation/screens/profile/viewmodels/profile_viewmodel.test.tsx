@@ -11,7 +11,7 @@ import { StackView } from '@/presentation/navigation/stack_view';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { profileAnswer, requestsTo, scriptedServer, type Respond } from '@/test_support/scripted_server';
-import { NotLoadedError } from './state/profile_data_state';
+import { NotLoadedError } from '@/dependency_injection/viewmodel_states/profile_data_state';
 
 const nip = '198001012005011001';
 const storedId = '0b6e3c1a-5d2f-4a8b-9c7e-1f2d3e4a5b6c';

@@ -14,7 +14,7 @@ import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { AppColors, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { ProfileDataState } from './state/profile_data_state';
+import { ProfileDataState } from '@/dependency_injection/viewmodel_states/profile_data_state';
 
 export const imeiPromptTitle = 'Device belum terdaftar';
 export const registrationResultTitle = 'Registrasi perangkat.';

@@ -3,8 +3,8 @@ import { useState, type CSSProperties } from 'react';
 import { authViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
-import { versionLine } from '@/presentation/screens/auth/views/auth_view';
-import type { ProfileDataState } from '@/presentation/screens/profile/viewmodels/state/profile_data_state';
+import { VersionLine } from '@/presentation/shared_widgets/layout/version_line';
+import type { ProfileDataState } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { FilledButton } from '@/presentation/shared_widgets/controls/buttons';
@@ -125,7 +125,7 @@ export function ProfileView() {
         >
           Keluar dari akun
         </FilledButton>
-        <p style={{ ...typeScale.bodySmall, padding: 12 }}>{versionLine}</p>
+        <VersionLine />
       </div>
     </>
   );

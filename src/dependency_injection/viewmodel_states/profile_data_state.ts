@@ -1,6 +1,10 @@
 import type { Presensi } from '@/data/remote/auth/dto/presensi';
 import type { User } from '@/data/remote/auth/dto/user';
 
+/** What the employee is told of a profile that has not loaded, and of one still loading. */
+export const profileNotLoadedText = 'Profil belum dimuat. Coba lagi.';
+export const profileLoadingText = 'Profil sedang dimuat. Tunggu sebentar.';
+
 /** A field the server has not delivered yet: distinct from one it delivered as absent. */
 export type Loaded<T> = { readonly loaded: false } | { readonly loaded: true; readonly value: T };
 
