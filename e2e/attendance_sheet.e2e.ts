@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PaintedMapCall } from '../src/platform/map/painted_native_map_layer';
 import type { SimulatedDevice } from '../src/platform/device_channel/simulated_device_channel';
-import { officePosition, pageStack, screenshot, setNow, withBrowser } from './harness';
+import { officePosition, pageStack, screenshot, setNow, testHookReady, withBrowser } from './harness';
 import { andi, devicePin, employee, officeMap, openSheet, ordinaryDay, registeredPhone, sheet } from './session';
 
 withBrowser();
@@ -274,6 +274,8 @@ describe('an account without office settings', () => {
     await screenshot(page, 'attendance-sheet-09-no-office');
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
+
+    await testHookReady(page);
 
     await page.evaluate(() => window.velmoraTest!.pushNamed('/attendance_area'));
     const area = page.locator('[data-route="/attendance_area"]');

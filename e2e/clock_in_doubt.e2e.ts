@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, screenshot, showsMovingClock, testNow, withBrowser } from './harness';
+import { control, openApp, screenshot, showsMovingClock, testHookReady, testNow, withBrowser } from './harness';
 import { andi, clockInScriptHere, closeNotice, devicePin, dropConnection, lostAnswerVerdictMs, officeMap, openSheet, registeredPhone, serverMonth, sheet, signInThroughForm, type Employee } from './session';
 
 withBrowser();
@@ -307,6 +307,7 @@ describe('one run at a time', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.pushNamed('/profile'));
     await page.locator('[data-route="/profile"]').getByRole('button', { name: 'Keluar dari akun' }).click();
     await page.getByRole('alertdialog', { name: 'Keluar dari akun.' }).getByRole('button', { name: 'Iya' }).click();

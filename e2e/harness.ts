@@ -309,6 +309,11 @@ export async function consoleLine(page: Page, pattern: RegExp): Promise<string> 
   return message.text();
 }
 
+/** Waits until a test build's handle (`window.velmoraTest`), which comes in a script after the first page, is there. */
+export async function testHookReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.velmoraTest !== undefined, undefined, { polling: 50 });
+}
+
 /** The names of the pages on the navigation stack, bottom first, once the app has drawn them. */
 export async function pageStack(page: Page): Promise<string[]> {
   const stack = page.locator('#velmora-stack');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { officeInstant } from '../server/office_time';
-import { control, loggedRequest, openApp, pageStack, screenshot, setNow, testNow, withBrowser } from './harness';
+import { control, loggedRequest, openApp, pageStack, screenshot, setNow, testHookReady, testNow, withBrowser } from './harness';
 import { andi, budi, cardTitles, closeNotice, dewi, ordinaryDay, phoneId, registeredPhone, serverMonth, signedInPhone, signInThroughForm, type Employee } from './session';
 import { e2eServerUrl } from './test_settings';
 
@@ -411,6 +411,7 @@ describe('the last-known home page', () => {
 describe('the profile page', () => {
   it('shows the photo, the e-mail and the mode; "Update Profile" sends nothing; "Keluar dari akun" asks', async () => {
     const page = await homeOf(budi);
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.pushNamed('/profile'));
     const profile = page.locator('[data-route="/profile"]');
     await profile.getByText(budi.email).waitFor();

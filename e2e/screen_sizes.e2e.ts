@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { layoutFaults, noLayoutFaults } from './layout_checks';
-import { atRest, openApp, screenshot, withBrowser } from './harness';
+import { atRest, openApp, screenshot, testHookReady, withBrowser } from './harness';
 import { andi, closeNotice, submitSignIn } from './session';
 
 withBrowser();
@@ -81,6 +81,8 @@ describe.each([
     await photographAndMeasure(page, `size-${size}-6-history`);
     await history.getByRole('button', { name: 'Kembali' }).click();
     await history.waitFor({ state: 'detached' });
+
+    await testHookReady(page);
 
     await page.evaluate(() => window.velmoraTest!.pushNamed('/profile'));
     const profile = page.locator('[data-route="/profile"]');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, openApp, pageStack, screenshot, withBrowser } from './harness';
+import { atRest, openApp, pageStack, screenshot, testHookReady, withBrowser } from './harness';
 import { e2eAppUrl } from './test_settings';
 import { closeNotice } from './session';
 
@@ -20,6 +20,7 @@ describe('start-up and the navigation stack', () => {
   it('starts on "/home" once an employee number is stored, and back leaves no page below it', async () => {
     const page = await openApp();
     await page.locator('[data-route="/auth"]').waitFor();
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.storeLoggedUser('198001012005011001'));
     await page.reload();
     await page.locator('[data-route="/home"]').waitFor();
@@ -43,7 +44,9 @@ describe('start-up and the navigation stack', () => {
         return { animation: style.animationName, duration: style.animationDuration };
       });
     expect(await entering('/auth')).toEqual({ animation: 'none', duration: '0s' });
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.storeLoggedUser('198001012005011001'));
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.pushNamed('/profile'));
     expect(await entering('/profile')).toEqual({ animation, duration });
     const selectable = await page.evaluate(() => [document.body, document.createElement('input')].map((element) => {
@@ -102,6 +105,7 @@ describe('start-up and the navigation stack', () => {
     await page.locator('[data-route="/auth"]').waitFor();
     // The sign-in page opens its own notice; close it to look at the plain pop-up.
     await closeNotice(page);
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.showInfoPopup());
     const popup = page.getByRole('alertdialog', { name: 'Notifikasi' });
     await popup.waitFor();
@@ -123,9 +127,11 @@ describe('start-up and the navigation stack', () => {
     // The notice's closing transition ends before the page is read.
     await atRest(page);
     const before = await page.locator('[data-route="/auth"]').innerHTML();
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.showLoadingOverlay());
     await page.getByRole('progressbar').waitFor();
     await screenshot(page, 'loading-overlay');
+    await testHookReady(page);
     await page.evaluate(() => window.velmoraTest!.pop());
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     expect(await page.locator('[data-route="/auth"]').innerHTML()).toBe(before);

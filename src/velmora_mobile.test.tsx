@@ -56,7 +56,10 @@ describe('VelmoraMobile', () => {
   it('closes the information pop-up with its own "Tutup" and a barrier tap, and shows given actions instead', async () => {
     // The home page opens nothing by itself; the sign-in page would open the location notice.
     await bootedPlatform({}, '198001012005011001');
+    // The handle of an earlier test's app is not this one's.
+    delete window.velmoraTest;
     render(<VelmoraMobile registry={createAppRegistry()} />);
+    await vi.waitFor(() => expect(window.velmoraTest).toBeDefined());
     act(() => window.velmoraTest!.showInfoPopup());
     const popup = screen.getByRole('alertdialog', { name: 'Notifikasi' });
     expect(popup.textContent).toContain('Pemerintah Provinsi Meravia');
@@ -71,7 +74,10 @@ describe('VelmoraMobile', () => {
 
   it('leaves the page unchanged after a loading overlay is pushed and popped', async () => {
     await bootedPlatform({}, '198001012005011001');
+    // The handle of an earlier test's app is not this one's.
+    delete window.velmoraTest;
     render(<VelmoraMobile registry={createAppRegistry()} />);
+    await vi.waitFor(() => expect(window.velmoraTest).toBeDefined());
     const page = document.querySelector('[data-route="/home"]');
     const before = page?.innerHTML;
     act(() => window.velmoraTest!.showLoadingOverlay());

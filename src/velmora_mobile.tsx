@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/observable/use_notifier';
-import { LaterModule } from '@/platform/later_module';
+import { atFirstUse, LaterModule } from '@/platform/later_module';
 import { AppModule } from '@/dependency_injection/app_module';
 import type { Registry } from '@/dependency_injection/registry';
 import { RegistryScope, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
@@ -15,9 +15,11 @@ import { profileViewmodelProvider } from '@/presentation/providers_list';
 import { lightTheme } from '@/presentation/themes/light_theme';
 import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
 import { firstPageReady, routeTable } from './route_table';
-import { installTestHook } from './test_hook';
 
 // The toasts' view comes after the first page, or with the first toast if that is sooner.
+// Made only in a test build, so that a shipped build has no script of it.
+const testHookScript = () => new LaterModule(() => import('./test_hook'), atFirstUse);
+
 const toastView = new LaterModule(() => import('@/presentation/shared_widgets/routes/toast_view'));
 
 function Toasts({ toasts }: { readonly toasts: DrawnToast }) {
@@ -67,7 +69,8 @@ function AppFrame({ toasts }: { readonly toasts: DrawnToast | undefined }) {
   useEffect(() => platform.backButton.onBack(() => navigator.back()), [platform, navigator]);
 
   useEffect(() => {
-    if (import.meta.env.MODE === 'test') installTestHook(navigator);
+    // A test build's handle for the browser tests, in a script of its own: the start-up script stays the one that ships.
+    if (import.meta.env.MODE === 'test') void testHookScript().load().then((hook) => hook.installTestHook(navigator));
   }, [navigator]);
 
   useEffect(() => {
