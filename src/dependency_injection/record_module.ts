@@ -7,7 +7,6 @@ import { AttemptRecorder, attemptNotKeptText } from '@/domain/attempt_log/attemp
 import type { AttemptLogRepository } from '@/domain/repositories/attempt_log/attempt_log_repository';
 import { AttemptLogRepositoryImpl } from '@/domain/repositories/attempt_log/attempt_log_repository_impl';
 import { AttemptLogUseCase } from '@/domain/use_cases/attempt_log.use_case';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { Environment } from './environment';
 
 /**
@@ -26,7 +25,9 @@ export const RecordModule = {
   /** The clock-in's writer of its runs, over the phone's clock, its record of attempts and its toasts. */
   provideAttemptRecorder(): AttemptRecorder {
     const { clock, toast } = Environment.platform();
-    return new AttemptRecorder(new AttemptLogUseCase(RecordModule.provideAttemptLogRepository()), clock, () => showShortToast(toast, attemptNotKeptText));
+    // A short toast; one that cannot show is let go.
+    const notKept = () => void toast.show(attemptNotKeptText, 'short').catch(() => undefined);
+    return new AttemptRecorder(new AttemptLogUseCase(RecordModule.provideAttemptLogRepository()), clock, notKept);
   },
 };
 
