@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AttendanceData } from '@/data/remote/attendance/dto/attendance_data';
 import { FakeNotifications } from '@/test_support/fake_platform';
 import { KnownDays, type LoadedMonth } from './known_days';
-import { defaultReminderSettings, planReminders, type ReminderSettings } from './reminder_plan';
+import { planReminders } from './reminder_plan';
+import { defaultReminderSettings, type ReminderSettings } from '@/data/local/reminder_settings/reminder_settings';
 import { ReminderService } from './reminder_service';
 
 const bothOn: ReminderSettings = {

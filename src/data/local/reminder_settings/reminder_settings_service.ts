@@ -1,4 +1,4 @@
-import type { ReminderSettings } from '@/domain/reminders/reminder_plan';
+import { type ReminderSettings } from './reminder_settings';
 
 /** The signed-in employee's reminder settings, kept in a box of their own. */
 export interface ReminderSettingsService {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultReminderSettings, type ReminderSettings } from '@/domain/reminders/reminder_plan';
+import { defaultReminderSettings, type ReminderSettings } from './reminder_settings';
 import { BoxStore } from '@/platform/storage/box_store';
 import { MemoryStorage } from '@/test_support/memory_storage';
 import { reminderSettingsToText } from './reminder_settings_text';

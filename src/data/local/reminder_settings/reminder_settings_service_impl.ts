@@ -1,4 +1,4 @@
-import { defaultReminderSettings, type ReminderSettings } from '@/domain/reminders/reminder_plan';
+import { defaultReminderSettings, type ReminderSettings } from './reminder_settings';
 import type { BoxStore } from '@/platform/storage/box_store';
 import { reminderSettingsFromText, reminderSettingsToText } from './reminder_settings_text';
 import type { ReminderSettingsService } from './reminder_settings_service';

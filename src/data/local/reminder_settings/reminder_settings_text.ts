@@ -3,7 +3,7 @@ import { readArray, readBool, readObject, readText } from '@/common/json_readers
 import type { JsonMap, JsonValue } from '@/common/json_value';
 import { stringifyJson } from '@/common/json_writer';
 import { keptRecordOf } from '@/data/local/kept_record';
-import { everyWeekday, timeText, type ReminderSettings, type ReminderSwitch, type Weekday } from '@/domain/reminders/reminder_plan';
+import { everyWeekday, timeText, type ReminderSettings, type ReminderSwitch, type Weekday } from './reminder_settings';
 
 /** The layout of the kept text; a text of another layout is not read. */
 const format = 1;

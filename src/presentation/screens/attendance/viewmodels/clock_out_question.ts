@@ -1,6 +1,6 @@
 import { RecordModule } from '@/dependency_injection/record_module';
 import { clockTimeOf } from '@/domain/models/clock_time';
-import { timeText, type ReminderTime } from '@/domain/reminders/reminder_plan';
+import { timeText, type ReminderTime } from '@/data/local/reminder_settings/reminder_settings';
 import type { DayTimes } from '@/domain/services/clock_in_service';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';

@@ -1,6 +1,7 @@
 import type { ReminderSettingsService } from '@/data/local/reminder_settings/reminder_settings_service';
 import { KnownDays, type LoadedMonth } from '@/domain/reminders/known_days';
-import { defaultReminderSettings, planReminders, type ReminderKind, type ReminderSettings, type ReminderTime, type Weekday } from '@/domain/reminders/reminder_plan';
+import { planReminders, type ReminderKind } from '@/domain/reminders/reminder_plan';
+import { defaultReminderSettings, type ReminderSettings, type ReminderTime, type Weekday } from '@/data/local/reminder_settings/reminder_settings';
 import { ReminderService } from '@/domain/reminders/reminder_service';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import type { ClockPort } from '@/platform/clock/clock_port';

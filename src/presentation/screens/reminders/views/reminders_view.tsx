@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useRegistry } from '@/dependency_injection/registry_context';
-import { timeText, type ReminderKind, type Weekday } from '@/domain/reminders/reminder_plan';
+import { type ReminderKind } from '@/domain/reminders/reminder_plan';
+import { timeText, type Weekday } from '@/data/local/reminder_settings/reminder_settings';
 import { useNotifier } from '@/observable/use_notifier';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { reminderViewmodelOf } from '@/presentation/screens/reminders/reminders_start';
