@@ -11,13 +11,4 @@ export class Provider<T extends ChangeNotifier> {
     readonly name: string,
     readonly autoDispose = false,
   ) {}
-
-  /**
-   * This very key, typed with the whole class of its object: for the screen the view model belongs to, whose
-   * factory the composition root sets through it. The other pages read the same object through this key typed
-   * with what they may use of it.
-   */
-  forOwnScreen<U extends T>(this: Provider<T>): Provider<U> {
-    return this as Provider<U>;
-  }
 }

@@ -61,29 +61,6 @@ describe('Registry', () => {
     expect(registry.read(auth)).toBe(object);
   });
 
-  it('gives a key and its screen\'s typing of it one object, one count of observers for its auto-dispose', () => {
-    const shared = new Provider<ChangeNotifier>('shared', true);
-    const own = shared.forOwnScreen<Counter>();
-    const registry = new Registry(new ProviderFactories().set(own, (r) => new Counter(r)), fakePlatform(), testSettings);
-    const throughShared = vi.fn();
-    const stopOwn = registry.observe(own, () => undefined);
-    const stopShared = registry.observe(shared, throughShared);
-    const object = registry.read(own);
-    expect(registry.read(shared)).toBe(object);
-    object.notifyListeners();
-    expect(throughShared).toHaveBeenCalledTimes(1);
-    stopOwn();
-    vi.runAllTimers();
-    expect(registry.read(shared)).toBe(object);
-    stopShared();
-    vi.runAllTimers();
-    expect(object.hasListeners).toBe(false);
-    expect(registry.read(shared)).not.toBe(object);
-    expect(Counter.created).toBe(2);
-    // @ts-expect-error: a screen types the key with more of its object than the shared type, never with less.
-    own.forOwnScreen<ChangeNotifier>();
-  });
-
   it('keeps an object without auto-dispose after its observers have gone', () => {
     const kept = new Provider<Counter>('kept');
     const registry = new Registry(new ProviderFactories().set(kept, (r) => new Counter(r)), fakePlatform(), testSettings);
