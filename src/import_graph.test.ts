@@ -25,30 +25,17 @@ const screens = readdirSync(join(root, screensFolder), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Nothing sideways in the presentation: the pieces screens are drawn from know no screen, and no screen knows
-// another; what two screens share stands in shared_widgets/, domain/, or beside the registry.
+// Nothing sideways in the presentation: the pieces screens are drawn from know no screen, nor do the registry's keys
+// and the view models' public types beside it; no screen knows another. What two screens share stands in
+// shared_widgets/, domain/, or beside the registry.
 const presentationRules: LayerRule[] = [
-  ...['shared_widgets', 'navigation', 'themes'].map((folder) => ({ from: `src/presentation/${folder}`, mustNotImport: screensFolder })),
+  ...['src/presentation/shared_widgets', 'src/presentation/navigation', 'src/presentation/themes', 'src/dependency_injection'].map((folder) => ({ from: folder, mustNotImport: screensFolder })),
   ...screens.flatMap((screen) => screens.filter((other) => other !== screen).map((other) => ({ from: `${screensFolder}/${screen}`, mustNotImport: `${screensFolder}/${other}` }))),
 ];
 
 // The composition root builds every screen: a chain through it (a test that boots the whole app) is not one
 // screen reaching another.
 const compositionRootFiles = new Set(['src/provider_factories.ts', 'src/startup.ts', 'src/velmora_mobile.tsx', 'src/route_table.ts', 'src/main.tsx']);
-
-// Still to be taken apart, each by name: the registry's keys typed with the view models' own classes, and home's
-// use of the attendance and profile view models. No other may come in.
-const namedCrossScreenImports = [
-  'src/presentation/providers_list.ts -> src/presentation/screens/attendance/viewmodels/attendance_viewmodel.ts',
-  'src/presentation/providers_list.ts -> src/presentation/screens/auth/viewmodels/auth_viewmodel.ts',
-  'src/presentation/providers_list.ts -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
-  'src/presentation/screens/home/viewmodels/foreground_reload.ts -> src/presentation/screens/attendance/viewmodels/attendance_viewmodel.ts',
-  'src/presentation/screens/home/views/home_view.test.tsx -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
-  'src/presentation/screens/home/widgets/attendance_button.test.tsx -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
-  'src/presentation/screens/home/widgets/attendance_button.tsx -> src/presentation/screens/profile/viewmodels/profile_viewmodel.ts',
-  'src/presentation/screens/home/widgets/recap_card.tsx -> src/presentation/screens/attendance/viewmodels/attendance_viewmodel.ts',
-  'src/presentation/screens/reminders/reminders_start.ts -> src/presentation/screens/home/viewmodels/foreground_reload.ts',
-];
 
 describe('the import graph of src/', () => {
   it('has no cycle among the imports that remain at run time', () => {
@@ -65,20 +52,19 @@ describe('the import graph of src/', () => {
     expect([...new Set(forbiddenImports(edges, layerRules).map(arrow))]).toEqual([]);
   });
 
-  it('has no sideways import in the presentation, type-only ones included, but those named here', () => {
-    const sideways = [...new Set([...forbiddenImports(edges, presentationRules), ...edges.filter((e) => e.from === 'src/presentation/providers_list.ts' && e.to.startsWith(`${screensFolder}/`))].map(arrow))];
-    expect(sideways.sort()).toEqual(namedCrossScreenImports);
+  it('has no sideways import in the presentation, type-only ones included, tests included', () => {
+    expect([...new Set(forbiddenImports(edges, presentationRules).map(arrow))]).toEqual([]);
   });
 
   it('has no sideways import through other files either, outside the composition root', () => {
-    const unnamed = edges.filter((e) => !namedCrossScreenImports.includes(arrow(e)));
-    expect(reachedImports(unnamed, presentationRules, (file) => !compositionRootFiles.has(file))).toEqual([]);
+    expect(reachedImports(edges, presentationRules, (file) => !compositionRootFiles.has(file))).toEqual([]);
   });
 
   it('rules every screen folder: each of them against each other', () => {
     expect(screens).toEqual(expect.arrayContaining(['attendance', 'auth', 'home', 'profile']));
     expect(presentationRules).toContainEqual({ from: `${screensFolder}/attendance`, mustNotImport: `${screensFolder}/home` });
-    expect(presentationRules).toHaveLength(3 + screens.length * (screens.length - 1));
+    expect(presentationRules).toContainEqual({ from: 'src/dependency_injection', mustNotImport: screensFolder });
+    expect(presentationRules).toHaveLength(4 + screens.length * (screens.length - 1));
   });
 
   it('keeps the composition root out of the data, domain and common layers', () => {

@@ -5,12 +5,10 @@ import { AccessTokenModel } from '@/domain/models/access_token_model';
 import { AccessTokenUseCase } from '@/domain/use_cases/access_token.use_case';
 import type { Platform } from '@/platform/platform';
 import type { Settings } from '@/settings_rules';
-import {
-  accessTokenModelProvider,
-  attendanceViewmodelProvider,
-  authViewmodelProvider,
-  profileViewmodelProvider,
-} from '@/presentation/providers_list';
+import { accessTokenModelProvider } from '@/dependency_injection/viewmodel_keys';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
+import { authViewmodelProvider } from '@/presentation/screens/auth/viewmodels/auth_viewmodel_provider';
+import { profileViewmodelProvider } from '@/presentation/screens/profile/viewmodels/profile_viewmodel_provider';
 import { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import { AuthViewmodel } from '@/presentation/screens/auth/viewmodels/auth_viewmodel';
 import { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
@@ -18,7 +16,8 @@ import { forgetRemindersAndAttempts, rescheduleReminders } from '@/presentation/
 
 /**
  * How the app builds the object of each of its four providers over the platform: each view model is handed
- * what it needs of its neighbours, read from the registry when it is needed.
+ * what it needs of its neighbours, read from the registry when it is needed. Each view model's factory is set
+ * through its screen's key, typed with its class: the same key the other pages read it by, with less of it.
  */
 export function appProviderFactories(platform: Platform): ProviderFactories {
   const freshToken = (registry: Registry) => () => registry.read(accessTokenModelProvider).freshToken();

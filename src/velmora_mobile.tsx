@@ -11,7 +11,7 @@ import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
 import { startReminders } from '@/presentation/screens/reminders/reminders_entry';
 import { openAttendanceWhenLoaded } from '@/presentation/screens/home/widgets/attendance_button';
-import { profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
 import { lightTheme } from '@/presentation/themes/light_theme';
 import { addRobotoFaces } from '@/presentation/themes/roboto_faces';
 import { firstPageReady, routeTable } from './route_table';
@@ -101,7 +101,7 @@ function AppFrame({ toasts }: { readonly toasts: DrawnToast | undefined }) {
     let live = true;
     let stop: () => void = () => undefined;
     void firstContent.onScreen(platform.firstPaint, platform.clock).then(() => {
-      if (live) stop = startReminders(registry, navigator, () => openAttendanceWhenLoaded(navigator, registry.read(profileViewmodelProvider), platform));
+      if (live) stop = startReminders(registry, navigator, () => openAttendanceWhenLoaded(navigator, registry.read(sharedProfileViewmodelProvider), platform));
     });
     return () => {
       live = false;

@@ -4,6 +4,8 @@ import type { User } from '@/data/remote/auth/dto/user';
 /** What the employee is told of a profile that has not loaded, and of one still loading. */
 export const profileNotLoadedText = 'Profil belum dimuat. Coba lagi.';
 export const profileLoadingText = 'Profil sedang dimuat. Tunggu sebentar.';
+/** The title of the prompt to register this phone, over home or the profile page. */
+export const imeiPromptTitle = 'Device belum terdaftar';
 
 /** A field the server has not delivered yet: distinct from one it delivered as absent. */
 export type Loaded<T> = { readonly loaded: false } | { readonly loaded: true; readonly value: T };

@@ -1,5 +1,5 @@
 import { AppModule } from '@/dependency_injection/app_module';
-import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { sharedAttendanceViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
 import { RecordModule } from '@/dependency_injection/record_module';
 import type { Registry } from '@/dependency_injection/registry';
 import { dayKey, isReminderId } from '@/domain/reminders/reminder_plan';
@@ -8,7 +8,7 @@ import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { ReminderViewmodel, type AcceptedHalf } from './viewmodels/reminder_viewmodel';
-import { foregroundReturned } from '@/presentation/screens/home/viewmodels/foreground_reload';
+import { foregroundReturned } from './foreground_reload';
 
 // One for each registry: the app has one; each test its own.
 const viewmodels = new WeakMap<Registry, ReminderViewmodel>();
@@ -61,12 +61,12 @@ export function startReminders(registry: Registry, navigator: Navigator, openShe
   const stops = [
     platform.lifecycle.onResume(() => {
       void viewmodel.resumed();
-      foregroundReturned(registry.read(attendanceViewmodelProvider), platform.clock);
+      foregroundReturned(registry.read(sharedAttendanceViewmodelProvider), platform.clock);
     }),
     platform.notifications.onTapped((id) => {
       if (isReminderId(id)) openHome(navigator, openSheet);
     }),
-    registry.read(attendanceViewmodelProvider).historyPeriod.onMonthLoaded((month) => void viewmodel.monthLoaded(month)),
+    registry.read(sharedAttendanceViewmodelProvider).historyPeriod.onMonthLoaded((month) => void viewmodel.monthLoaded(month)),
   ];
   void viewmodel.reschedule();
   return () => stops.forEach((stop) => stop());

@@ -1,6 +1,6 @@
 import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { authViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedAuthViewmodelProvider, sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
@@ -29,9 +29,9 @@ const avatarRadius = 20;
 
 /** The bar at the top of a page: back button or logo, the title over today's date, and the avatar. */
 export function Appbar({ hasBackButton, title, showsAvatar, actions }: AppbarProps) {
-  const profileViewmodel = useObserve(profileViewmodelProvider);
+  const profileViewmodel = useObserve(sharedProfileViewmodelProvider);
   const profile = profileViewmodel.dataState;
-  const authViewmodel = useObserve(authViewmodelProvider);
+  const authViewmodel = useObserve(sharedAuthViewmodelProvider);
   const navigator = useNavigator();
   // Kept as written, and wrapped where a large font size makes a line longer than the bar has room for.
   const lineStyle = { ...typeScale.titleSmall, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' } as const;

@@ -10,7 +10,7 @@ import type { ClockPort } from '@/platform/clock/clock_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { MonthYearPickerView } from '@/presentation/shared_widgets/routes/month_year_picker';
 import { dayNumber, monthCode, monthNames, yearText } from './history_dates';
-import { AttendanceHistoryDataState } from './state/attendance_history_data_state';
+import { AttendanceHistoryDataState, type ShownHistory } from '@/dependency_injection/viewmodel_states/attendance_history_data_state';
 
 // The picker comes after the first page, with the other parts it does not need.
 const monthYearPicker = new LaterModule(() => import('@/presentation/shared_widgets/routes/month_year_picker'));
@@ -26,15 +26,6 @@ export interface AttendanceHistoryPorts {
   freshToken(): Promise<string>;
   clock(): ClockPort;
   notify(): void;
-}
-
-/** What the home page draws of the history: always this month's, and when it was loaded if it is the kept one. */
-export interface ShownHistory {
-  readonly state: AttendanceHistoryDataState;
-  /** Milliseconds since 1970 when `state` is the month kept from an earlier load; null when it is this load's own. */
-  readonly keptAtMs: number | null;
-  /** Why this month's load failed, also while the kept month stands in for it; null unless it failed. */
-  readonly loadFailure: string | null;
 }
 
 // This month's state while another period is chosen: the history page's choice is never drawn as this month.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { tapWhenShown } from '@/test_support/tap';
 import { describe, expect, it, vi } from 'vitest';
-import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { createAppRegistry } from '@/provider_factories';
 import { systemClock } from '@/platform/clock/clock_port';
 import { Navigator } from '@/presentation/navigation/navigator';

@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
 import { LaterModule } from '@/platform/later_module';
 import { lostPostReadsMs } from '@/domain/services/clock_in_service';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { RecordModule } from '@/dependency_injection/record_module';
 import { createAppRegistry } from '@/provider_factories';
 import { PositionError, type LocationPermission, type PositionFailureKind } from '@/platform/geolocation/geolocation_port';
@@ -91,7 +92,7 @@ async function sheetOpen(setup: Setup = {}) {
   platform.geolocation.checkPermission = async () => permissions.shift() ?? 'whileInUse';
   platform.geolocation.requestPermission = async () => permissions.shift() ?? 'whileInUse';
   const registry = createAppRegistry();
-  if (setup.profileLoaded !== false) await registry.read(profileViewmodelProvider).getAccountProfile();
+  if (setup.profileLoaded !== false) await registry.read(sharedProfileViewmodelProvider).getAccountProfile();
   const viewmodel = registry.read(attendanceViewmodelProvider);
   await viewmodel.historyPeriod.initHistoryDate();
   const navigator = new Navigator(new Set(['/home']));

@@ -5,7 +5,7 @@ import { noAnswerText, unreadableAnswerText } from '@/common/failure_text';
 import { AppModule } from '@/dependency_injection/app_module';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
 import { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.use_case';
-import { accessTokenModelProvider } from '@/presentation/providers_list';
+import { accessTokenModelProvider } from '@/dependency_injection/viewmodel_keys';
 import { createAppRegistry } from '@/provider_factories';
 import { systemClock } from '@/platform/clock/clock_port';
 import { RequestTimeoutError } from '@/platform/http/http_port';

@@ -1,7 +1,8 @@
 import { act, render, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { createAppRegistry } from '@/provider_factories';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import type { Position } from '@/platform/geolocation/geolocation_port';
@@ -32,7 +33,7 @@ interface Opening {
 async function openArea({ profile = () => profileAnswer({}, office), phone }: Opening = {}) {
   const platform = await bootedPlatform({ http: scriptedServer({ 'auth/get_profile': profile }) }, nip);
   const registry = createAppRegistry();
-  await registry.read(profileViewmodelProvider).getAccountProfile();
+  await registry.read(sharedProfileViewmodelProvider).getAccountProfile();
   const viewmodel = registry.read(attendanceViewmodelProvider);
   const navigator = new Navigator(new Set(['/home', '/attendance_area']));
   navigator.start('/home');

@@ -1,6 +1,7 @@
 import { mdiMapMarker } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { useRegistry } from '@/dependency_injection/registry_context';
 import { distanceBetween, framingBounds, officePosition } from '@/presentation/screens/attendance/viewmodels/map_objects';
 import { NoOfficeNotice, noOfficeText } from '@/presentation/screens/attendance/widgets/attendance_sheet_widgets';
@@ -90,7 +91,7 @@ export function AttendanceAreaView() {
   const registry = useRegistry();
   // Read once, as the page opens: it shows where things were then and is not drawn again later.
   const [snapshot] = useState((): AreaSnapshot => {
-    const dataState = registry.read(profileViewmodelProvider).dataState;
+    const dataState = registry.read(sharedProfileViewmodelProvider).dataState;
     const attendanceViewmodel = registry.read(attendanceViewmodelProvider);
     const settings = dataState.isProfileLoaded ? dataState.attendanceData : null;
     return {

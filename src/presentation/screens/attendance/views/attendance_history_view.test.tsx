@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
 import { createAppRegistry } from '@/provider_factories';
-import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { systemClock } from '@/platform/clock/clock_port';
 import type { HttpResponse } from '@/platform/http/http_port';

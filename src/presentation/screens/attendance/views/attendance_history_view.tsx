@@ -1,6 +1,6 @@
 import { mdiCalendar, mdiCalendarMonth } from '@mdi/js';
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { adjacentMonth, daysByNumber, monthCalendar } from '@/presentation/screens/attendance/viewmodels/month_calendar';
 import { MonthCalendarView } from '@/presentation/screens/attendance/widgets/month_calendar_view';

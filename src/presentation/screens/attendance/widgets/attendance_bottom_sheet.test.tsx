@@ -2,7 +2,8 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { createAppRegistry } from '@/provider_factories';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import type { Position } from '@/platform/geolocation/geolocation_port';
@@ -41,7 +42,7 @@ async function mounted({ registered = phoneId, presensi = office, position = ins
   if (typeof position === 'function') platform.geolocation.currentPosition = position;
   else platform.geolocation.position = position;
   const registry = createAppRegistry();
-  await registry.read(profileViewmodelProvider).getAccountProfile();
+  await registry.read(sharedProfileViewmodelProvider).getAccountProfile();
   const viewmodel = registry.read(attendanceViewmodelProvider);
   const checks = vi.spyOn(viewmodel, 'attendanceDoable');
   const locations = vi.spyOn(viewmodel, 'getLocation');

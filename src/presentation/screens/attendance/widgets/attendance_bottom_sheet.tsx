@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
 import type { Platform } from '@/platform/platform';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
+import { attendanceViewmodelProvider } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel_provider';
 import { useObserve } from '@/dependency_injection/registry_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
@@ -134,7 +135,7 @@ function useRoomBesideCard(map: RefObject<HTMLDivElement | null>, card: RefObjec
 
 /** The attendance sheet's content: the office on the map, the phone's distance from it, and what can be done. */
 export function AttendanceBottomSheet({ opening, close }: { readonly opening: SheetOpening; readonly close: () => void }) {
-  const profileViewmodel = useObserve(profileViewmodelProvider);
+  const profileViewmodel = useObserve(sharedProfileViewmodelProvider);
   const attendanceViewmodel = useObserve(attendanceViewmodelProvider);
   const navigator = useNavigator();
   const online = useOnline();

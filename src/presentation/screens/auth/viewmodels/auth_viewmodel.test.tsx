@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lastKnownHomeBoxName } from '@/data/local/last_known_home/last_known_home_service_impl';
 import { loggedUserBoxName } from '@/data/local/logged_user/logged_user_service_impl';
 import { BoxStore } from '@/platform/storage/box_store';
-import { authViewmodelProvider } from '@/presentation/providers_list';
+import { authViewmodelProvider } from '@/presentation/screens/auth/viewmodels/auth_viewmodel_provider';
 import { createAppRegistry } from '@/provider_factories';
 import type { HttpResponse } from '@/platform/http/http_port';
 import { bootedPlatform } from '@/test_support/booted_platform';

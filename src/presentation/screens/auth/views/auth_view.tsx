@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { authViewmodelProvider } from '@/presentation/providers_list';
+import { authViewmodelProvider } from '@/presentation/screens/auth/viewmodels/auth_viewmodel_provider';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { logoPath } from '@/presentation/shared_widgets/layout/appbar';

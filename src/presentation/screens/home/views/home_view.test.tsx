@@ -9,7 +9,7 @@ import { createAppRegistry } from '@/provider_factories';
 import { systemClock } from '@/platform/clock/clock_port';
 import type { HttpResponse } from '@/platform/http/http_port';
 import type { Platform } from '@/platform/platform';
-import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
+import { imeiPromptTitle } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { LaterModule } from '@/platform/later_module';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedAttendanceViewmodelProvider, sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
 import { useObserve, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
@@ -47,8 +47,8 @@ function Failure({ message, onRetry }: { readonly message: string; readonly onRe
 }
 
 function RecentDays() {
-  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
-  const { state } = useObserve(attendanceViewmodelProvider, shownHistoryOf);
+  const attendanceViewmodel = useRegistry().read(sharedAttendanceViewmodelProvider);
+  const { state } = useObserve(sharedAttendanceViewmodelProvider, shownHistoryOf);
   // The kept month carries no failure of its own: with it on screen, this month's failure is told under the page.
   if (state.loadFailure !== null) {
     return (
@@ -81,8 +81,8 @@ function HomeAppbar() {
  * retry, which runs what follows a load as the first load would.
  */
 function useHomeLoad(): () => void {
-  const profileViewmodel = useRegistry().read(profileViewmodelProvider);
-  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
+  const profileViewmodel = useRegistry().read(sharedProfileViewmodelProvider);
+  const attendanceViewmodel = useRegistry().read(sharedAttendanceViewmodelProvider);
   const navigator = useNavigator();
   const { firstPaint, clock } = usePlatform();
   const [load] = useState(
@@ -109,7 +109,7 @@ function useHomeLoad(): () => void {
  * those were; without that, only a progress indicator while the profile loads.
  */
 export function HomeView() {
-  const profileViewmodel = useObserve(profileViewmodelProvider);
+  const profileViewmodel = useObserve(sharedProfileViewmodelProvider);
   const navigator = useNavigator();
   const painted = useFirstPaint();
   const loadProfile = useHomeLoad();

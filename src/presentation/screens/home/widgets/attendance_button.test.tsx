@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
-import { profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
 import { createAppRegistry } from '@/provider_factories';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { Navigator } from '@/presentation/navigation/navigator';
 import { StackView } from '@/presentation/navigation/stack_view';
-import { imeiPromptTitle } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
+import { imeiPromptTitle } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { bootedPlatform } from '@/test_support/booted_platform';
 import { profileAnswer, scriptedServer, type Respond } from '@/test_support/scripted_server';
 import { AttendanceButton } from './attendance_button';
@@ -21,7 +21,7 @@ async function shownTile(getProfile: Respond) {
   const platform = await bootedPlatform({ http: scriptedServer({ 'auth/get_profile': getProfile }) }, '198001012005011001');
   await platform.boxStore.box(uuidBoxName).add(phoneId);
   const registry = createAppRegistry();
-  const profile = registry.read(profileViewmodelProvider);
+  const profile = registry.read(sharedProfileViewmodelProvider);
   await profile.getAccountProfile();
   const navigator = new Navigator(new Set(['/home']));
   navigator.start('/home');

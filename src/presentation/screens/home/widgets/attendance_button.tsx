@@ -1,11 +1,10 @@
 import { LaterModule } from '@/platform/later_module';
-import { profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedProfileViewmodelProvider, type SharedProfileViewmodel } from '@/dependency_injection/viewmodel_keys';
 import { useObserve, usePlatform } from '@/dependency_injection/registry_context';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Platform } from '@/platform/platform';
-import type { ProfileViewmodel } from '@/presentation/screens/profile/viewmodels/profile_viewmodel';
 import { profileLoadingText, profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
@@ -16,7 +15,7 @@ import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/present
 const attendanceSheet = new LaterModule(() => import('@/presentation/screens/attendance/widgets/attendance_bottom_sheet'));
 
 /** Opens the attendance sheet over home for this run's profile: the device prompt first where the phone is not the account's. */
-export function openAttendance(navigator: Navigator, profileViewmodel: ProfileViewmodel, platform: Platform, promptDevice = true): void {
+export function openAttendance(navigator: Navigator, profileViewmodel: SharedProfileViewmodel, platform: Platform, promptDevice = true): void {
   void profileViewmodel.whenLoaded().then(() => {
     if (!profileViewmodel.dataState.isProfileLoaded) return;
     if (!profileViewmodel.checkIsRegisteredImei()) return void (promptDevice && profileViewmodel.imeiNotRegisteredPrompt(navigator));
@@ -33,7 +32,7 @@ export function openAttendance(navigator: Navigator, profileViewmodel: ProfileVi
  * Opens the sheet once this run's profile has answered (a reminder tapped as the app starts), none if it failed; the
  * device prompt of a profile that comes now is the home page's own.
  */
-export function openAttendanceWhenLoaded(navigator: Navigator, profileViewmodel: ProfileViewmodel, platform: Platform): void {
+export function openAttendanceWhenLoaded(navigator: Navigator, profileViewmodel: SharedProfileViewmodel, platform: Platform): void {
   const answered = () => profileViewmodel.dataState.isProfileLoaded || (!profileViewmodel.dataState.isLoading && profileViewmodel.dataState.loadFailure !== null);
   if (answered()) return openAttendance(navigator, profileViewmodel, platform);
   const stop = profileViewmodel.addListener(() => {
@@ -49,7 +48,7 @@ export function openAttendanceWhenLoaded(navigator: Navigator, profileViewmodel:
  * there yet. The button is named by the title and the hint it shows: a shorter label would not match what is read on it.
  */
 export function AttendanceButton() {
-  const profileViewmodel = useObserve(profileViewmodelProvider);
+  const profileViewmodel = useObserve(sharedProfileViewmodelProvider);
   const navigator = useNavigator();
   const platform = usePlatform();
   // While the profile reloads (after a registration) the tile says so, and a tap acts on the new profile. Before

@@ -1,4 +1,4 @@
-import { attendanceViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedAttendanceViewmodelProvider, sharedProfileViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
 import { useObserve, usePlatform, useRegistry } from '@/dependency_injection/registry_context';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { RetryButton } from '@/presentation/shared_widgets/controls/retry_button';
@@ -57,9 +57,9 @@ function LastKnownNotice({ loadedAtMs, failure }: LastKnownNoticeProps) {
  * only it, the totals and the days, not the whole page.
  */
 export function KeptDataNotice({ retryProfile }: { readonly retryProfile: () => void }) {
-  const profileViewmodel = useObserve(profileViewmodelProvider);
-  const attendanceViewmodel = useRegistry().read(attendanceViewmodelProvider);
-  const shownHistory = useObserve(attendanceViewmodelProvider, shownHistoryOf);
+  const profileViewmodel = useObserve(sharedProfileViewmodelProvider);
+  const attendanceViewmodel = useRegistry().read(sharedAttendanceViewmodelProvider);
+  const shownHistory = useObserve(sharedAttendanceViewmodelProvider, shownHistoryOf);
   const profile = profileViewmodel.dataState;
   // What is drawn from kept data, and when the oldest of it was loaded.
   const keptTimes = [profileViewmodel.keptProfile?.savedAtMs ?? null, shownHistory.keptAtMs].filter((ms) => ms !== null);

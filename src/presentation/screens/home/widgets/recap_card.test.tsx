@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { sharedAttendanceViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
 import { createAppRegistry } from '@/provider_factories';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { systemClock } from '@/platform/clock/clock_port';
@@ -17,7 +17,7 @@ async function recap(history: Respond) {
       <RecapCard />
     </RegistryScope>,
   );
-  const viewmodel = registry.read(attendanceViewmodelProvider);
+  const viewmodel = registry.read(sharedAttendanceViewmodelProvider);
   const load = () =>
     act(async () => {
       await viewmodel.historyPeriod.initHistoryDate();

@@ -1,6 +1,5 @@
-import { attendanceViewmodelProvider } from '@/presentation/providers_list';
+import { sharedAttendanceViewmodelProvider, type SharedAttendanceViewmodel } from '@/dependency_injection/viewmodel_keys';
 import { useObserve } from '@/dependency_injection/registry_context';
-import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
 import { Skeleton } from '@/presentation/shared_widgets/controls/skeleton';
 import { AppColors, cssColor, cssGradient, FixedColors, type Argb } from '@/presentation/themes/app_colors';
@@ -42,14 +41,14 @@ function TotalColumn({ label, color, value }: Total) {
  * What the home page draws of the attendance view model: its history only. The sheet's place check notifies the
  * same view model while the sheet is open, and draws none of the home page again.
  */
-export const shownHistoryOf = (viewmodel: AttendanceViewmodel) => viewmodel.shownHistory;
+export const shownHistoryOf = (viewmodel: SharedAttendanceViewmodel) => viewmodel.shownHistory;
 
 /**
  * This month's totals of the history: clock-ins, clock-outs, and days of leave or official travel. While they
  * load, bars stand in their place (or the totals kept from the last load, when the home page has them).
  */
 export function RecapCard() {
-  const { state } = useObserve(attendanceViewmodelProvider, shownHistoryOf);
+  const { state } = useObserve(sharedAttendanceViewmodelProvider, shownHistoryOf);
   // After a failed load the totals are unknown, not zero.
   const failed = state.loadFailure !== null;
   const value = (total: string | number, unit: string) => (state.isLoading ? null : `${failed ? '-' : total} ${unit}`);

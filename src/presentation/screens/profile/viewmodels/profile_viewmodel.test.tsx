@@ -3,7 +3,7 @@ import { tapWhenShown } from '@/test_support/tap';
 import { describe, expect, it, vi } from 'vitest';
 import { connectionFailureText, noAnswerText, unreadableAnswerText } from '@/common/failure_text';
 import { uuidBoxName } from '@/data/local/logged_user/logged_user_service_impl';
-import { profileViewmodelProvider } from '@/presentation/providers_list';
+import { profileViewmodelProvider } from '@/presentation/screens/profile/viewmodels/profile_viewmodel_provider';
 import { createAppRegistry } from '@/provider_factories';
 import { RequestTimeoutError, type HttpResponse } from '@/platform/http/http_port';
 import { Navigator } from '@/presentation/navigation/navigator';

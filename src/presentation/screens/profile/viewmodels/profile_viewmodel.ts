@@ -14,9 +14,8 @@ import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
 import { AppColors, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
-import { ProfileDataState } from '@/dependency_injection/viewmodel_states/profile_data_state';
+import { imeiPromptTitle, ProfileDataState } from '@/dependency_injection/viewmodel_states/profile_data_state';
 
-export const imeiPromptTitle = 'Device belum terdaftar';
 export const registrationResultTitle = 'Registrasi perangkat.';
 
 /** What the profile's view model is built over. */

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { connectionFailureText } from '@/common/failure_text';
 import { createAppRegistry } from '@/provider_factories';
-import { profileViewmodelProvider } from '@/presentation/providers_list';
+import { profileViewmodelProvider } from '@/presentation/screens/profile/viewmodels/profile_viewmodel_provider';
 import { RegistryScope } from '@/dependency_injection/registry_context';
 import { systemClock } from '@/platform/clock/clock_port';
 import { Navigator } from '@/presentation/navigation/navigator';

@@ -1,6 +1,7 @@
 import { mdiLock } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
-import { authViewmodelProvider, profileViewmodelProvider } from '@/presentation/providers_list';
+import { sharedAuthViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
+import { profileViewmodelProvider } from '@/presentation/screens/profile/viewmodels/profile_viewmodel_provider';
 import { useObserve } from '@/dependency_injection/registry_context';
 import { useNavigator } from '@/presentation/navigation/navigator_context';
 import { VersionLine } from '@/presentation/shared_widgets/layout/version_line';
@@ -77,7 +78,7 @@ const wideButton: CSSProperties = { width: '100%', height: wideButtonHeight, bor
 /** The employee's profile: photo, e-mail and attendance type, the password form, and signing out. */
 export function ProfileView() {
   const profileViewmodel = useObserve(profileViewmodelProvider);
-  const authViewmodel = useObserve(authViewmodelProvider);
+  const authViewmodel = useObserve(sharedAuthViewmodelProvider);
   const navigator = useNavigator();
   const [oldPassword] = useState(() => new TextEditingController());
   const [newPassword] = useState(() => new TextEditingController());

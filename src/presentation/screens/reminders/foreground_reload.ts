@@ -1,5 +1,5 @@
 import type { ClockPort } from '@/platform/clock/clock_port';
-import type { AttendanceViewmodel } from '@/presentation/screens/attendance/viewmodels/attendance_viewmodel';
+import type { SharedAttendanceViewmodel } from '@/dependency_injection/viewmodel_keys';
 
 /** How old home's history may be at a return to the foreground before it is loaded again. */
 export const staleHistoryMs = 5 * 60_000;
@@ -35,17 +35,17 @@ export class ForegroundReload {
 }
 
 // One for each attendance view model: the app has one, each test its own.
-const reloads = new WeakMap<AttendanceViewmodel, ForegroundReload>();
+const reloads = new WeakMap<SharedAttendanceViewmodel, ForegroundReload>();
 
 // When home's month was last loaded: the time the phone kept it, while that month is the chosen period.
-function keptAtMs(attendance: AttendanceViewmodel): number | null {
+function keptAtMs(attendance: SharedAttendanceViewmodel): number | null {
   if (!attendance.historyPeriod.isChosen) return null;
   const kept = attendance.lastKnownHomeUseCase.getLastKnownHome(attendance.loggedUserUseCase.getLoggedUser())?.history;
   return kept && kept.month === attendance.historyPeriod.monthController && kept.year === attendance.historyPeriod.yearController ? kept.savedAtMs : null;
 }
 
 /** The app is back in the foreground: home's history is loaded again where `ForegroundReload` says so. */
-export function foregroundReturned(attendance: AttendanceViewmodel, clock: Pick<ClockPort, 'now'>): void {
+export function foregroundReturned(attendance: SharedAttendanceViewmodel, clock: Pick<ClockPort, 'now'>): void {
   let reload = reloads.get(attendance);
   if (reload === undefined) {
     reload = new ForegroundReload({ now: () => clock.now().getTime(), loadedAtMs: () => keptAtMs(attendance), reload: () => void attendance.historyPeriod.getAttendanceHistory() });

@@ -34,3 +34,12 @@ export class AttendanceHistoryDataState {
     this.loadFailure = loadFailure;
   }
 }
+
+/** What the home page draws of the history: always this month's, and when it was loaded if it is the kept one. */
+export interface ShownHistory {
+  readonly state: AttendanceHistoryDataState;
+  /** Milliseconds since 1970 when `state` is the month kept from an earlier load; null when it is this load's own. */
+  readonly keptAtMs: number | null;
+  /** Why this month's load failed, also while the kept month stands in for it; null unless it failed. */
+  readonly loadFailure: string | null;
+}

@@ -1,0 +1,9 @@
+import type { Provider } from '@/dependency_injection/provider';
+import { sharedAttendanceViewmodelProvider } from '@/dependency_injection/viewmodel_keys';
+import type { AttendanceViewmodel } from './attendance_viewmodel';
+
+/**
+ * The registry's `sharedAttendanceViewmodelProvider` typed with the whole class of its object, for this screen: the same key,
+ * through which the composition root sets its factory. TypeScript takes the cast only from a class that has all the shared type has.
+ */
+export const attendanceViewmodelProvider = sharedAttendanceViewmodelProvider as Provider<AttendanceViewmodel>;
