@@ -226,6 +226,15 @@ export default defineConfig(({ command, mode }) => {
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
     // No module-preload polyfill: a web view that runs the es2022 build (Chromium 94 and later) preloads modules itself.
-    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      modulePreload: { polyfill: false },
+      // Six characters of hash tell a file's versions apart as well as the default eight: the start-up script names
+      // every later script, and a hash is bytes no compression takes away.
+      rolldownOptions: {
+        output: { entryFileNames: 'assets/[name]-[hash:6].js', chunkFileNames: 'assets/[name]-[hash:6].js', assetFileNames: 'assets/[name]-[hash:6][extname]' },
+      },
+    },
   };
 });
