@@ -4,7 +4,6 @@ import type { LastKnownHomeUseCase } from '@/domain/use_cases/last_known_home.us
 import type { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { KeptProfile } from '@/data/local/last_known_home/last_known_home';
 import type { ChangeNotifier } from '@/observable/change_notifier';
-import type { Navigator } from '@/presentation/navigation/navigator';
 import { Provider } from './provider';
 import type { ShownHistory } from './viewmodel_states/attendance_history_data_state';
 import type { ProfileDataState } from './viewmodel_states/profile_data_state';
@@ -13,12 +12,20 @@ import type { ProfileDataState } from './viewmodel_states/profile_data_state';
 // (src/provider_factories.ts). A view model's key here is typed with what the other pages may use of it; its own
 // screen reads it by the same key typed with its class (`forOwnScreen`), through which its factory is set.
 
+/**
+ * The page stack as a page hands it to a shared view model (the app's `Navigator`, which the view model's own class
+ * takes): named here by what every stack has, so that the keys need nothing of the presentation.
+ */
+export interface PageStack {
+  pop(result?: unknown): boolean;
+}
+
 export const accessTokenModelProvider = new Provider<AccessTokenModel>('accessTokenModelProvider');
 
 /** What the app bar and the profile page use of the sign-in view model. */
 export interface SharedAuthViewmodel extends ChangeNotifier {
   /** Asks whether to sign out, and signs out on a yes. */
-  showAccountLogoutPrompt(navigator: Navigator): void;
+  showAccountLogoutPrompt(navigator: PageStack): void;
 }
 
 /** What home, the attendance sheet and the app bar use of the profile view model. */
@@ -35,7 +42,7 @@ export interface SharedProfileViewmodel extends ChangeNotifier {
   /** Whether the account has a registered device at all. */
   checkIsRegisteredImei(): boolean;
   /** The prompt to register this phone, unless the account has a device. */
-  imeiNotRegisteredPrompt(navigator: Navigator): Promise<void>;
+  imeiNotRegisteredPrompt(navigator: PageStack): Promise<void>;
 }
 
 /** The history's chosen period and its loads, as home and the reminders use them. */
