@@ -10,7 +10,8 @@ const edge = (from: string, to: string, typeOnly = false): ImportEdge => ({ from
 const arrow = (e: Pick<ImportEdge, 'from' | 'to'>) => `${e.from} -> ${e.to}`;
 
 // Imports go downwards only: the data, domain and common layers see nothing of the screens, and none of them
-// reads the composition root's environment; their ports come through their constructors.
+// reads the composition root's environment; their ports come through their constructors. The composition's own
+// folder sees nothing of the presentation either.
 const layerRules: LayerRule[] = [
   { from: 'src/data', mustNotImport: 'src/presentation' },
   { from: 'src/domain', mustNotImport: 'src/presentation' },
@@ -18,6 +19,8 @@ const layerRules: LayerRule[] = [
   { from: 'src/data', mustNotImport: 'src/dependency_injection' },
   { from: 'src/domain', mustNotImport: 'src/dependency_injection' },
   { from: 'src/common', mustNotImport: 'src/dependency_injection' },
+  // The registry and its keys stand under the presentation, which reads them.
+  { from: 'src/dependency_injection', mustNotImport: 'src/presentation' },
 ];
 
 const screensFolder = 'src/presentation/screens';
