@@ -10,7 +10,7 @@ import type { ProfileDataState } from './viewmodel_states/profile_data_state';
 
 // The registry's keys, which any page may read: their objects are built by `appProviderFactories`
 // (src/provider_factories.ts). A view model's key here is typed with what the other pages may use of it; its own
-// screen reads it by the same key typed with its class (`forOwnScreen`), through which its factory is set.
+// screen reads it by the same key typed with its class (`<screen>_viewmodel_provider.ts` beside the view model), through which its factory is set.
 
 /**
  * The page stack as a page hands it to a shared view model (the app's `Navigator`, which the view model's own class
