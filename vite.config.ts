@@ -97,8 +97,13 @@ function compileHints(): Plugin {
 /** How long the first screen waits for its first paint before it asks for the script anyway. */
 const startupScriptFallbackMs = 1000;
 
-/** The first screen's images, drawn from their SVG sources straight from index.html. */
-const firstScreenImages = { VELMORA_LOGO_SVG: 'velmora_logo.svg', VELMORA_ILLUSTRATION_SVG: 'auth_illustration.svg' } as const;
+/** The first screen's images (the sign-in page's and the home page's), drawn from their SVG sources straight from index.html. */
+const firstScreenImages = {
+  VELMORA_LOGO_SVG: 'velmora_logo.svg',
+  VELMORA_ILLUSTRATION_SVG: 'auth_illustration.svg',
+  VELMORA_ATTENDANCE_SVG: 'attendance_in_illustration.svg',
+  VELMORA_HOLIDAY_SVG: 'holiday_illustration.svg',
+} as const;
 
 function svgDataUrl(file: string): string {
   const svg = readFileSync(join(publicImagesDir, file), 'utf8');
@@ -157,7 +162,7 @@ function firstScreen(settings: Settings | null): Plugin {
       order: 'post',
       handler(html, context) {
         let page = html.replace('__VELMORA_FIRST_SCREEN_VERSION__', pkg.version);
-        for (const [placeholder, file] of Object.entries(firstScreenImages)) page = page.replace(`__${placeholder}__`, svgDataUrl(file));
+        for (const [placeholder, file] of Object.entries(firstScreenImages)) page = page.replaceAll(`__${placeholder}__`, svgDataUrl(file));
         const bundle = context.bundle ?? {};
         // A style sheet link would hold the first paint back by a round trip; its rules are few.
         page = page.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, name: string) => {
