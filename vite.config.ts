@@ -97,13 +97,11 @@ function compileHints(): Plugin {
 /** How long the first screen waits for its first paint before it asks for the script anyway. */
 const startupScriptFallbackMs = 1000;
 
-/** The first screen's images (the sign-in page's and the home page's), drawn from their SVG sources straight from index.html. */
-const firstScreenImages = {
-  VELMORA_LOGO_SVG: 'velmora_logo.svg',
-  VELMORA_ILLUSTRATION_SVG: 'auth_illustration.svg',
-  VELMORA_ATTENDANCE_SVG: 'attendance_in_illustration.svg',
-  VELMORA_HOLIDAY_SVG: 'holiday_illustration.svg',
-} as const;
+/**
+ * The sign-in page's images, drawn from their SVG sources straight from index.html. The home page's frame leaves its
+ * pictures' boxes empty, as the app's first frame does until its own pictures arrive: drawn here, they would blink.
+ */
+const firstScreenImages = { VELMORA_LOGO_SVG: 'velmora_logo.svg', VELMORA_ILLUSTRATION_SVG: 'auth_illustration.svg' } as const;
 
 function svgDataUrl(file: string): string {
   const svg = readFileSync(join(publicImagesDir, file), 'utf8');

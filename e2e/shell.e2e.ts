@@ -182,11 +182,11 @@ describe('start-up and the navigation stack', () => {
     const frame = await firstScreenOnly(page);
     expect(frame).toEqual({
       text: 'Kehadiran Bulan Ini LakukanAbsensi Tekan disini untuk melakukan presensi harian anda. FormCuti / TL / LKH Lihat status & buat permohonan cuti',
-      // The logo and the two tiles' pictures, from the page itself.
-      images: 3,
-      drawnImages: 3,
+      // No picture: the logo's and the tiles' boxes stay empty, as in the app's first frame until its pictures come.
+      images: 0,
+      drawnImages: 0,
       background: true,
-      imagesAskedFor: 3,
+      imagesAskedFor: 0,
       picturesFetched: 0,
       boxes: expect.any(Object),
     });
