@@ -7,6 +7,7 @@ import { AttemptRecorder, attemptNotKeptText } from '@/domain/attempt_log/attemp
 import type { AttemptLogRepository } from '@/domain/repositories/attempt_log/attempt_log_repository';
 import { AttemptLogRepositoryImpl } from '@/domain/repositories/attempt_log/attempt_log_repository_impl';
 import { AttemptLogUseCase } from '@/domain/use_cases/attempt_log.use_case';
+import { showShortToast } from '@/platform/toast/toast_port';
 import { Environment } from './environment';
 
 /**
@@ -25,9 +26,7 @@ export const RecordModule = {
   /** The clock-in's writer of its runs, over the phone's clock, its record of attempts and its toasts. */
   provideAttemptRecorder(): AttemptRecorder {
     const { clock, toast } = Environment.platform();
-    // A short toast; one that cannot show is let go.
-    const notKept = () => void toast.show(attemptNotKeptText, 'short').catch(() => undefined);
-    return new AttemptRecorder(new AttemptLogUseCase(RecordModule.provideAttemptLogRepository()), clock, notKept);
+    return new AttemptRecorder(new AttemptLogUseCase(RecordModule.provideAttemptLogRepository()), clock, () => showShortToast(toast, attemptNotKeptText));
   },
 };
 

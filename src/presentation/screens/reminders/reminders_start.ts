@@ -6,7 +6,7 @@ import { dayKey, isReminderId } from '@/domain/reminders/reminder_plan';
 import { AttemptLogUseCase } from '@/domain/use_cases/attempt_log.use_case';
 import { LoggedUserUseCase } from '@/domain/use_cases/logged_user.use_case';
 import type { Navigator } from '@/presentation/navigation/navigator';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast } from '@/platform/toast/toast_port';
 import { ReminderViewmodel, type AcceptedHalf } from './viewmodels/reminder_viewmodel';
 import { foregroundReturned } from './foreground_reload';
 

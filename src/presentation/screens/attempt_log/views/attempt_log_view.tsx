@@ -16,7 +16,7 @@ import { LoadFailure } from '@/presentation/shared_widgets/controls/load_failure
 import { Appbar } from '@/presentation/shared_widgets/layout/appbar';
 import { BackgroundScaffold, zeroInsets } from '@/presentation/shared_widgets/layout/background_scaffold';
 import { Gap } from '@/presentation/shared_widgets/layout/gap';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast } from '@/platform/toast/toast_port';
 import { AppColors, cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { lightColorScheme, typeScale } from '@/presentation/themes/light_theme';
 

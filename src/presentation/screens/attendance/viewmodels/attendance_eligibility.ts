@@ -1,7 +1,7 @@
 import type { Presensi } from '@/data/remote/auth/dto/presensi';
 import type { EligibilityVerdict } from '@/domain/services/clock_in_service';
 import { isPermissionGranted, positionFailureKind, type GeolocationPort, type LocationPermission, type Position } from '@/platform/geolocation/geolocation_port';
-import { NotLoadedError } from '@/dependency_injection/viewmodel_states/profile_data_state';
+import { NotLoadedError, profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import {
   badSettingsText,
   locationServiceOffText,
@@ -10,7 +10,6 @@ import {
   permissionDeniedText,
   permissionNeededText,
   positionFailureText,
-  profileNotLoadedText,
 } from './attendance_texts';
 import type { MapCircle, MapMarker } from '@/presentation/shared_widgets/map/map_geometry';
 import { SheetRefusals, type RefusalPorts } from './sheet_refusals';

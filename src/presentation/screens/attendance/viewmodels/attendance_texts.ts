@@ -6,7 +6,6 @@ export const developerModeText = 'Mohon untuk mematikan mode pengembang.';
 export const outOfRangeText = 'Anda berada diluar radius kantor anda.';
 export const noSettingsText = 'Lokasi kantor belum diatur. Hubungi pengelola kepegawaian.';
 export const badSettingsText = 'Pengaturan lokasi kantor tidak valid. Hubungi admin OPD.';
-export { profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 export const positionFailureText = 'Lokasi tidak dapat dibaca. Pastikan GPS aktif.';
 export const deviceCheckFailureText = 'Pemeriksaan perangkat gagal. Coba lagi.';
 /** Back while the post is on its way: the run cannot be cancelled any more. */

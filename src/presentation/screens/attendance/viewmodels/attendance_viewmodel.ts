@@ -10,7 +10,7 @@ import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { laterPageFailureText } from '@/presentation/navigation/later_page';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast } from '@/platform/toast/toast_port';
 import type { AttendanceEligibility, EligibilityRemedy, OfficeRecordReader } from './attendance_eligibility';
 import { AttendanceHistory } from './attendance_history';
 import { HistoryPeriod } from './history_period';

@@ -31,8 +31,8 @@ import {
   permissionNeededText,
   positionFailureText,
   postingText,
-  profileNotLoadedText,
 } from './attendance_texts';
+import { profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { distanceBetween } from './map_objects';
 import { defaultTestMoment, testNow, realTimersOnTestDate } from '@/test_support/test_clock';
 

@@ -2,12 +2,11 @@ import { requestFailureText } from '@/common/failure_text';
 import { clockTimeOf } from '@/domain/models/clock_time';
 import type { ClockInOutcome, ClockInRefusal, ClockInStep, DayTimes, LostPostResolution } from '@/domain/services/clock_in_service';
 import type { Platform } from '@/platform/platform';
-import type { ToastPort } from '@/platform/toast/toast_port';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import type { Route } from '@/presentation/navigation/route';
 import { showAttendanceResultDialog } from '@/presentation/screens/attendance/widgets/attendance_result_dialog';
 import { errorPage } from '@/presentation/shared_widgets/routes/error_page';
-import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showLongToast, showShortToast, type ToastPort } from '@/platform/toast/toast_port';
 import {
   blockedApplicationText,
   developerModeText,
@@ -16,8 +15,8 @@ import {
   outOfRangeText,
   permissionCancelledText,
   positionFailureText,
-  profileNotLoadedText,
 } from './attendance_texts';
+import { profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 
 // How the clock-in's outcomes are told to the employee.
 

@@ -1,7 +1,7 @@
 import { recordedTime, type DayTimes } from '@/domain/services/clock_in_service';
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import type { Platform } from '@/platform/platform';
-import { showLongToast } from '@/presentation/shared_widgets/routes/toast';
+import { showLongToast } from '@/platform/toast/toast_port';
 import type { AttendanceHistory } from './attendance_history';
 import { recordedText } from './clock_in_messages';
 

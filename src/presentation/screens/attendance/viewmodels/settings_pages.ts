@@ -1,8 +1,7 @@
 import { NativeUseCase } from '@/domain/use_cases/native.use_case';
 import { RefusalRemedyUseCase } from '@/domain/use_cases/refusal_remedy.use_case';
 import type { DeviceChannelPort } from '@/platform/device_channel/device_channel_port';
-import type { ToastPort } from '@/platform/toast/toast_port';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast, type ToastPort } from '@/platform/toast/toast_port';
 
 /**
  * The phone's settings pages the sheet can open: this app's details, the location settings, the developer options,

@@ -12,7 +12,8 @@ import { bootedPlatform } from '@/test_support/booted_platform';
 import { jsonAnswer } from '@/test_support/fake_http';
 import { profileAnswer, scriptedServer, type Respond } from '@/test_support/scripted_server';
 import { officeMarker } from '@/presentation/screens/attendance/viewmodels/map_objects';
-import { badSettingsText, locationServiceOffText, noSettingsText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { badSettingsText, locationServiceOffText, noSettingsText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { FixedColors } from '@/presentation/themes/app_colors';
 import { areaDistanceText, AttendanceAreaView } from './attendance_area_view';
 

@@ -15,7 +15,8 @@ import { frameMargins, type MapGestures } from '@/presentation/shared_widgets/ma
 import type { FrameMargins } from '@/presentation/shared_widgets/map/map_geometry';
 import { bottomSheetRoute } from '@/presentation/shared_widgets/routes/modal_bottom_sheet';
 import { useSheetDrag } from '@/presentation/shared_widgets/routes/sheet_drag';
-import { showShortToast, toastClearance } from '@/presentation/shared_widgets/routes/toast';
+import { toastClearance } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast } from '@/platform/toast/toast_port';
 import { safeInset } from '@/presentation/themes/safe_area';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { AttendanceWorkInButton, AttendanceWorkOutButton } from './attendance_work_buttons';

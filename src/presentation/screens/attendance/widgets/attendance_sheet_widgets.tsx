@@ -11,7 +11,8 @@ import { cssColor, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { safeInset } from '@/presentation/themes/safe_area';
 import type { Presensi } from '@/data/remote/auth/dto/presensi';
-import { badSettingsText, noSettingsText, profileNotLoadedText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { badSettingsText, noSettingsText } from '@/presentation/screens/attendance/viewmodels/attendance_texts';
+import { profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 
 /** The distance under the map: whole metres written with ".0", or a dash before the phone's position is known. */
 export function sheetDistanceText(distanceMetres: number | null): string {

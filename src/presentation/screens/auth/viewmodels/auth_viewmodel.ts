@@ -12,7 +12,7 @@ import { CarouselController } from '@/presentation/shared_widgets/controls/carou
 import { InfoModal } from '@/presentation/shared_widgets/routes/info_modal';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
 import { TextEditingController } from '@/presentation/shared_widgets/controls/text_editing_controller';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast } from '@/platform/toast/toast_port';
 import { FixedColors, type Argb } from '@/presentation/themes/app_colors';
 
 

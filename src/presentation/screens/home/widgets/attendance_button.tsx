@@ -8,7 +8,7 @@ import type { Platform } from '@/platform/platform';
 import { profileLoadingText, profileNotLoadedText } from '@/dependency_injection/viewmodel_states/profile_data_state';
 import { CircularProgressIndicator } from '@/presentation/shared_widgets/controls/circular_progress_indicator';
 import { AppColors, cssColor } from '@/presentation/themes/app_colors';
-import { showLongToast, showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showLongToast, showShortToast } from '@/platform/toast/toast_port';
 import { shortcutTapArea, shortcutTileBox, ShortcutTileContent } from '@/presentation/shared_widgets/controls/shortcut_tile';
 
 // The sheet (and its map) comes after the first page; it has arrived long before the first tap.

@@ -11,7 +11,7 @@ import type { Platform } from '@/platform/platform';
 import type { Navigator } from '@/presentation/navigation/navigator';
 import { showAlertDialog } from '@/presentation/shared_widgets/routes/alert_dialog';
 import { loadingPage } from '@/presentation/shared_widgets/routes/loading_page';
-import { showShortToast } from '@/presentation/shared_widgets/routes/toast';
+import { showShortToast } from '@/platform/toast/toast_port';
 import { AppColors, FixedColors } from '@/presentation/themes/app_colors';
 import { typeScale } from '@/presentation/themes/light_theme';
 import { imeiPromptTitle, ProfileDataState } from '@/dependency_injection/viewmodel_states/profile_data_state';
