@@ -35,10 +35,11 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          // In the offices' zone, as the phones and the stand-in servers reckon "today".
-          setupFiles: ['e2e/office_zone.ts'],
+          // In the offices' zone, as the phones and the stand-in servers reckon "today"; on a worker no other
+          // running file has (e2e/worker_slots.ts).
+          setupFiles: ['e2e/office_zone.ts', 'e2e/worker_slot_setup.ts'],
           // Files run side by side, each worker on stand-in servers and an app build of its own (e2e/test_settings.ts).
-          // A group of their own, after the others, so that Vitest numbers their workers from 1 (VITEST_POOL_ID).
+          // A group of their own, after the others, so that the browsers do not compete with the unit files.
           maxWorkers: e2eWorkerCount(),
           sequence: { groupOrder: 1 },
           // The app answers through real HTTP and timers: a loaded machine needs more than the default second.

@@ -3,7 +3,8 @@ import { build } from 'vite';
 import { startStandInServer } from '../server/stand_in_server';
 import { startStaticServer } from '../server/static_server';
 import { mergeAxeReports, screenshotDir } from './axe_report';
-import { e2eAllWorkers, e2eDistRoot, type E2eWorker } from './test_settings';
+import { e2eAllWorkers, type E2eWorker } from './test_settings';
+import { e2eDistRoot } from './workers';
 
 /** Builds the app of one worker: its settings name that worker's stand-in servers, the policy of its page too. */
 async function buildApp(worker: E2eWorker): Promise<void> {

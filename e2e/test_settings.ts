@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { standInApiKey } from '../server/demo_data';
 import { portSetting } from './port_setting';
-import { e2eWorkerCount, e2eWorkerIndex } from './workers';
+import { e2eDistRoot, e2eWorkerCount, e2eWorkerIndex } from './workers';
 
 /** How many test files run at once (VELMORA_E2E_WORKERS); each worker has the servers and the build below. */
 export const e2eWorkers = e2eWorkerCount();
@@ -16,9 +16,6 @@ const basePorts = {
  * never meet, whatever their worker counts.
  */
 export const workerPortStep = 100;
-
-/** Where the builds of the app under test go, one folder per worker. */
-export const e2eDistRoot = 'dist-e2e';
 
 /** How long the app under test waits for an answer. */
 export const e2eRequestTimeoutMs = 3000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { e2eWorkerCount, e2eWorkerIndex } from './workers';
+import { e2eWorkerCount, e2eWorkerIndex, workerSlotSetting } from './workers';
 
 describe('the workers of the end-to-end run', () => {
   it.each([
@@ -16,11 +16,12 @@ describe('the workers of the end-to-end run', () => {
     expect(() => e2eWorkerCount({ VELMORA_E2E_WORKERS: value })).toThrow(`VELMORA_E2E_WORKERS must be a whole number of at least 1, not "${value}"`);
   });
 
-  it('takes the worker from Vitest\'s pool number, and 0 outside a worker', () => {
-    expect([undefined, '1', '2', '4'].map((id) => e2eWorkerIndex({ VITEST_POOL_ID: id }, 4))).toEqual([0, 0, 1, 3]);
+  it('takes the worker from the slot its file claimed, never from Vitest\'s pool number, and 0 outside a file', () => {
+    expect([undefined, '1', '2', '4'].map((slot) => e2eWorkerIndex({ [workerSlotSetting]: slot }, 4))).toEqual([0, 0, 1, 3]);
+    expect(e2eWorkerIndex({ VITEST_POOL_ID: '3' }, 4)).toBe(0);
   });
 
   it('refuses a worker beyond the count, for which no servers were started', () => {
-    expect(() => e2eWorkerIndex({ VITEST_POOL_ID: '5' }, 4)).toThrow('This is Vitest worker 5, but the end-to-end run has servers for 4');
+    expect(() => e2eWorkerIndex({ [workerSlotSetting]: '5' }, 4)).toThrow('This is end-to-end worker 5, but the run has servers for 4');
   });
 });

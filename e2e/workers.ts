@@ -17,18 +17,23 @@ export function e2eWorkerCount(env: Env = process.env, cores: number = available
   return count;
 }
 
+/** Where the builds of the app under test go, one folder per worker, beside the workers' slots. */
+export const e2eDistRoot = 'dist-e2e';
+
+/** The worker a running test file has claimed, from 1 (e2e/worker_slot_setup.ts sets it). */
+export const workerSlotSetting = 'VELMORA_E2E_WORKER_SLOT';
+
 /**
- * The worker this process is, from 0: Vitest numbers the workers running at once from 1 in VITEST_POOL_ID, and
- * the end-to-end files run in a group of their own, so that the numbers go up to the worker count. Outside a
- * worker (the global set-up) it is 0.
+ * The worker this process is, from 0: the slot its test file claimed before its modules loaded (worker_slots.ts).
+ * Outside a test file (the global set-up) it is 0.
  */
 export function e2eWorkerIndex(env: Env = process.env, count: number = e2eWorkerCount(env)): number {
-  const value = env.VITEST_POOL_ID;
+  const value = env[workerSlotSetting];
   if (value === undefined || value === '') return 0;
-  const id = Number(value);
-  if (!Number.isInteger(id) || id < 1) throw new Error(`VITEST_POOL_ID must be a worker number from 1, not "${value}"`);
-  if (id > count) {
-    throw new Error(`This is Vitest worker ${id}, but the end-to-end run has servers for ${count} (VELMORA_E2E_WORKERS): run at most ${count} workers`);
+  const slot = Number(value);
+  if (!Number.isInteger(slot) || slot < 1) throw new Error(`${workerSlotSetting} must be a worker number from 1, not "${value}"`);
+  if (slot > count) {
+    throw new Error(`This is end-to-end worker ${slot}, but the run has servers for ${count} (VELMORA_E2E_WORKERS): run at most ${count} workers`);
   }
-  return id - 1;
+  return slot - 1;
 }
