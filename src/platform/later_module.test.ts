@@ -70,4 +70,5 @@ describe('LaterModule', () => {
     expect(good.loaded).toBe(1);
     expect(bad.loaded).toBeUndefined();
   });
+
 });

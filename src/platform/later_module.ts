@@ -6,18 +6,29 @@ import { nextTask } from './clock/next_task';
  * browser, a map that is never drawn) or that start-up itself awaits.
  */
 export const atFirstUse = false;
+/** The other kind: fetched once the first page is drawn, or at its first use if that comes sooner. */
+export const afterFirstPage = true;
 
 /** A module of the app that the first page does not need, kept out of the start-up script. */
-export class LaterModule<T> {
+export class LaterModule<M, T = M> {
   private static readonly every: LaterModule<unknown>[] = [];
+
+  /**
+   * How a fetch is made once the script that tries a failed script again under an address of its own has arrived
+   * (fetch_again.ts, fetched after the first page); until then, as it is.
+   */
+  static fetchAgain: ((fetch: () => Promise<unknown>) => Promise<unknown>) | undefined;
 
   private value: T | undefined;
   private pending: Promise<T> | undefined;
+  // Kept without the module's type, which only the constructor needs.
+  private readonly fetch: () => Promise<unknown>;
+  private readonly pick: (module: unknown) => T;
 
-  constructor(
-    private readonly fetch: () => Promise<T>,
-    fetchedAfterFirstPage = true,
-  ) {
+  /** `pick` takes what the app uses out of the fetched module (the module itself unless told). */
+  constructor(fetch: () => Promise<M>, fetchedAfterFirstPage = afterFirstPage, pick: (module: M) => T = (module) => module as unknown as T) {
+    this.fetch = fetch;
+    this.pick = pick as (module: unknown) => T;
     if (fetchedAfterFirstPage) LaterModule.every.push(this);
   }
 
@@ -28,8 +39,8 @@ export class LaterModule<T> {
 
   /** The module; a failed fetch is tried again at the next call. */
   load(): Promise<T> {
-    this.pending ??= this.fetch().then(
-      (value) => (this.value = value),
+    this.pending ??= (LaterModule.fetchAgain?.(this.fetch) ?? this.fetch()).then(
+      (module) => (this.value = this.pick(module)),
       (error: unknown) => {
         this.pending = undefined;
         throw error;

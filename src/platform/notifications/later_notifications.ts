@@ -9,7 +9,7 @@ import type { NotificationsPort } from './notifications_port';
  * rejects with the fetch's error, and the next call fetches it again.
  */
 export function laterNotifications(kind: NotificationsKind, adapters: LaterAdapters = laterAdapters): NotificationsPort {
-  const later = new LaterModule(() => adapters.load().then((m) => m.notificationsOf(kind)), atFirstUse);
+  const later = new LaterModule(() => adapters.load(), atFirstUse, (m) => m.notificationsOf(kind));
   const port = () => later.load();
   return {
     checkPermission: () => port().then((p) => p.checkPermission()),

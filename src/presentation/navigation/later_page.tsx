@@ -11,7 +11,7 @@ export const laterPageFailureText = 'Bagian aplikasi ini tidak dapat dimuat. Per
  * A page whose script comes after the first page: drawn at once when it has arrived (it is fetched once the first
  * page is drawn), the page's background while it comes, a message and a retry if it cannot be fetched.
  */
-export function laterPage(module: LaterModule<ComponentType>): ComponentType {
+export function laterPage(module: LaterModule<unknown, ComponentType>): ComponentType {
   return function LaterPage() {
     const { loaded: Page, failed, retry } = useLaterModule(module);
     if (Page) return <Page />;

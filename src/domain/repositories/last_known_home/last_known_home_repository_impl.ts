@@ -1,11 +1,7 @@
 import type { KeptHistory, KeptProfile, LastKnownHome } from '@/data/local/last_known_home/last_known_home';
 import type { LastKnownHomeService } from '@/data/local/last_known_home/last_known_home_service';
 import type { LastKnownHomeRepository } from './last_known_home_repository';
-
-// Nobody waits for a write: what is kept only spares a later start the wait, and a failed write is taken back.
-function unawaited(write: Promise<void>): void {
-  write.catch(() => undefined);
-}
+import { unawaited } from '@/domain/repositories/unawaited_write';
 
 export class LastKnownHomeRepositoryImpl implements LastKnownHomeRepository {
   constructor(private readonly service: LastKnownHomeService) {}

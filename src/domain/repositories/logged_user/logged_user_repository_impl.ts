@@ -1,10 +1,6 @@
 import type { LoggedUserService } from '@/data/local/logged_user/logged_user_service';
 import type { LoggedUserRepository } from './logged_user_repository';
-
-// Nobody waits for a write: a failed one is taken back by the box and reported to nobody.
-function unawaited(write: Promise<void>): void {
-  write.catch(() => undefined);
-}
+import { unawaited } from '@/domain/repositories/unawaited_write';
 
 export class LoggedUserRepositoryImpl implements LoggedUserRepository {
   constructor(private readonly service: LoggedUserService) {}

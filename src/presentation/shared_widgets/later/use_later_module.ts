@@ -13,7 +13,7 @@ export interface LaterModuleState<T> {
  * Fetches the module when the component is first drawn, unless it has arrived already, and draws the component again
  * once it comes or fails. A component drawn anew after a failure fetches it again.
  */
-export function useLaterModule<T>(module: LaterModule<T>): LaterModuleState<T> {
+export function useLaterModule<T>(module: LaterModule<unknown, T>): LaterModuleState<T> {
   const [, arrived] = useState(0);
   const [failed, setFailed] = useState(false);
   const loaded = module.loaded;

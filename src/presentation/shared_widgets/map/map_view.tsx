@@ -10,11 +10,11 @@ import type { MapViewProps } from './map_view_props';
 
 // Each map is its own chunk, fetched when a map is first drawn, so that the start-up script carries neither. A map
 // whose chunk could not be fetched says so, and the next map drawn fetches it again.
-const leafletMapScript = new LaterModule(() => import('./leaflet_map_view').then((module) => module.LeafletMapView), atFirstUse);
+const leafletMapScript = new LaterModule(() => import('./leaflet_map_view'), atFirstUse, (module) => module.LeafletMapView);
 
-const nativeMapScript = new LaterModule(() => import('./native_map_view').then((module) => module.NativeMapView), atFirstUse);
+const nativeMapScript = new LaterModule(() => import('./native_map_view'), atFirstUse, (module) => module.NativeMapView);
 
-function LaterMap<P extends object>({ script, ...props }: P & { readonly script: LaterModule<ComponentType<P>> }) {
+function LaterMap<P extends object>({ script, ...props }: P & { readonly script: LaterModule<unknown, ComponentType<P>> }) {
   const { loaded: Map, failed } = useLaterModule(script);
   if (failed) return <MapFailure />;
   return Map ? <Map {...(props as P)} /> : loadingBox;

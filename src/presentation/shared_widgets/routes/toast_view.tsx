@@ -6,6 +6,9 @@ import { typeScale } from '@/presentation/themes/light_theme';
 import { IsolatedText } from '@/presentation/shared_widgets/controls/isolated_text';
 import { safeInset } from '@/presentation/themes/safe_area';
 import { toastBottom, type Span } from './toast_place';
+// The toasts' view is fetched after the first page on every platform: the way the app asks again
+// for a script that could not be fetched comes with it, so that it costs the start-up script nothing.
+import '@/platform/fetch_again';
 
 // What takes taps: a toast never lies over one.
 const controls = 'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="link"], [role="tab"], [role="checkbox"], [role="slider"]';

@@ -1,4 +1,4 @@
-import { LaterModule } from '@/platform/later_module';
+import { LaterModule, afterFirstPage } from '@/platform/later_module';
 import { ChangeNotifier } from '@/observable/change_notifier';
 import { AppModule } from '@/dependency_injection/app_module';
 import { AttendanceUseCase } from '@/domain/use_cases/attendance.use_case';
@@ -27,7 +27,7 @@ import type { SheetRefusals } from './sheet_refusals';
 export { firstHistoryDate } from './attendance_history';
 
 // Fetched once the first page is drawn, long before the first clock-in.
-const clockInScript = new LaterModule(() => import('./clock_in_run').then((script) => script.clockIn));
+const clockInScript = new LaterModule(() => import('./clock_in_run'), afterFirstPage, (script) => script.clockIn);
 
 /** What the attendance view model is built over. */
 export interface AttendanceViewmodelDeps {

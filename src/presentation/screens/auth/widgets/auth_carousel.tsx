@@ -1,6 +1,6 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useState, type ReactNode } from 'react';
-import { LaterModule } from '@/platform/later_module';
+import { LaterModule, afterFirstPage } from '@/platform/later_module';
 import type { CarouselController, CarouselSteering } from '@/presentation/shared_widgets/controls/carousel_controller';
 
 // Embla's own unit, not milliseconds: measured in Chromium at 412 wide, 15 slides a page 90 % of the way in
@@ -8,7 +8,7 @@ import type { CarouselController, CarouselSteering } from '@/presentation/shared
 export const carouselDuration = 15;
 
 // The carousel's script comes after the first paint: the first page shows without it.
-const emblaCarousel = new LaterModule(() => import('embla-carousel').then((m) => m.default));
+const emblaCarousel = new LaterModule(() => import('embla-carousel'), afterFirstPage, (m) => m.default);
 
 const emblaOptions: EmblaOptionsType = { loop: true, duration: carouselDuration, startIndex: 0 };
 
