@@ -24,6 +24,18 @@ describe('a later module on an engine that keeps a failed script\'s address', ()
     expect(later.loaded).toBe('map');
   });
 
+  it('asks once for a script that a later module made from another needs: the one that fetches it asks again', async () => {
+    const script = scriptAt('later_adapters');
+    type Adapters = { notificationsOf: (kind: string) => string };
+    const fetchedAgain = vi.fn((_address: string): Promise<Adapters> => Promise.resolve({ notificationsOf: (kind) => `${kind} notifications` }));
+    importer.address = fetchedAgain;
+    const adapters = new LaterModule<Adapters>(() => Promise.reject(dropped(script)), atFirstUse);
+    const notifications = new LaterModule(() => adapters.load(), atFirstUse, (module) => module.notificationsOf('reminder'));
+    await expect(notifications.load()).rejects.toThrow(script);
+    await expect(notifications.load()).resolves.toBe('reminder notifications');
+    expect(fetchedAgain).toHaveBeenCalledOnce();
+  });
+
   it('stays on the module\'s own address where the engine fetches it again', async () => {
     const script = scriptAt('history_view');
     const fetch = vi.fn<() => Promise<{ HistoryView: string }>>().mockRejectedValueOnce(dropped(script)).mockResolvedValue({ HistoryView: 'history' });

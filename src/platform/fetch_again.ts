@@ -9,8 +9,10 @@ export function failedScriptAddress(error: unknown, origin = location.origin): s
   return address?.startsWith(`${origin}/`) ? address : undefined;
 }
 
-/** The app's scripts whose fetch has failed, with how many times each was asked for again under its own address. */
-const failedScripts = new Map<string, number>();
+/** For each later module's fetch, the scripts of the app whose fetch by it has failed. */
+const failedScripts = new WeakMap<() => Promise<unknown>, Set<string>>();
+// Every script asked for again gets an address not asked for before.
+let retries = 0;
 
 /** Imports a script under an address of its own (replaced in unit tests, which have no scripts to fetch). */
 export const importer = { address: (address: string): Promise<unknown> => import(/* @vite-ignore */ address) };
@@ -20,16 +22,21 @@ export const importer = { address: (address: string): Promise<unknown> => import
  * an address of its own. An engine that keeps the failure of a module's address (Chromium before its module map
  * stopped keeping them, and the WebViews of phones not updated since) answers every later import of that address
  * at once with the same failure. Nothing can have loaded the script under its first address there, since every
- * import of it fails: the module is not made twice.
+ * import of it fails: the module is not made twice. Each fetch keeps its own failures, so that a later module made
+ * from another (the notifications from the adapters' script) waits for that one to ask again instead of asking too.
  */
 export function fetchAgain(fetch: () => Promise<unknown>): Promise<unknown> {
   return fetch().catch((error: unknown) => {
     const address = failedScriptAddress(error);
     if (address === undefined) throw error;
-    const retries = failedScripts.get(address);
-    failedScripts.set(address, (retries ?? -1) + 1);
-    if (retries === undefined) throw error;
-    return importer.address(`${address}?retry=${retries + 1}`);
+    const failed = failedScripts.get(fetch) ?? new Set<string>();
+    failedScripts.set(fetch, failed);
+    if (!failed.has(address)) {
+      failed.add(address);
+      throw error;
+    }
+    retries += 1;
+    return importer.address(`${address}?retry=${retries}`);
   });
 }
 
