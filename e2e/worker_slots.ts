@@ -52,10 +52,11 @@ function readPid(file: string): number | null {
 }
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, retryMs));
+const slotFile = (options: SlotOptions, index: number) => join(options.dir, `slot-${index + 1}`);
+const isAlive = (options: SlotOptions, pid: number) => (options.isAlive ?? processRuns)(pid);
 
 /** Runs `change` while holding the slots' lock. */
 async function underLock<T>(options: SlotOptions, change: () => T): Promise<T> {
-  const isAlive = options.isAlive ?? processRuns;
   const lock = join(options.dir, 'lock');
   const holder = join(lock, 'pid');
   mkdirSync(options.dir, { recursive: true });
@@ -70,7 +71,7 @@ async function underLock<T>(options: SlotOptions, change: () => T): Promise<T> {
     const pid = readPid(holder);
     orphanedLooks = pid === null ? orphanedLooks + 1 : 0;
     // A lock left by a process that died while holding it.
-    if ((pid !== null && !isAlive(pid)) || orphanedLooks > orphanedLockLooks) {
+    if ((pid !== null && !isAlive(options, pid)) || orphanedLooks > orphanedLockLooks) {
       rmSync(lock, { recursive: true, force: true });
       orphanedLooks = 0;
       continue;
@@ -87,16 +88,14 @@ async function underLock<T>(options: SlotOptions, change: () => T): Promise<T> {
 
 /** Claims the first free slot, waiting for one if every slot is held; resolves with its index, from 0. */
 export async function claimSlot(options: SlotOptions): Promise<number> {
-  const isAlive = options.isAlive ?? processRuns;
   const tries = options.tries ?? 6000;
   for (let attempt = 0; ; attempt += 1) {
     const holders: number[] = [];
     const claimed = await underLock(options, () => {
       for (let index = 0; index < options.count; index += 1) {
-        const file = join(options.dir, `slot-${index + 1}`);
-        const pid = readPid(file);
-        if (pid === null || pid === options.pid || !isAlive(pid)) {
-          writeFileSync(file, String(options.pid));
+        const pid = readPid(slotFile(options, index));
+        if (pid === null || pid === options.pid || !isAlive(options, pid)) {
+          writeFileSync(slotFile(options, index), String(options.pid));
           return index;
         }
         holders.push(pid);
@@ -116,6 +115,6 @@ export async function claimSlot(options: SlotOptions): Promise<number> {
  * runs, and this removes only this process's own claim.
  */
 export function releaseSlot(options: SlotOptions, index: number): void {
-  const file = join(options.dir, `slot-${index + 1}`);
+  const file = slotFile(options, index);
   if (readPid(file) === options.pid) rmSync(file, { force: true });
 }

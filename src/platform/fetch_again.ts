@@ -9,8 +9,8 @@ export function failedScriptAddress(error: unknown, origin = location.origin): s
   return address?.startsWith(`${origin}/`) ? address : undefined;
 }
 
-/** For each later module's fetch, the scripts of the app whose fetch by it has failed. */
-const failedScripts = new WeakMap<() => Promise<unknown>, Set<string>>();
+/** For each later module's fetch, the script of the app whose fetch by it last failed. */
+const failedScripts = new WeakMap<() => Promise<unknown>, string>();
 // Every script asked for again gets an address not asked for before.
 let retries = 0;
 
@@ -29,10 +29,8 @@ export function fetchAgain(fetch: () => Promise<unknown>): Promise<unknown> {
   return fetch().catch((error: unknown) => {
     const address = failedScriptAddress(error);
     if (address === undefined) throw error;
-    const failed = failedScripts.get(fetch) ?? new Set<string>();
-    failedScripts.set(fetch, failed);
-    if (!failed.has(address)) {
-      failed.add(address);
+    if (failedScripts.get(fetch) !== address) {
+      failedScripts.set(fetch, address);
       throw error;
     }
     retries += 1;

@@ -70,5 +70,4 @@ describe('LaterModule', () => {
     expect(good.loaded).toBe(1);
     expect(bad.loaded).toBeUndefined();
   });
-
 });
